@@ -1,0 +1,41 @@
+import * as Sentry from '@sentry/react';
+
+// The crash reporter. Its project options (the DSN) are a deployment setting; without them,
+// or without a network, it starts all the same and simply sends nothing.
+export interface CrashReporter {
+  recordFatal(error: unknown, stack?: string): void;
+}
+
+let active = false;
+
+export function initCrashReporter(options: { dsn: string | null; environment?: string }): void {
+  try {
+    Sentry.init({
+      dsn: options.dsn ?? undefined,
+      enabled: Boolean(options.dsn),
+      environment: options.environment,
+      // The app installs its own hooks and marks those errors fatal; the client's own
+      // global handlers would report them a second time at a lower level.
+      defaultIntegrations: false,
+      integrations: [Sentry.dedupeIntegration(), Sentry.linkedErrorsIntegration()],
+      sendClientReports: false,
+    });
+    active = Boolean(options.dsn);
+  } catch (e) {
+    // A reporter that cannot start must not stop the app.
+    active = false;
+    console.warn('Crash reporter not started', e);
+  }
+}
+
+export const crashReporter: CrashReporter = {
+  recordFatal(error, stack) {
+    if (import.meta.env.DEV) console.error(error, stack ?? '');
+    if (!active) return;
+    try {
+      Sentry.captureException(error, { level: 'fatal' });
+    } catch {
+      // Reporting must never raise a second failure.
+    }
+  },
+};

@@ -1,0 +1,54 @@
+// The ".env" asset of KEY=VALUE lines, read once at start-up from the app's own files.
+
+export class EnvAssetError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'EnvAssetError';
+  }
+}
+
+let values: Map<string, string> | null = null;
+
+export function parseEnv(text: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const rawLine of text.split(/\r?\n/)) {
+    const line = rawLine.trim();
+    if (line === '' || line.startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq <= 0) continue;
+    const key = line.slice(0, eq).trim();
+    let value = line.slice(eq + 1).trim();
+    if (value.length >= 2 && /^(['"]).*\1$/.test(value)) value = value.slice(1, -1);
+    out.set(key, value);
+  }
+  return out;
+}
+
+export async function loadEnvAsset(url = './.env', fetcher: typeof fetch = fetch): Promise<void> {
+  let response: Response;
+  try {
+    response = await fetcher(url, { cache: 'no-store' });
+  } catch (e) {
+    throw new EnvAssetError(`File not found: .env (${String(e)})`);
+  }
+  if (!response.ok) throw new EnvAssetError('File not found: .env');
+  const text = await response.text();
+  if (text.trim() === '') throw new EnvAssetError('Empty env file: .env');
+  values = parseEnv(text);
+}
+
+export function setEnvForTesting(entries: Record<string, string> | null): void {
+  values = entries ? new Map(Object.entries(entries)) : null;
+}
+
+// A key the asset lacks is an error.
+export function env(key: string): string {
+  if (!values) throw new EnvAssetError('The .env asset is not loaded');
+  const value = values.get(key);
+  if (value === undefined) throw new EnvAssetError(`Key not found in .env: ${key}`);
+  return value;
+}
+
+export function envOrNull(key: string): string | null {
+  return values?.get(key) ?? null;
+}

@@ -1,0 +1,131 @@
+import { createContext, useContext, type ReactElement } from 'react';
+import type { NavOptions } from '@ionic/core/components';
+import { ChangeNotifier } from './change_notifier';
+
+export type PageBuilder = () => ReactElement;
+
+// One page on the stack. A long-running routine started from a page asks it whether the
+// page is still on the stack before each step.
+export class PageEntry {
+  private static nextId = 1;
+  readonly id = PageEntry.nextId++;
+  private mounted = true;
+
+  get isOnStack(): boolean {
+    return this.mounted;
+  }
+
+  /** @internal */
+  markRemoved(): void {
+    this.mounted = false;
+  }
+}
+
+const EntryContext = createContext<PageEntry | null>(null);
+
+// The entry of the page the caller is drawn in.
+export function usePageEntry(): PageEntry | null {
+  return useContext(EntryContext);
+}
+
+// What the stack needs of the navigator element underneath it.
+export interface NavigatorElement {
+  push(component: PageBuilder, props?: null, opts?: NavOptions | null): Promise<boolean>;
+  pop(opts?: NavOptions | null): Promise<boolean>;
+  removeIndex(startIndex: number, removeCount?: number, opts?: NavOptions | null): Promise<boolean>;
+}
+
+export type RouteResolver = (name: string, argument: unknown) => PageBuilder;
+
+// The screen stack. Every page change goes through it, so it knows which pages are on it.
+export class PageStack extends ChangeNotifier {
+  private entries: PageEntry[] = [];
+  private nav: NavigatorElement | null = null;
+  private readonly pending: Array<() => void> = [];
+
+  constructor(private readonly resolveRoute: RouteResolver) {
+    super();
+  }
+
+  get length(): number {
+    return this.entries.length;
+  }
+
+  get top(): PageEntry | null {
+    return this.entries[this.entries.length - 1] ?? null;
+  }
+
+  // The first page, as the navigator shows it before any push.
+  rootPage(builder: PageBuilder): PageBuilder {
+    const entry = new PageEntry();
+    this.entries = [entry];
+    return this.wrap(entry, builder);
+  }
+
+  /** @internal */
+  attach(nav: NavigatorElement | null): void {
+    this.nav = nav;
+    if (nav) for (const run of this.pending.splice(0)) run();
+  }
+
+  private wrap(entry: PageEntry, builder: PageBuilder): PageBuilder {
+    return () => <EntryContext.Provider value={entry}>{builder()}</EntryContext.Provider>;
+  }
+
+  private ready(): Promise<NavigatorElement> {
+    if (this.nav) return Promise.resolve(this.nav);
+    return new Promise((resolve) => this.pending.push(() => resolve(this.nav!)));
+  }
+
+  async push(builder: PageBuilder, opts?: NavOptions): Promise<PageEntry> {
+    const nav = await this.ready();
+    const entry = new PageEntry();
+    this.entries.push(entry);
+    await nav.push(this.wrap(entry, builder), null, opts ?? null);
+    this.notifyListeners();
+    return entry;
+  }
+
+  // Pushes the page, then removes every page below it.
+  async replaceAll(builder: PageBuilder, opts?: NavOptions): Promise<PageEntry> {
+    const nav = await this.ready();
+    const below = this.entries.length;
+    const entry = new PageEntry();
+    this.entries.push(entry);
+    await nav.push(this.wrap(entry, builder), null, opts ?? null);
+    if (below > 0) await nav.removeIndex(0, below, { animated: false });
+    for (const removed of this.entries.splice(0, below)) removed.markRemoved();
+    this.notifyListeners();
+    return entry;
+  }
+
+  async pushNamed(name: string, argument?: unknown, opts?: NavOptions): Promise<PageEntry> {
+    return this.push(this.resolveRoute(name, argument), opts);
+  }
+
+  // Removes the top page, unless it is the only one.
+  async pop(opts?: NavOptions): Promise<boolean> {
+    if (this.entries.length <= 1) return false;
+    const nav = await this.ready();
+    const removed = this.entries.pop()!;
+    removed.markRemoved();
+    const done = await nav.pop(opts ?? null);
+    this.notifyListeners();
+    return done;
+  }
+
+  // Removes one page wherever it is on the stack.
+  async remove(entry: PageEntry): Promise<void> {
+    const index = this.entries.indexOf(entry);
+    if (index < 0) return;
+    if (index === this.entries.length - 1) {
+      await this.pop();
+      return;
+    }
+    const nav = await this.ready();
+    this.entries.splice(index, 1);
+    entry.markRemoved();
+    await nav.removeIndex(index, 1, { animated: false });
+    this.notifyListeners();
+  }
+}

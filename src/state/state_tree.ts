@@ -1,0 +1,40 @@
+// The application-wide state objects: an ordered list of registrations, one per type.
+// Each object is made by its factory at the first lookup and kept for the whole run.
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type StateType<T> = abstract new (...args: any[]) => T;
+
+export interface Registration<T = unknown> {
+  readonly type: StateType<T>;
+  readonly create: () => T;
+}
+
+export function register<T>(type: StateType<T>, create: () => T): Registration<T> {
+  return { type, create };
+}
+
+export class StateTree {
+  private readonly factories = new Map<StateType<unknown>, () => unknown>();
+  private readonly made = new Map<StateType<unknown>, unknown>();
+
+  constructor(readonly registrations: readonly Registration[]) {
+    for (const r of registrations) {
+      if (this.factories.has(r.type)) throw new Error(`${r.type.name} is registered twice`);
+      this.factories.set(r.type, r.create);
+    }
+  }
+
+  lookup<T>(type: StateType<T>): T {
+    if (this.made.has(type)) return this.made.get(type) as T;
+    const create = this.factories.get(type);
+    if (!create) throw new Error(`No state object of type ${type.name} is registered`);
+    const object = create();
+    this.made.set(type, object);
+    return object as T;
+  }
+
+  // Whether the object of a type has been made yet.
+  isMade(type: StateType<unknown>): boolean {
+    return this.made.has(type);
+  }
+}

@@ -1,0 +1,15 @@
+import '@testing-library/jest-dom/vitest';
+
+// jsdom has no IntersectionObserver; Ionic asks for it.
+class NoIntersectionObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+}
+if (typeof globalThis.IntersectionObserver === 'undefined') {
+  (globalThis as unknown as { IntersectionObserver: unknown }).IntersectionObserver =
+    NoIntersectionObserver;
+}
