@@ -1,8 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium_path.mjs';
 
-export const SERVER_PORT = 18787;
-export const APP_PORT = 14173;
+// E2E_PORT lets several runs share one machine: the stand-in server on it, the app one above.
+const BASE = Number(process.env.E2E_PORT ?? 18787);
+export const SERVER_PORT = BASE;
+export const APP_PORT = BASE + 1;
+const OUT_DIR = process.env.E2E_PORT ? `dist-e2e-${BASE}` : 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,7 +41,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `npx vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort --bypass-lock`,
+      command: `npx vite preview --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
     },
