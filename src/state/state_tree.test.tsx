@@ -1,0 +1,83 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { ChangeNotifier } from './change_notifier';
+import { StateTree, register } from './state_tree';
+import { AppContextProvider, useWatch } from './hooks';
+import { PageStack } from './page_stack';
+import { crashReporter } from '../platform/crash_reporter';
+import { registrationOrder, registrations } from '../my_app';
+
+class Counter extends ChangeNotifier {
+  value = 0;
+  bump() {
+    this.value++;
+    this.notifyListeners();
+  }
+}
+class Other extends ChangeNotifier {}
+
+describe('state tree', () => {
+  it('makes each object at its first lookup and returns the same one after', () => {
+    const make = vi.fn(() => new Counter());
+    const tree = new StateTree([register(Counter, make), register(Other, () => new Other())]);
+    expect(make).not.toHaveBeenCalled();
+    const a = tree.lookup(Counter);
+    expect(tree.lookup(Counter)).toBe(a);
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(tree.isMade(Other)).toBe(false);
+  });
+
+  it('refuses an unregistered type and a type registered twice', () => {
+    const tree = new StateTree([]);
+    expect(() => tree.lookup(Counter)).toThrow(/Counter/);
+    expect(
+      () =>
+        new StateTree([
+          register(Counter, () => new Counter()),
+          register(Counter, () => new Counter()),
+        ]),
+    ).toThrow(/twice/);
+  });
+
+  it('the registrations follow the fixed order of the 42 state objects', () => {
+    const names = registrations().map((r) => r.type.name);
+    const positions = names.map((n) => registrationOrder.indexOf(n as never));
+    expect(positions.every((p) => p >= 0)).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    expect(registrationOrder).toHaveLength(42);
+  });
+
+  it('a listener that throws is reported and the others still run', () => {
+    const report = vi.spyOn(crashReporter, 'recordFatal').mockImplementation(() => {});
+    const c = new Counter();
+    const seen: string[] = [];
+    c.addListener(() => {
+      throw new Error('bad listener');
+    });
+    c.addListener(() => seen.push('second'));
+    c.bump();
+    expect(seen).toEqual(['second']);
+    expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'bad listener' }));
+    report.mockRestore();
+  });
+
+  it('useWatch rebuilds on every notification', () => {
+    const tree = new StateTree([register(Counter, () => new Counter())]);
+    const context = {
+      tree,
+      stack: new PageStack(() => () => <div />),
+      read: tree.lookup.bind(tree),
+    };
+    function View() {
+      return <span>count {useWatch(Counter).value}</span>;
+    }
+    render(
+      <AppContextProvider value={context}>
+        <View />
+      </AppContextProvider>,
+    );
+    expect(screen.getByText('count 0')).toBeInTheDocument();
+    act(() => tree.lookup(Counter).bump());
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+  });
+});
