@@ -1,0 +1,75 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { chromium, type Browser } from '@playwright/test';
+import { chromiumPath } from '../scripts/chromium_path.mjs';
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath() ?? undefined, args: CHROMIUM_ARGS });
+}
+
+async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+// The e2e build (see scripts/build_e2e.mjs) served beside the stand-in server in test mode.
+export async function startServers(port = Number(process.env.E2E_PORT ?? 18787)) {
+  const outDir = process.env.E2E_PORT ? `dist-e2e-${port}` : 'dist-e2e';
+  const children: ChildProcess[] = [
+    spawn('npx', ['tsx', 'stand_in_server/main.ts', '--test', '--port', String(port)], {
+      stdio: 'ignore',
+    }),
+    spawn(
+      'npx',
+      [
+        'vite',
+        'preview',
+        '--outDir',
+        outDir,
+        '--port',
+        String(port + 1),
+        '--strictPort',
+        '--bypass-lock',
+      ],
+      { stdio: 'ignore' },
+    ),
+  ];
+  const server = `http://127.0.0.1:${port}`;
+  const app = `http://127.0.0.1:${port + 1}`;
+  await waitFor(`${server}/__control/requests`);
+  await waitFor(`${app}/`);
+  return {
+    server,
+    app,
+    stop() {
+      for (const c of children) c.kill();
+    },
+  };
+}
+
+export function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+}
+
+export function printRatio(name: string, value: number, reference: number, unit: string): void {
+  console.log(
+    `${name}: ${value.toFixed(1)} ${unit} vs reference ${reference.toFixed(1)} ${unit} = ratio ${(value / reference).toFixed(2)}`,
+  );
+}
