@@ -2,12 +2,13 @@ import {
   createContext,
   useCallback,
   useContext,
+  useMemo,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 import type { StateTree, StateType } from './state_tree';
-import type { PageStack } from './page_stack';
+import { usePageEntry, type PageEntry, type PageStack } from './page_stack';
 
 // A screen position: what a routine outside React needs to find state objects and the stack.
 export interface AppContext {
@@ -26,6 +27,29 @@ export function useAppContext(): AppContext {
   const context = useContext(Context);
   if (!context) throw new Error('No application root above this screen');
   return context;
+}
+
+// A screen's own position: the app context plus the page it is drawn in. `mounted` stays true
+// while the page is on the stack (also when covered) and turns false once it is removed.
+export interface ScreenContext extends AppContext {
+  readonly entry: PageEntry | null;
+  readonly mounted: boolean;
+}
+
+export function screenContext(app: AppContext, entry: PageEntry | null): ScreenContext {
+  return {
+    ...app,
+    entry,
+    get mounted() {
+      return entry?.isOnStack ?? true;
+    },
+  };
+}
+
+export function useScreenContext(): ScreenContext {
+  const app = useAppContext();
+  const entry = usePageEntry();
+  return useMemo(() => screenContext(app, entry), [app, entry]);
 }
 
 // The object, without rebuilding on its notifications.

@@ -1,0 +1,20 @@
+// Opens the device's settings panels. A browser has none, so there these do nothing.
+export interface SettingsPanels {
+  openLocationSettings(): Promise<void>;
+  openConnectivitySettings(): Promise<void>;
+}
+
+const noPanels: SettingsPanels = {
+  async openLocationSettings() {},
+  async openConnectivitySettings() {},
+};
+
+let current: SettingsPanels = noPanels;
+
+export function settingsPanels(): SettingsPanels {
+  return current;
+}
+
+export function setSettingsPanelsForTesting(p: SettingsPanels | null): void {
+  current = p ?? noPanels;
+}
