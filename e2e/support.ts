@@ -9,6 +9,7 @@ export interface Fault {
   delayMs?: number;
   drop?: boolean;
   body?: 'not-json' | 'wrong-shape';
+  reply?: unknown;
   pathPrefix?: string;
 }
 

@@ -29,6 +29,8 @@ export interface Fault {
   delayMs?: number;
   drop?: boolean;
   body?: 'not-json' | 'wrong-shape';
+  // A reply of the test's own, sent as JSON with `status` (default 200).
+  reply?: unknown;
   // Only requests whose path starts with this are affected.
   pathPrefix?: string;
 }
@@ -120,12 +122,16 @@ export function startStandInServer(options: StandInServerOptions): Promise<Runni
         req.socket.destroy();
         return;
       }
-      if (fault?.status) {
+      if (fault?.status && !('reply' in fault)) {
         send(res, json(fault.status, { message: 'Injected failure' }));
         return;
       }
       if (fault?.body === 'not-json') {
         send(res, { status: 200, raw: '<html>Bad Gateway</html>', contentType: 'text/html' });
+        return;
+      }
+      if (fault && 'reply' in fault) {
+        send(res, json(fault.status ?? 200, fault.reply));
         return;
       }
       if (fault?.body === 'wrong-shape') {
