@@ -27,7 +27,14 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   resolve: process.env.VITEST ? { alias: { '@lit/react': litReactBrowser } } : {},
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    // The product's own images are small; inlined, they show even when the page cannot fetch
+    // anything (a browser offline), as the bundled files do on the phone.
+    assetsInlineLimit: (file, content) =>
+      file.includes('/src/assets/') && content.length < 20_000 ? true : undefined,
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   test: {

@@ -10,6 +10,7 @@ export interface Fault {
   drop?: boolean;
   body?: 'not-json' | 'wrong-shape';
   reply?: unknown;
+  skip?: number;
   pathPrefix?: string;
 }
 

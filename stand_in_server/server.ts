@@ -17,6 +17,7 @@ export interface RecordedRequest {
   query: Record<string, string[]>;
   authorization: string | null;
   contentType: string | null;
+  accept: string | null;
   json: unknown;
   fields: Array<[string, string]>;
   files: Array<{ field: string; name: string; type: string; size: number }>;
@@ -31,6 +32,8 @@ export interface Fault {
   body?: 'not-json' | 'wrong-shape';
   // A reply of the test's own, sent as JSON with `status` (default 200).
   reply?: unknown;
+  // How many matching requests pass untouched before the fault starts.
+  skip?: number;
   // Only requests whose path starts with this are affected.
   pathPrefix?: string;
 }
@@ -109,6 +112,7 @@ export function startStandInServer(options: StandInServerOptions): Promise<Runni
         ),
         authorization,
         contentType: req.headers['content-type'] ?? null,
+        accept: req.headers.accept ?? null,
         json: body.json,
         fields: [...body.fields].flatMap(([k, vs]) => vs.map((v) => [k, v] as [string, string])),
         files: [...body.files].flatMap(([field, fs]) =>
@@ -174,6 +178,10 @@ export function startStandInServer(options: StandInServerOptions): Promise<Runni
     const i = faults.findIndex((f) => !f.pathPrefix || path.startsWith(f.pathPrefix));
     if (i < 0) return undefined;
     const fault = faults[i]!;
+    if (fault.skip) {
+      fault.skip--;
+      return undefined;
+    }
     if (--fault.count <= 0) faults.splice(i, 1);
     return fault;
   }

@@ -1,24 +1,85 @@
+import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { useScreenContext } from '../state/hooks';
+import { AuthRepository } from '../data/db/auth_repository';
+import { navigation, Curves } from '../utils/navigation';
 import { kPrimaryColor, shade } from '../styles/colors';
-import { displayTextStyle } from '../styles/text_styles';
+import { captionSmallTextStyle, regular } from '../styles/text_styles';
+import { LoginPage } from './pages/login_page';
+import { DashboardPage } from './pages/dashboard_page';
+import graphic from '../assets/image_splashscreen_graphic.svg';
+import logo from '../assets/image_splash_screen.png';
 
-// The first screen of every run.
+export const SPLASH_DELAY_MS = 2400;
+export const easeInOutBack = 'cubic-bezier(0.68, -0.55, 0.265, 1.55)';
+
+// The first screen of every run: after a short pause it opens the login screen, or the
+// dashboard when a token is stored. The token is not checked with the server.
 export function SplashScreen() {
+  const context = useScreenContext();
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void (async () => {
+        const token = await new AuthRepository({ stateKey: 'state', tokenKey: 'token' }).getToken();
+        if (!context.mounted || context.stack.top !== context.entry) return;
+        if (token === null) {
+          await navigation(context, () => <LoginPage />, Curves.easeIn, true);
+        } else {
+          await navigation(context, () => <DashboardPage />, easeInOutBack, true);
+        }
+      })();
+    }, SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [context]);
+
   return (
     <IonPage data-page="SplashScreen">
       <IonContent>
         <div
           style={{
-            display: 'flex',
+            position: 'relative',
             height: '100%',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: '#ffffff',
-            color: shade(kPrimaryColor, 500),
-            ...displayTextStyle,
+            background: shade(kPrimaryColor, 500),
+            overflow: 'hidden',
           }}
         >
-          Morvilda
+          <img
+            src={graphic}
+            alt=""
+            style={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+            }}
+          />
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <img src={logo} alt="Morvilda" style={{ height: 64 }} />
+          </div>
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 32,
+              textAlign: 'center',
+              color: '#ffffff',
+              whiteSpace: 'pre-line',
+              ...captionSmallTextStyle,
+              fontWeight: regular,
+            }}
+          >
+            {'Dikembangkan oleh PT Dorantel dan\nPT Quorvin'}
+          </div>
         </div>
       </IonContent>
     </IonPage>

@@ -13,6 +13,8 @@ describe('comparisonLine', () => {
     [3, 4, '(-1) -25%'],
     [0, 4, '(-4) -100%'],
     [7, 7, '(0) 0%'],
+    [16, 5, '(+11) 220%'],
+    [1, 10, '(-9) -90%'],
   ])('%i against %i gives %s', (a, b, line) => {
     expect(comparisonLine(a, b)).toBe(line);
   });

@@ -1,0 +1,69 @@
+import { DatabaseHelper, reportListSql } from '../../src/data/db/database_helper';
+import { sampleReport } from '../../src/data/db/database_fixtures';
+import { insertStatement } from '../../src/platform/sql_database';
+import type { ToddlerReport } from '../../src/data/model/toddler_report';
+
+// Times the app's layers (main thread -> Worker -> engine, the records' readers) against the
+// bare engine running the same statements, both on OPFS in this one page.
+const helper = new DatabaseHelper();
+const bare = new Worker(new URL('./bare_worker.ts', import.meta.url), { type: 'module' });
+
+function onBare(job: object): Promise<{ ms: number; count: number }> {
+  return new Promise((resolve) => {
+    bare.onmessage = (e) => resolve(e.data);
+    bare.postMessage(job);
+  });
+}
+
+async function timed(work: () => Promise<unknown>): Promise<number> {
+  const t = performance.now();
+  await work();
+  return performance.now() - t;
+}
+
+async function round(count: number) {
+  const reports: ToddlerReport[] = [];
+  for (let i = 0; i < count; i++) reports.push(sampleReport('toddler', { hamlet: `Dusun ${i}` }));
+  const statements = reports.map((r) => insertStatement('Balita', r.toDatabase()));
+  const sql = statements[0]!.sql;
+  const rows = statements.map((s) => [...s.args!]);
+  const db = await helper.database;
+  // The list query exactly as the app sends it.
+  const listSql = reportListSql('toddler');
+
+  await db.execute('DELETE FROM Balita');
+  await onBare({ kind: 'clear', sql: 'DELETE FROM Balita', rows: [] });
+  const layered = {
+    oneByOne: await timed(async () => {
+      for (const r of reports) await helper.insertReport('Balita', r);
+    }),
+    transaction: 0,
+    interactive: 0,
+    rows: 0,
+    read: 0,
+  };
+  await db.execute('DELETE FROM Balita');
+  layered.transaction = await timed(() => db.batch(statements));
+  await db.execute('DELETE FROM Balita');
+  layered.interactive = await timed(() =>
+    db.transaction(async (txn) => {
+      for (const r of reports) await txn.insert('Balita', r.toDatabase());
+    }),
+  );
+  layered.rows = await timed(() => db.rawQuery(listSql));
+  let read = 0;
+  layered.read = await timed(async () => (read = (await helper.getToddlerReports()).length));
+  if (read !== count) throw new Error(`read ${read} of ${count}`);
+
+  const reference = {
+    oneByOne: (await onBare({ kind: 'oneByOne', sql, rows })).ms,
+    transaction: 0,
+    read: 0,
+  };
+  await onBare({ kind: 'clear', sql: 'DELETE FROM Balita', rows: [] });
+  reference.transaction = (await onBare({ kind: 'transaction', sql, rows })).ms;
+  reference.read = (await onBare({ kind: 'read', sql: listSql, rows: [] })).ms;
+  return { layered, reference };
+}
+
+(window as unknown as { runBench: typeof round }).runBench = round;

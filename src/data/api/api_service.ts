@@ -1,0 +1,552 @@
+import { AuthRepository } from '../db/auth_repository';
+import { env } from '../../platform/env_asset';
+import { ServerException } from '../../utils/exception';
+import {
+  bridegroomKind,
+  kindInfo,
+  kindOfCategory,
+  postpartumMotherKind,
+  pregnantMotherKind,
+  toddlerKind,
+  type Kind,
+  type KindInfo,
+} from '../../utils/kinds';
+import { DecodeError, JsonReader } from '../../utils/parsers';
+import { LoginResponse } from '../model/login_response';
+import { MessageResponse } from '../model/message_response';
+import { ProfileAdminResponse, ProfileResponse } from '../model/profile_response';
+import { Region } from '../model/region';
+import type { UpdateProfile } from '../model/update_profile';
+import { Resident } from '../model/resident';
+import { BannerResponse } from '../model/banner_response';
+import { SearchResidentResponse } from '../model/search_resident_response';
+import { ToddlerDataAvailable } from '../model/toddler_data_available';
+import { ReportDistributionResponse } from '../model/report_distribution';
+import {
+  ListReportBridegroomResponse,
+  ListReportPostpartumMotherResponse,
+  ListReportPregnantMotherResponse,
+  ListReportToddlerResponse,
+} from '../model/list_report_response';
+import { ToddlerDetail } from '../model/toddler_detail';
+import { PregnantMotherDetail } from '../model/pregnant_mother_detail';
+import { PostpartumMotherDetail } from '../model/postpartum_mother_detail';
+import { BridegroomDetail } from '../model/bridegroom_detail';
+import type { ToddlerReport } from '../model/toddler_report';
+import type { PregnantMotherReport } from '../model/pregnant_mother_report';
+import type { PostpartumMotherReport } from '../model/postpartum_mother_report';
+import type { BridegroomReport } from '../model/bridegroom_report';
+import {
+  debugLine,
+  decodeJson,
+  exchange,
+  JsonSyntaxException,
+  NetworkException,
+  pathSegment,
+  queryString,
+  queryValue,
+  replyText,
+  type Exchange,
+} from './http_frame';
+
+export { NetworkException } from './http_frame';
+
+// The records of each kind: its report (the form fields), its list reply and its detail reply.
+export interface KindRecords {
+  bridegroom: {
+    report: BridegroomReport;
+    list: ListReportBridegroomResponse;
+    detail: BridegroomDetail;
+  };
+  pregnantMother: {
+    report: PregnantMotherReport;
+    list: ListReportPregnantMotherResponse;
+    detail: PregnantMotherDetail;
+  };
+  postpartumMother: {
+    report: PostpartumMotherReport;
+    list: ListReportPostpartumMotherResponse;
+    detail: PostpartumMotherDetail;
+  };
+  toddler: { report: ToddlerReport; list: ListReportToddlerResponse; detail: ToddlerDetail };
+}
+
+type FormFields = ReadonlyMap<string, string>;
+
+interface KindEndpoints<L, D> {
+  readonly list: (json: unknown) => L;
+  readonly detail: (json: unknown) => D;
+  readonly acceptOnCreate: boolean;
+  readonly listDebug: string | null;
+  readonly createDebug: readonly [success: string, failure: string];
+  readonly updateDebug: readonly [success: string, failure: string] | null;
+}
+
+const kindEndpoints: {
+  [K in Kind]: KindEndpoints<KindRecords[K]['list'], KindRecords[K]['detail']>;
+} = {
+  bridegroom: {
+    list: ListReportBridegroomResponse.fromJson,
+    detail: BridegroomDetail.fromJson,
+    acceptOnCreate: false,
+    listDebug: 'ini: ',
+    createDebug: ['success bridegroom: ', 'error bridegroom: '],
+    updateDebug: ['makan: ', 'miunm: '],
+  },
+  pregnantMother: {
+    list: ListReportPregnantMotherResponse.fromJson,
+    detail: PregnantMotherDetail.fromJson,
+    acceptOnCreate: false,
+    listDebug: 'ini: ',
+    createDebug: ['success pregnantMother: ', 'error pregnantMother: '],
+    updateDebug: null,
+  },
+  postpartumMother: {
+    list: ListReportPostpartumMotherResponse.fromJson,
+    detail: PostpartumMotherDetail.fromJson,
+    acceptOnCreate: true,
+    listDebug: null,
+    createDebug: ['success postpartumMother: ', 'error postpartumMother: '],
+    updateDebug: null,
+  },
+  toddler: {
+    list: ListReportToddlerResponse.fromJson,
+    detail: ToddlerDetail.fromJson,
+    acceptOnCreate: true,
+    listDebug: 'url: ',
+    createDebug: ['success toddler: ', 'error toddler: '],
+    updateDebug: null,
+  },
+};
+
+// A photo as it is uploaded: its bytes and its file name.
+export type PhotoBytes = Uint8Array | ArrayBuffer | Blob;
+
+export interface ApiServiceOptions {
+  // Defaults to the ".env" key "API_BASE_URL", read once on first use.
+  baseUrl?: string;
+  authRepository?: AuthRepository;
+  fetch?: typeof fetch;
+  // Plain requests and multipart uploads (photos over a slow village link take longer).
+  timeoutMs?: number;
+  uploadTimeoutMs?: number;
+}
+
+const isConnectionFailure = (e: unknown) => e instanceof NetworkException;
+const isNotJson = (e: unknown) => e instanceof JsonSyntaxException;
+
+// The one client of the reporting server.
+export class ApiService {
+  readonly bridegroomPath = bridegroomKind.pathWord;
+  readonly pregnantMotherPath = pregnantMotherKind.pathWord;
+  readonly postpartumMotherPath = postpartumMotherKind.pathWord;
+  readonly toddlerPath = toddlerKind.pathWord;
+  readonly authRepository: AuthRepository;
+  // The bearer token last read; null until the first read and after a failed one.
+  token: string | null = null;
+
+  private base: string | null;
+  private readonly fetcher: typeof fetch;
+  private readonly timeoutMs: number;
+  private readonly uploadTimeoutMs: number;
+
+  constructor(options: ApiServiceOptions = {}) {
+    this.base = options.baseUrl ?? null;
+    this.authRepository = options.authRepository ?? new AuthRepository();
+    this.fetcher = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.timeoutMs = options.timeoutMs ?? 30_000;
+    this.uploadTimeoutMs = options.uploadTimeoutMs ?? 120_000;
+  }
+
+  // The instance exists before start-up has loaded the ".env" asset, so the address is read
+  // on first use, once.
+  get baseUrl(): string {
+    this.base ??= env('API_BASE_URL');
+    return this.base;
+  }
+
+  // ---- frame ----
+
+  private async initializeToken(): Promise<void> {
+    try {
+      this.token = await this.authRepository.getToken();
+    } catch {
+      // Never fall back on a token read earlier: it may be another user's.
+      this.token = null;
+      debugLine('Failed to fetch token');
+    }
+  }
+
+  private async getToken(): Promise<string> {
+    await this.initializeToken();
+    return this.token ?? '';
+  }
+
+  private async authorized(headers: Record<string, string> = {}): Promise<Record<string, string>> {
+    return { Authorization: `Bearer ${await this.getToken()}`, ...headers };
+  }
+
+  private send(path: string, init: RequestInit, upload = false): Promise<Exchange> {
+    return exchange(
+      this.fetcher,
+      this.baseUrl + path,
+      init,
+      upload ? this.uploadTimeoutMs : this.timeoutMs,
+    );
+  }
+
+  private async get(path: string): Promise<Exchange> {
+    return this.send(path, { method: 'GET', headers: await this.authorized() });
+  }
+
+  private async sendJson(method: string, path: string, body: unknown): Promise<Exchange> {
+    return this.send(path, {
+      method,
+      headers: await this.authorized({ 'Content-Type': 'application/json' }),
+      body: JSON.stringify(body),
+    });
+  }
+
+  private async sendMultipart(
+    path: string,
+    fields: FormFields,
+    files: ReadonlyArray<{ field: string; bytes: PhotoBytes; name: string }>,
+    headers: Record<string, string> = {},
+  ): Promise<Exchange> {
+    const form = new FormData();
+    for (const [key, value] of fields) form.append(key, value);
+    for (const file of files) {
+      const blob = new Blob([file.bytes as BlobPart], { type: 'application/octet-stream' });
+      form.append(file.field, blob, file.name);
+    }
+    // The encoder sets the multipart content type with its boundary itself.
+    return this.send(
+      path,
+      { method: 'POST', headers: await this.authorized(headers), body: form },
+      true,
+    );
+  }
+
+  private static object(reply: Exchange, options?: { alwaysUtf8?: boolean }): unknown {
+    return decodeJson(replyText(reply, options));
+  }
+
+  private static message(reply: Exchange, options?: { alwaysUtf8?: boolean }): MessageResponse {
+    return new MessageResponse(JsonReader.of(ApiService.object(reply, options)).text('message'));
+  }
+
+  private static refuse(reply: Exchange, ok: readonly number[], text: string): void {
+    if (!ok.includes(reply.status)) throw new ServerException(text);
+  }
+
+  // ---- account side ----
+
+  async login(username: string, password: string): Promise<LoginResponse> {
+    try {
+      const reply = await this.send('/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username, password }),
+      });
+      ApiService.refuse(reply, [200], 'Username atau password salah');
+      return LoginResponse.fromJson(ApiService.object(reply));
+    } catch (e) {
+      if (isConnectionFailure(e)) throw new ServerException('Tidak ada koneksi');
+      throw e;
+    }
+  }
+
+  async getProfile(): Promise<ProfileResponse> {
+    const reply = await this.get('/get-profile');
+    ApiService.refuse(reply, [200], 'Data gagal dimuat');
+    return ProfileResponse.fromJson(ApiService.object(reply));
+  }
+
+  async getAdminProfile(): Promise<ProfileAdminResponse> {
+    const reply = await this.get('/get-profile');
+    ApiService.refuse(reply, [200], 'Data gagal dimuat');
+    return ProfileAdminResponse.fromJson(ApiService.object(reply));
+  }
+
+  async updateProfile(
+    photo: PhotoBytes,
+    fileName: string,
+    profile: UpdateProfile,
+  ): Promise<MessageResponse> {
+    const reply = await this.sendMultipart('/update-profile', profile.toJson(), [
+      { field: 'avatar', bytes: photo, name: fileName },
+    ]);
+    ApiService.refuse(reply, [200], 'Profil gagal diperbarui');
+    return MessageResponse.fromJson(ApiService.object(reply, { alwaysUtf8: true }));
+  }
+
+  async updatePassword(
+    oldPassword: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<MessageResponse> {
+    const reply = await this.sendJson('PUT', '/update-password', {
+      old_password: oldPassword,
+      password,
+      password_confirmation: passwordConfirmation,
+    });
+    ApiService.refuse(reply, [200], 'Password gagal diperbarui');
+    return ApiService.message(reply);
+  }
+
+  async getBanner(): Promise<BannerResponse> {
+    const reply = await this.get('/banner/getData');
+    ApiService.refuse(reply, [200], 'Data gagal dimuat');
+    return BannerResponse.fromJson(ApiService.object(reply));
+  }
+
+  // Districts ignore the parent id: the value is sent empty.
+  async getRegion(isDistrict: boolean, parentId: string): Promise<Region[]> {
+    const query = isDistrict
+      ? queryString([
+          ['tipe', 'kecamatan'],
+          ['parent', ''],
+        ])
+      : queryString([
+          ['tipe', 'desa'],
+          ['parent', parentId],
+        ]);
+    let items: unknown;
+    try {
+      const reply = await this.get(`/wilayah/getWilayah?${query}`);
+      ApiService.refuse(reply, [200], 'Data gagal dimuat');
+      items = ApiService.object(reply);
+    } catch (e) {
+      if (isConnectionFailure(e) || isNotJson(e)) throw new ServerException('Tidak ada koneksi');
+      throw e;
+    }
+    if (!Array.isArray(items)) throw new DecodeError('wilayah: expected list');
+    return items.map((item: unknown) => Region.fromJsonSearch(item));
+  }
+
+  async searchResident(search: string, gender?: string | null): Promise<Resident[]> {
+    const query =
+      gender === null || gender === undefined
+        ? queryString([
+            ['search', search],
+            ['balita', 'true'],
+          ])
+        : queryString([
+            ['search', search],
+            ['jenis_kelamin', gender],
+          ]);
+    const reply = await this.get(`/penduduk/getData?${query}`);
+    ApiService.refuse(reply, [200], 'Data gagal dimuat');
+    return [...SearchResidentResponse.fromJson(ApiService.object(reply)).data];
+  }
+
+  async createResident(resident: Resident): Promise<MessageResponse> {
+    // Fails for a person without gender or address: the form body takes texts only.
+    const fields = new URLSearchParams([...resident.toJson()]);
+    const reply = await this.send('/penduduk/store', {
+      method: 'POST',
+      headers: await this.authorized({
+        Accept: 'application/json',
+        'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8',
+      }),
+      body: fields.toString(),
+    });
+    if (reply.status !== 200) {
+      debugLine(`error resident: ${replyText(reply)}`);
+      throw new ServerException('NIK sudah ada sebelumnya');
+    }
+    debugLine(`success resident: ${replyText(reply)}`);
+    return ApiService.message(reply);
+  }
+
+  async getToddlerDataAvailable(nik: string): Promise<ToddlerDataAvailable> {
+    const reply = await this.get(`/${this.toddlerPath}/getLastData?nik=${queryValue(nik)}`);
+    ApiService.refuse(reply, [200], 'Data gagal dimuat');
+    return ToddlerDataAvailable.fromJson(ApiService.object(reply));
+  }
+
+  // ---- report side, one operation per concern, driven by the kind ----
+
+  async getReportList<K extends Kind>(
+    kind: K,
+    page: number,
+    search: string | null | undefined,
+    sort: string | null | undefined,
+    status: string | null | undefined,
+    purpose: string | null | undefined,
+    startDate: string,
+    endDate: string,
+  ): Promise<KindRecords[K]['list']> {
+    const endpoints = kindEndpoints[kind];
+    const params: Array<[string, string]> = [
+      ['draw', String(page)],
+      ['length', '10'],
+    ];
+    const optional: Array<[string, string | null | undefined]> = [
+      ['search', search],
+      ['urut_berdasarkan', sort],
+      ['status', status],
+      ['maksud_kunjungan', purpose],
+    ];
+    for (const [key, value] of optional)
+      if (value !== null && value !== undefined) params.push([key, value]);
+    params.push(['tanggal_mulai', startDate], ['tanggal_selesai', endDate]);
+    try {
+      const reply = await this.get(`/${this.pathOf(kind)}/getData?${queryString(params)}`);
+      ApiService.refuse(reply, [200], 'Data gagal dimuat');
+      if (endpoints.listDebug) debugLine(endpoints.listDebug + reply.url);
+      return endpoints.list(ApiService.object(reply));
+    } catch (e) {
+      if (isConnectionFailure(e)) throw new ServerException('Tidak ada koneksi');
+      throw e;
+    }
+  }
+
+  async getReport<K extends Kind>(kind: K, id: string): Promise<KindRecords[K]['detail']> {
+    let json: unknown;
+    try {
+      const reply = await this.get(`/${this.pathOf(kind)}/${pathSegment(id)}`);
+      ApiService.refuse(reply, [200], 'Data gagal dimuat');
+      json = ApiService.object(reply);
+    } catch (e) {
+      if (isConnectionFailure(e) || isNotJson(e)) throw new ServerException('Tidak ada koneksi');
+      throw e;
+    }
+    return kindEndpoints[kind].detail(json);
+  }
+
+  // Creates the report when `id` is null, otherwise updates it.
+  async saveReport<K extends Kind>(
+    kind: K,
+    id: string | null,
+    photos: readonly PhotoBytes[],
+    fileNames: readonly string[],
+    report: KindRecords[K]['report'],
+  ): Promise<MessageResponse> {
+    const endpoints = kindEndpoints[kind];
+    const creating = id === null;
+    const path = creating ? `/${this.pathOf(kind)}` : `/${this.pathOf(kind)}/${pathSegment(id)}`;
+    const files = photos.map((bytes, i) => ({
+      field: 'pendampingan[dokumentasi_pendampingan][]',
+      bytes,
+      name: fileNames[i] ?? '',
+    }));
+    const accept = creating ? endpoints.acceptOnCreate : true;
+    const reply = await this.sendMultipart(
+      path,
+      report.toJson(),
+      files,
+      accept ? { Accept: 'application/json' } : {},
+    );
+    const debug = creating ? endpoints.createDebug : endpoints.updateDebug;
+    const text = replyText(reply, { alwaysUtf8: true });
+    if (reply.status !== 200 && reply.status !== 201) {
+      if (debug) debugLine(debug[1] + text);
+      throw new ServerException(creating ? 'Data gagal disimpan' : 'Data gagal diperbarui');
+    }
+    if (debug) debugLine(debug[0] + text);
+    return new MessageResponse(JsonReader.of(decodeJson(text)).text('message'));
+  }
+
+  async deleteReport(kind: Kind, id: string): Promise<MessageResponse> {
+    const reply = await this.send(`/${this.pathOf(kind)}/${pathSegment(id)}`, {
+      method: 'DELETE',
+      headers: await this.authorized(),
+    });
+    ApiService.refuse(reply, [200], 'Data gagal dihapus');
+    return ApiService.message(reply);
+  }
+
+  async changeReportStatus(
+    id: string,
+    status: string,
+    note: string | null | undefined,
+    category: string,
+  ): Promise<MessageResponse> {
+    const reply = await this.sendJson(
+      'POST',
+      `/${kindOfCategory(category).pathWord}/${pathSegment(id)}/changeStatus`,
+      { status, catatan_verifikasi: note ?? null },
+    );
+    ApiService.refuse(reply, [200], 'Status gagal diubah');
+    return ApiService.message(reply);
+  }
+
+  async getReportDistribution(
+    startDate: string,
+    endDate: string,
+    districtId: string,
+    villageId: string,
+    category: string,
+  ): Promise<ReportDistributionResponse> {
+    const query = queryString([
+      ['tanggal_mulai', startDate],
+      ['tanggal_selesai', endDate],
+      ['kecamatan_id', districtId],
+      ['desa_kelurahan_id', villageId],
+    ]);
+    try {
+      const reply = await this.get(`/${kindOfCategory(category).pathWord}/getSebaran?${query}`);
+      if (reply.status !== 200) {
+        debugLine(`hiu: ${reply.url}`);
+        throw new ServerException('Tidak ada koneksi');
+      }
+      debugLine(`gas: ${reply.url}`);
+      return ReportDistributionResponse.fromJson(ApiService.object(reply));
+    } catch (e) {
+      if (isConnectionFailure(e)) throw new ServerException('Tidak ada koneksi');
+      throw e;
+    }
+  }
+
+  private pathOf(kind: Kind): KindInfo['pathWord'] {
+    return kindInfo(kind).pathWord;
+  }
+
+  // ---- the per-kind names callers use ----
+
+  getToddlerReportList = (...a: ListArgs) => this.getReportList('toddler', ...a);
+  getPregnantMotherReportList = (...a: ListArgs) => this.getReportList('pregnantMother', ...a);
+  getPostpartumMotherReportList = (...a: ListArgs) => this.getReportList('postpartumMother', ...a);
+  getBridegroomReportList = (...a: ListArgs) => this.getReportList('bridegroom', ...a);
+
+  getToddlerReport = (id: string) => this.getReport('toddler', id);
+  getPregnantMotherReport = (id: string) => this.getReport('pregnantMother', id);
+  getPostpartumMotherReport = (id: string) => this.getReport('postpartumMother', id);
+  getBridegroomReport = (id: string) => this.getReport('bridegroom', id);
+
+  createToddlerReport = (p: Photos, n: Names, r: ToddlerReport) =>
+    this.saveReport('toddler', null, p, n, r);
+  createPregnantMotherReport = (p: Photos, n: Names, r: PregnantMotherReport) =>
+    this.saveReport('pregnantMother', null, p, n, r);
+  createPostpartumMotherReport = (p: Photos, n: Names, r: PostpartumMotherReport) =>
+    this.saveReport('postpartumMother', null, p, n, r);
+  createBridegroomReport = (p: Photos, n: Names, r: BridegroomReport) =>
+    this.saveReport('bridegroom', null, p, n, r);
+
+  updateToddlerReport = (id: string, p: Photos, n: Names, r: ToddlerReport) =>
+    this.saveReport('toddler', id, p, n, r);
+  updatePregnantMotherReport = (id: string, p: Photos, n: Names, r: PregnantMotherReport) =>
+    this.saveReport('pregnantMother', id, p, n, r);
+  updatePostpartumMotherReport = (id: string, p: Photos, n: Names, r: PostpartumMotherReport) =>
+    this.saveReport('postpartumMother', id, p, n, r);
+  updateBridegroomReport = (id: string, p: Photos, n: Names, r: BridegroomReport) =>
+    this.saveReport('bridegroom', id, p, n, r);
+
+  deleteToddlerReport = (id: string) => this.deleteReport('toddler', id);
+  deletePregnantMotherReport = (id: string) => this.deleteReport('pregnantMother', id);
+  deletePostpartumMotherReport = (id: string) => this.deleteReport('postpartumMother', id);
+  deleteBridegroomReport = (id: string) => this.deleteReport('bridegroom', id);
+}
+
+type ListArgs = [
+  page: number,
+  search: string | null | undefined,
+  sort: string | null | undefined,
+  status: string | null | undefined,
+  purpose: string | null | undefined,
+  startDate: string,
+  endDate: string,
+];
+type Photos = readonly PhotoBytes[];
+type Names = readonly string[];

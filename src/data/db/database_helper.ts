@@ -1,0 +1,263 @@
+import {
+  checkTable,
+  deleteStatement,
+  insertStatement,
+  openSqlDatabase,
+  quoteIdentifier,
+  type SqlDatabase,
+  type SqlEngine,
+  type SqlRow,
+  type SqlStatement,
+} from '../../platform/sql_database';
+import { openWorkerEngine } from '../../platform/sql_database_web';
+import { crashReporter } from '../../platform/crash_reporter';
+import { kinds, type Kind } from '../../utils/kinds';
+import type { DatabaseRecord } from '../model/database_record';
+import { reportRecordOf, reportSchemas } from '../model/report_records';
+import type { BridegroomReport } from '../model/bridegroom_report';
+import type { PregnantMotherReport } from '../model/pregnant_mother_report';
+import type { PostpartumMotherReport } from '../model/postpartum_mother_report';
+import type { ToddlerReport } from '../model/toddler_report';
+import { ReportTable } from '../model/report_table';
+import { Resident } from '../model/resident';
+import { ResidentTable } from '../model/resident_table';
+import { createStatements, databaseVersion } from './database_schema';
+
+export const databaseName = 'morvilda.db';
+export const databasePath = `/databases/${databaseName}`;
+
+export type ReportTableName = 'Catin' | 'IbuHamil' | 'IbuPascaPersalinan' | 'Balita';
+
+export interface ReportOf {
+  bridegroom: BridegroomReport;
+  pregnantMother: PregnantMotherReport;
+  postpartumMother: PostpartumMotherReport;
+  toddler: ToddlerReport;
+}
+
+// The report query of one kind. A report whose person is missing from the cache is still
+// listed (without the person), and a person cached twice lists the report once: the join
+// takes the newest cache row of that NIK.
+function reportQuery(kind: Kind, withAddress: boolean, byId: boolean): string {
+  const schema = reportSchemas.find((s) => s.kind.kind === kind)!;
+  const [fullName, birthPlace, birthDate, address] = schema.personKeys;
+  const person = [
+    `r.fullName AS ${quoteIdentifier(fullName)}`,
+    `r.birthPlace AS ${quoteIdentifier(birthPlace)}`,
+    // The postpartum table has a "birthDate" of its own (the delivery date), so the person's
+    // birth date travels under the record's own name for it.
+    `r.birthDate AS ${quoteIdentifier(birthDate)}`,
+    ...(withAddress ? [`r.address AS ${quoteIdentifier(address)}`] : []),
+  ];
+  return (
+    `SELECT m.*, ${person.join(', ')} FROM ${quoteIdentifier(schema.kind.table)} m ` +
+    `LEFT JOIN (SELECT nik, MAX(id) AS id FROM cacheResident GROUP BY nik) k ` +
+    `ON k.nik = m.${quoteIdentifier(schema.personColumn)} ` +
+    `LEFT JOIN cacheResident r ON r.id = k.id` +
+    (byId ? ' WHERE m.id = ?' : ' ORDER BY m.id')
+  );
+}
+
+const listQueries = new Map(kinds.map((k) => [k.kind, reportQuery(k.kind, false, false)]));
+const byIdQueries = new Map(kinds.map((k) => [k.table, reportQuery(k.kind, true, true)]));
+
+// The list read of a kind, as sent to the engine.
+export function reportListSql(kind: Kind): string {
+  return listQueries.get(kind)!;
+}
+
+function reportTable(name: string): ReportTableName {
+  const table = checkTable(name);
+  if (!byIdQueries.has(table as ReportTableName)) {
+    throw new RangeError(`Not a report table: ${JSON.stringify(name)}`);
+  }
+  return table as ReportTableName;
+}
+
+export type EngineOpener = (path: string) => Promise<SqlEngine>;
+
+let openEngine: EngineOpener = openWorkerEngine;
+// The one opening of the run; every use awaits the same one, so the file is opened once.
+let opening: Promise<SqlDatabase> | null = null;
+
+async function openDatabase(): Promise<SqlDatabase> {
+  const engine = await openEngine(databasePath);
+  return openSqlDatabase(engine, {
+    version: databaseVersion,
+    onCreate: async (db) => {
+      for (const statement of createStatements) await db.execute(statement);
+    },
+  });
+}
+
+function database(): Promise<SqlDatabase> {
+  if (!opening) {
+    const current = openDatabase();
+    opening = current;
+    // A failed opening (say, another tab holds the file) is tried afresh by the next use.
+    current.catch(() => {
+      if (opening === current) opening = null;
+    });
+  }
+  return opening;
+}
+
+// Tests run the same engine in memory. Closes what was open, so each test starts afresh.
+export async function setDatabaseEngineForTesting(opener: EngineOpener | null): Promise<void> {
+  const held = opening;
+  opening = null;
+  openEngine = opener ?? openWorkerEngine;
+  if (held) await (await held.catch(() => null))?.close();
+}
+
+// A cache write that ends for its caller once it has been handed to the database: its
+// failure, the opening's included, is reported and never left as an unhandled rejection.
+async function startBatch(statements: () => SqlStatement[]): Promise<void> {
+  try {
+    const db = await database();
+    db.batch(statements()).catch((error: unknown) => crashReporter.recordFatal(error));
+  } catch (error) {
+    crashReporter.recordFatal(error);
+  }
+}
+
+// The one handle on the phone's database. Every construction returns the same instance.
+export class DatabaseHelper {
+  private static instance: DatabaseHelper | undefined;
+
+  constructor() {
+    if (DatabaseHelper.instance) return DatabaseHelper.instance;
+    DatabaseHelper.instance = this;
+  }
+
+  get database(): Promise<SqlDatabase> {
+    return database();
+  }
+
+  async insertReport(table: string, record: DatabaseRecord): Promise<number> {
+    return (await database()).insert(checkTable(table), record.toDatabase());
+  }
+
+  async updateReport(id: number, table: string, record: DatabaseRecord): Promise<number> {
+    return (await database()).update(checkTable(table), record.toDatabase(), 'id = ?', [id]);
+  }
+
+  async deleteReport(id: number, table: string): Promise<number> {
+    return (await database()).delete(checkTable(table), 'id = ?', [id]);
+  }
+
+  async getReports<K extends Kind>(kind: K): Promise<ReportOf[K][]> {
+    const rows = await (await database()).rawQuery(listQueries.get(kind)!);
+    const record = reportRecordOf[kind];
+    return rows.map((row) => record.fromJson(row) as ReportOf[K]);
+  }
+
+  getToddlerReports(): Promise<ToddlerReport[]> {
+    return this.getReports('toddler');
+  }
+
+  getPregnantMotherReports(): Promise<PregnantMotherReport[]> {
+    return this.getReports('pregnantMother');
+  }
+
+  getPostpartumMotherReports(): Promise<PostpartumMotherReport[]> {
+    return this.getReports('postpartumMother');
+  }
+
+  getBridegroomReports(): Promise<BridegroomReport[]> {
+    return this.getReports('bridegroom');
+  }
+
+  // The joined row with the person's address; an empty map when there is no such report.
+  async getReportById(id: number, table: string): Promise<SqlRow> {
+    const sql = byIdQueries.get(reportTable(table))!;
+    const [row] = await (await database()).rawQuery(sql, [id]);
+    return row ?? {};
+  }
+
+  async getResidents(): Promise<Resident[]> {
+    const rows = await (await database()).query('resident', { orderBy: ['id'] });
+    return rows.map((row) => Resident.fromMap(row));
+  }
+
+  // Removes a person registered on the phone once the server has accepted it.
+  async deleteResident(nik: string): Promise<number> {
+    return (await database()).delete('resident', 'nik = ?', [nik]);
+  }
+
+  async getResidentByNik(nik: string): Promise<ResidentTable> {
+    const [row] = await (
+      await database()
+    ).query('cacheResident', {
+      where: 'nik = ?',
+      whereArgs: [nik],
+      orderBy: ['id'],
+      limit: 1,
+    });
+    if (!row) throw new Error(`No cached resident with NIK ${nik}`);
+    return ResidentTable.fromMap(row);
+  }
+
+  async checkNIKExists(nik: string): Promise<boolean> {
+    const rows = await (
+      await database()
+    ).rawQuery('SELECT 1 AS found FROM cacheResident WHERE nik = ? LIMIT 1', [nik]);
+    return rows.length > 0;
+  }
+
+  // Toddlers without a gender; adults of that gender otherwise.
+  async getCacheResidents(gender?: string | null): Promise<ResidentTable[]> {
+    const db = await database();
+    const rows =
+      gender === undefined || gender === null
+        ? await db.query('cacheResident', { where: 'isBaby = 1', orderBy: ['id'] })
+        : await db.query('cacheResident', {
+            where: 'gender = ? AND isBaby = 0',
+            whereArgs: [gender],
+            orderBy: ['id'],
+          });
+    return rows.map((row) => ResidentTable.fromMap(row));
+  }
+
+  async getCacheReports(category: string): Promise<ReportTable[]> {
+    const rows = await (
+      await database()
+    ).query('cacheReport', {
+      where: 'category = ?',
+      whereArgs: [category],
+      orderBy: ['id'],
+    });
+    return rows.map((row) => ReportTable.fromMap(row));
+  }
+
+  async clearCache(table: string): Promise<number> {
+    return (await database()).delete(checkTable(table));
+  }
+
+  async clearCacheReport(category: string): Promise<number> {
+    return (await database()).delete('cacheReport', 'category = ?', [category]);
+  }
+
+  // Ends as soon as the transaction has started; its failure is reported, not passed on.
+  insertCacheReportsTransaction(rows: readonly ReportTable[]): Promise<void> {
+    return startBatch(() => rows.map((row) => insertStatement('cacheReport', row.toDatabase())));
+  }
+
+  insertCacheResidentsTransaction(rows: readonly ResidentTable[]): Promise<void> {
+    return startBatch(() => rows.map((row) => insertStatement('cacheResident', row.toDatabase())));
+  }
+
+  // Replaces one category's cached rows in one transaction, so two page loads that overlap
+  // cannot leave both pages' rows behind. Ends as soon as it has started, like the above.
+  replaceCacheReports(category: string, rows: readonly ReportTable[]): Promise<void> {
+    return startBatch(() => [
+      deleteStatement('cacheReport', 'category = ?', [category]),
+      ...rows.map((row) => insertStatement('cacheReport', row.toDatabase())),
+    ]);
+  }
+}
+
+// The browser tests reach the database through this handle.
+if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
+  (window as unknown as { __database: DatabaseHelper }).__database = new DatabaseHelper();
+}

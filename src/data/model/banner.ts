@@ -1,0 +1,1 @@
+export { Banner, BannerResponse } from './banner_response';

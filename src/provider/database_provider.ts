@@ -1,0 +1,364 @@
+import { ChangeNotifier } from '../state/change_notifier';
+import { DatabaseHelper, type ReportOf } from '../data/db/database_helper';
+import type { DatabaseRecord } from '../data/model/database_record';
+import type { BridegroomReport } from '../data/model/bridegroom_report';
+import type { PregnantMotherReport } from '../data/model/pregnant_mother_report';
+import type { PostpartumMotherReport } from '../data/model/postpartum_mother_report';
+import type { ToddlerReport } from '../data/model/toddler_report';
+import type { ReportTable } from '../data/model/report_table';
+import type { Resident } from '../data/model/resident';
+import type { ResidentTable } from '../data/model/resident_table';
+import { reportRecordOf, reportSchemas } from '../data/model/report_records';
+import { ResultState } from '../utils/result_state';
+import { errorText } from '../utils/exception';
+import { kindInfo, kindOfCategory, kinds, type Kind } from '../utils/kinds';
+
+// Per kind: the report column of the second person, loaded beside a single report, and the
+// two NIKs a search looks in.
+const secondPersonColumn: Record<Kind, string> = {
+  bridegroom: 'femaleNIK',
+  pregnantMother: 'husbandNIK',
+  postpartumMother: 'husbandNIK',
+  toddler: 'motherNIK',
+};
+
+const personColumn = Object.fromEntries(
+  reportSchemas.map((s) => [s.kind.kind, s.personColumn as string]),
+) as Record<Kind, string>;
+
+type Lists = { [K in Kind]: ReportOf[K][] };
+type Singles = { [K in Kind]?: ReportOf[K] };
+
+// The observable front of the local database. One state and one message for all of its
+// operations: the latest to finish decides what a listener sees.
+export class DatabaseProvider extends ChangeNotifier {
+  state: ResultState = ResultState.initial;
+  message = '';
+  residents: ResidentTable[] = [];
+  filteredResidents: ResidentTable[] = [];
+  cachedReports: ReportTable[] = [];
+
+  private readonly lists: Lists = {
+    bridegroom: [],
+    pregnantMother: [],
+    postpartumMother: [],
+    toddler: [],
+  };
+  private readonly singles: Singles = {};
+  // undefined until the first single load; null when the second person is not cached.
+  private _resident: ResidentTable | null | undefined;
+
+  constructor(readonly databaseHelper: DatabaseHelper = new DatabaseHelper()) {
+    super();
+  }
+
+  get bridegroomReports(): BridegroomReport[] {
+    return this.lists.bridegroom;
+  }
+  get pregnantMotherReports(): PregnantMotherReport[] {
+    return this.lists.pregnantMother;
+  }
+  get postpartumMotherReports(): PostpartumMotherReport[] {
+    return this.lists.postpartumMother;
+  }
+  get toddlerReports(): ToddlerReport[] {
+    return this.lists.toddler;
+  }
+
+  reportsOf<K extends Kind>(kind: K): ReportOf[K][] {
+    return this.lists[kind];
+  }
+
+  private single<K extends Kind>(kind: K): ReportOf[K] {
+    const report = this.singles[kind];
+    if (!report) throw new Error(`No ${kindInfo(kind).word}Report loaded yet`);
+    return report as ReportOf[K];
+  }
+
+  get bridegroomReport(): BridegroomReport {
+    return this.single('bridegroom');
+  }
+  get pregnantMotherReport(): PregnantMotherReport {
+    return this.single('pregnantMother');
+  }
+  get postpartumMotherReport(): PostpartumMotherReport {
+    return this.single('postpartumMother');
+  }
+  get toddlerReport(): ToddlerReport {
+    return this.single('toddler');
+  }
+
+  // The second person of the report loaded last; null when the cache does not hold it.
+  get resident(): ResidentTable | null {
+    if (this._resident === undefined) throw new Error('No report loaded yet');
+    return this._resident;
+  }
+
+  private fail(error: unknown): void {
+    this.state = ResultState.error;
+    this.message = errorText(error);
+    this.notifyListeners();
+  }
+
+  // List loads.
+
+  async getReportsOf(kind: Kind): Promise<void> {
+    this.state = ResultState.loading;
+    this.notifyListeners();
+    try {
+      const reports = await this.databaseHelper.getReports(kind);
+      (this.lists as Record<Kind, unknown[]>)[kind] = reports;
+      if (reports.length === 0) {
+        this.state = ResultState.noData;
+        this.message = 'Tidak ada data';
+      } else {
+        this.state = ResultState.hasData;
+      }
+      this.notifyListeners();
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  getBridegrooms(): Promise<void> {
+    return this.getReportsOf('bridegroom');
+  }
+  getPregnantMothers(): Promise<void> {
+    return this.getReportsOf('pregnantMother');
+  }
+  getPostpartumMothers(): Promise<void> {
+    return this.getReportsOf('postpartumMother');
+  }
+  getToddlers(): Promise<void> {
+    return this.getReportsOf('toddler');
+  }
+
+  // Cached server rows.
+
+  async getCacheOf(kind: Kind): Promise<void> {
+    this.state = ResultState.loading;
+    this.notifyListeners();
+    try {
+      const rows = await this.databaseHelper.getCacheReports(kindInfo(kind).category);
+      if (rows.length > 0) {
+        this.state = ResultState.hasData;
+        this.cachedReports = rows;
+      } else {
+        // The rows of the category loaded before stay; screens filter by category.
+        this.state = ResultState.noData;
+        this.message = 'Tidak ada data';
+      }
+      this.notifyListeners();
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  getCacheBridegrooms(): Promise<void> {
+    return this.getCacheOf('bridegroom');
+  }
+  getCachePregnantMothers(): Promise<void> {
+    return this.getCacheOf('pregnantMother');
+  }
+  getCachePostpartumMothers(): Promise<void> {
+    return this.getCacheOf('postpartumMother');
+  }
+  getCacheToddlers(): Promise<void> {
+    return this.getCacheOf('toddler');
+  }
+
+  // One stored report and its second person, for a detail or an edit.
+
+  async getReportOf(kind: Kind, id: number): Promise<void> {
+    this.state = ResultState.loading;
+    this.notifyListeners();
+    try {
+      const info = kindInfo(kind);
+      const row = await this.databaseHelper.getReportById(id, info.table);
+      if (!('id' in row)) throw new Error(`Laporan ${id} tidak ditemukan`);
+      const report = reportRecordOf[kind].fromJson(row);
+      (this.singles as Record<Kind, unknown>)[kind] = report;
+      const nik = (report as unknown as Record<string, string>)[secondPersonColumn[kind]]!;
+      // A second person missing from the cache must not keep the report from opening.
+      this._resident = (await this.databaseHelper.checkNIKExists(nik))
+        ? await this.databaseHelper.getResidentByNik(nik)
+        : null;
+      this.state = ResultState.hasData;
+      this.notifyListeners();
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  getBridegroom(id: number): Promise<void> {
+    return this.getReportOf('bridegroom', id);
+  }
+  getPregnantMother(id: number): Promise<void> {
+    return this.getReportOf('pregnantMother', id);
+  }
+  getPostpartumMother(id: number): Promise<void> {
+    return this.getReportOf('postpartumMother', id);
+  }
+  getToddler(id: number): Promise<void> {
+    return this.getReportOf('toddler', id);
+  }
+
+  // Persons offered for picking: toddlers without a gender, adults of that gender with one.
+  async getResidents(gender?: string | null): Promise<void> {
+    try {
+      this.residents = await this.databaseHelper.getCacheResidents(gender);
+      if (this.residents.length === 0) {
+        this.state = ResultState.noData;
+        this.message = 'Tidak ada data';
+      } else {
+        this.state = ResultState.hasData;
+      }
+      this.notifyListeners();
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  filterResidents(text: string): void {
+    if (text === '') {
+      this.filteredResidents = [];
+    } else {
+      const lower = text.toLowerCase();
+      this.filteredResidents = this.residents.filter(
+        (p) => p.fullName.toLowerCase().includes(lower) || p.nik.includes(text),
+      );
+    }
+    this.notifyListeners();
+  }
+
+  // Narrows the kind's list (case-sensitive), or reloads it in full for an empty text.
+  searchReports(text: string, category: string): void {
+    this.state = ResultState.loading;
+    this.notifyListeners();
+    const kind = kindOfCategory(category).kind;
+    if (text !== '') {
+      this.state = ResultState.hasData;
+      const niks = [personColumn[kind], secondPersonColumn[kind]];
+      const matches = (this.lists[kind] as unknown as Record<string, string | null>[]).filter(
+        (r) => (r.fullName ?? '').includes(text) || niks.some((n) => r[n]!.includes(text)),
+      );
+      (this.lists as Record<Kind, unknown[]>)[kind] = matches;
+      if (matches.length === 0) {
+        this.state = ResultState.noData;
+        this.message = 'Tidak ada data';
+      }
+    } else {
+      void this.getReportsOf(kind);
+    }
+    this.notifyListeners();
+  }
+
+  // Writes. Each settles once its write has ended and tells whether it succeeded.
+
+  async addReport(kind: Kind, report: DatabaseRecord): Promise<boolean> {
+    this.message = 'Data berhasil disimpan';
+    this.notifyListeners();
+    try {
+      await this.databaseHelper.insertReport(kindInfo(kind).table, report);
+    } catch {
+      this.state = ResultState.error;
+      this.message = 'Data gagal disimpan';
+      this.notifyListeners();
+      return false;
+    }
+    void this.getReportsOf(kind);
+    this.state = ResultState.hasData;
+    this.notifyListeners();
+    return true;
+  }
+
+  addBridegroom(report: BridegroomReport): Promise<boolean> {
+    return this.addReport('bridegroom', report);
+  }
+  addPregnantMother(report: PregnantMotherReport): Promise<boolean> {
+    return this.addReport('pregnantMother', report);
+  }
+  addPostpartumMother(report: PostpartumMotherReport): Promise<boolean> {
+    return this.addReport('postpartumMother', report);
+  }
+  addToddler(report: ToddlerReport): Promise<boolean> {
+    return this.addReport('toddler', report);
+  }
+
+  private reloadTable(table: string): void {
+    const kind = kinds.find((k) => k.table === table)?.kind;
+    if (!kind) return;
+    void this.getReportsOf(kind);
+    void this.getCacheOf(kind);
+  }
+
+  async updateReport(id: number, table: string, record: DatabaseRecord): Promise<boolean> {
+    this.message = 'Data berhasil diperbarui';
+    this.notifyListeners();
+    try {
+      await this.databaseHelper.updateReport(id, table, record);
+    } catch {
+      this.state = ResultState.error;
+      this.message = 'Data gagal diperbarui';
+      this.notifyListeners();
+      return false;
+    }
+    this.reloadTable(table);
+    this.state = ResultState.hasData;
+    this.notifyListeners();
+    return true;
+  }
+
+  // No state of its own on success: the reloads it starts set it.
+  async deleteReport(id: number, table: string): Promise<boolean> {
+    this.message = 'Data berhasil dihapus';
+    this.notifyListeners();
+    try {
+      await this.databaseHelper.deleteReport(id, table);
+    } catch {
+      this.state = ResultState.error;
+      this.message = 'Data gagal dihapus';
+      this.notifyListeners();
+      return false;
+    }
+    this.reloadTable(table);
+    return true;
+  }
+
+  async addResident(resident: Resident): Promise<boolean> {
+    this.message = 'Data berhasil disimpan';
+    this.notifyListeners();
+    try {
+      await this.databaseHelper.insertReport('resident', resident);
+    } catch {
+      this.state = ResultState.error;
+      this.message = 'Data gagal disimpan';
+      this.notifyListeners();
+      return false;
+    }
+    this.state = ResultState.hasData;
+    this.notifyListeners();
+    return true;
+  }
+
+  // A success changes nothing and tells nobody.
+  async addCacheResident(row: ResidentTable): Promise<boolean> {
+    try {
+      await this.databaseHelper.insertReport('cacheResident', row);
+      return true;
+    } catch {
+      this.state = ResultState.error;
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  checkNIKExists(nik: string): Promise<boolean> {
+    return this.databaseHelper.checkNIKExists(nik);
+  }
+}
+
+// Replaces the cached rows of one category; ends once the replacement has started.
+export function cacheReports(category: string, rows: readonly ReportTable[]): Promise<void> {
+  return new DatabaseHelper().replaceCacheReports(category, rows);
+}

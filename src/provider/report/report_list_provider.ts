@@ -1,0 +1,122 @@
+import { ChangeNotifier } from '../../state/change_notifier';
+import { crashReporter } from '../../platform/crash_reporter';
+import type { ApiService, KindRecords } from '../../data/api/api_service';
+import { ReportTable } from '../../data/model/report_table';
+import { cacheReports } from '../database_provider';
+import { formatDate, getMonthRange } from '../../utils/date_utils';
+import { errorText } from '../../utils/exception';
+import { kindInfo, type Kind } from '../../utils/kinds';
+import { ResultState } from '../../utils/result_state';
+
+// One row of a kind's server list.
+export type ReportListItem<K extends Kind> = KindRecords[K]['list']['data'][number];
+
+// The filter values of one list request; an absent one is left out of the query.
+export interface ReportListQuery {
+  endDate?: string | null;
+  orderBy?: string | null;
+  purposeOfVisit?: string | null;
+  startDate?: string | null;
+  status?: string | null;
+}
+
+// The server's page size, and the row count from which another page may follow.
+export const reportPageSize = 10;
+
+// Where the kinds' lists differ: the state a screen sees before the first fetch begins.
+const initialStates: { readonly [K in Kind]: ResultState } = {
+  bridegroom: ResultState.initial,
+  pregnantMother: ResultState.initial,
+  postpartumMother: ResultState.loading,
+  toddler: ResultState.loading,
+};
+
+// The paged server list of one report kind. Each fetch without a search text also replaces
+// the kind's cached rows, which the lists show while offline.
+export class ReportListProvider<K extends Kind> extends ChangeNotifier {
+  state: ResultState;
+  message = '';
+  items: Array<ReportListItem<K>> = [];
+  // The page to fetch next; null once a page came back short.
+  page: number | null = 1;
+
+  // Every fetch and restart takes the next number; a reply whose number is no longer the
+  // latest belongs to a listing that has been replaced and is dropped.
+  private latest = 0;
+  // The number of the next-page load under way, if any.
+  private nextPageLoad: number | null = null;
+
+  constructor(
+    readonly api: ApiService,
+    readonly kind: K,
+  ) {
+    super();
+    this.state = initialStates[kind];
+  }
+
+  // Starts the listing again from page 1; replies to earlier requests are dropped.
+  restart(): void {
+    this.latest++;
+    this.nextPageLoad = null;
+    this.items = [];
+    this.page = 1;
+    this.notifyListeners();
+  }
+
+  async fetchReportList(search?: string | null, query: ReportListQuery = {}): Promise<void> {
+    const page = this.page;
+    const firstPage = page === 1;
+    // A scroll that fires twice must not load the same page twice.
+    if (!firstPage && this.nextPageLoad !== null) return;
+    const request = ++this.latest;
+    this.nextPageLoad = firstPage ? null : request;
+    const isCurrent = () => request === this.latest;
+
+    if (firstPage) {
+      this.state = ResultState.loading;
+      this.notifyListeners();
+    }
+    try {
+      if (page === null) throw new RangeError('No further page to fetch');
+      const month = getMonthRange();
+      const reply = await this.api.getReportList(
+        this.kind,
+        page,
+        search,
+        query.orderBy,
+        query.status,
+        query.purposeOfVisit,
+        query.startDate ?? formatDate(month.start),
+        query.endDate ?? formatDate(month.end),
+      );
+      if (!isCurrent()) return;
+      const rows = reply.data as ReadonlyArray<ReportListItem<K>>;
+      if (search === null || search === undefined) {
+        // Not waited for; a failed cache write only costs the offline view this page.
+        cacheReports(
+          kindInfo(this.kind).category,
+          rows.map((row) => ReportTable.fromDTO(row)),
+        ).catch((error: unknown) => crashReporter.recordFatal(error));
+      }
+      if (rows.length > 0) {
+        this.state = ResultState.hasData;
+        this.items = [...this.items, ...rows];
+        this.page = rows.length >= reportPageSize ? page + 1 : null;
+      } else if (firstPage) {
+        this.state = ResultState.noData;
+        this.message = 'Tidak ada data';
+      } else {
+        // An empty later page ends the paging; the rows already shown stay.
+        this.state = ResultState.hasData;
+        this.page = null;
+      }
+    } catch (error) {
+      if (!isCurrent()) return;
+      this.state = ResultState.error;
+      this.message = errorText(error);
+    } finally {
+      if (this.nextPageLoad === request) this.nextPageLoad = null;
+    }
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,93 @@
+import { ChangeNotifier } from '../../state/change_notifier';
+import type { ApiService, KindRecords, PhotoBytes } from '../../data/api/api_service';
+import type { MessageResponse } from '../../data/model/message_response';
+import { errorText } from '../../utils/exception';
+import type { Kind } from '../../utils/kinds';
+import { StatusState } from '../../utils/status_state';
+
+export type ReportRecord<K extends Kind> = KindRecords[K]['report'];
+
+// The photos of a new report; the synchronisation sends stored reports without them.
+export interface ReportFiles {
+  fileBytes?: readonly PhotoBytes[] | null;
+  fileNames?: readonly string[] | null;
+}
+
+// Where the kinds differ: a fixed text shown on any failure in place of the failure's own.
+const submitFailureTexts: { readonly [K in Kind]?: string } = {
+  postpartumMother: 'Data gagal disimpan',
+};
+const updateFailureTexts: { readonly [K in Kind]?: string } = {
+  pregnantMother: 'Data gagal diperbarui',
+};
+
+// Sends one report and keeps the outcome for the screen. Each send also returns its own
+// outcome, so a caller never reads it back from this shared object, which a screen may have
+// used for another send meanwhile.
+abstract class ReportSendProvider<K extends Kind> extends ChangeNotifier {
+  private _state: StatusState | undefined = undefined;
+  message = '';
+  response: MessageResponse | null = null;
+
+  constructor(
+    readonly api: ApiService,
+    readonly kind: K,
+  ) {
+    super();
+  }
+
+  // Fails before the first send has ended.
+  get state(): StatusState {
+    if (this._state === undefined) throw new Error('No report has been sent yet');
+    return this._state;
+  }
+
+  protected async send(
+    call: () => Promise<MessageResponse>,
+    failureText: string | undefined,
+  ): Promise<StatusState> {
+    this.message = '';
+    this.response = null;
+    this.notifyListeners();
+    let outcome: StatusState;
+    try {
+      const response = await call();
+      this.response = response;
+      this.message = response.message;
+      outcome = StatusState.successful;
+    } catch (error) {
+      this.message = failureText ?? errorText(error);
+      outcome = StatusState.unsuccessful;
+    }
+    this._state = outcome;
+    this.notifyListeners();
+    return outcome;
+  }
+}
+
+// Sends a new report of the kind.
+export class SubmitReportProvider<K extends Kind> extends ReportSendProvider<K> {
+  submitReport(report: ReportRecord<K>, files: ReportFiles = {}): Promise<StatusState> {
+    const fileBytes = files.fileBytes ?? [];
+    const fileNames = files.fileNames ?? [];
+    return this.send(
+      () => this.api.saveReport(this.kind, null, fileBytes, fileNames, report),
+      submitFailureTexts[this.kind],
+    );
+  }
+}
+
+// Sends an edited server report of the kind.
+export class UpdateReportProvider<K extends Kind> extends ReportSendProvider<K> {
+  updateReport(
+    id: string,
+    fileBytes: readonly PhotoBytes[],
+    fileNames: readonly string[],
+    report: ReportRecord<K>,
+  ): Promise<StatusState> {
+    return this.send(
+      () => this.api.saveReport(this.kind, id, fileBytes, fileNames, report),
+      updateFailureTexts[this.kind],
+    );
+  }
+}

@@ -1,0 +1,61 @@
+import { ChangeNotifier } from '../../../state/change_notifier';
+import { crashReporter } from '../../../platform/crash_reporter';
+import type { ApiService } from '../../../data/api/api_service';
+import { DatabaseHelper } from '../../../data/db/database_helper';
+import type { Resident } from '../../../data/model/resident';
+import { ResidentTable } from '../../../data/model/resident_table';
+import { errorText } from '../../../utils/exception';
+import { ResultState } from '../../../utils/result_state';
+
+// Searches the server's residents by NIK or name for the resident step.
+export class SearchResidentProvider extends ChangeNotifier {
+  // The persons found by the last search with a text that found any.
+  residents: Resident[] = [];
+  state: ResultState = ResultState.loading;
+  message = '';
+  // A reply to a search that a newer one has overtaken is dropped, so results of an
+  // earlier text never replace those of the text typed last.
+  private latest = 0;
+
+  constructor(readonly api: ApiService) {
+    super();
+  }
+
+  async fetchResident(text: string, gender?: string | null): Promise<void> {
+    const request = ++this.latest;
+    this.state = ResultState.loading;
+    this.notifyListeners();
+    try {
+      const found = await this.api.searchResident(text, gender);
+      if (request !== this.latest) return;
+      if (text === '' && gender === '') {
+        const rows = found.map((resident) => ResidentTable.fromDTO(resident));
+        _cacheResidents(rows).catch((error: unknown) => crashReporter.recordFatal(error));
+      }
+      if (text !== '') {
+        if (found.length === 0) {
+          this.state = ResultState.noData;
+          this.message = 'Data tidak ditemukan';
+        } else {
+          this.state = ResultState.hasData;
+          this.residents = found;
+        }
+      } else {
+        this.state = ResultState.empty;
+        this.message = 'Masukkan NIK atau nama lengkap';
+      }
+    } catch (error) {
+      if (request !== this.latest) return;
+      this.state = ResultState.error;
+      this.message = errorText(error);
+    }
+    this.notifyListeners();
+  }
+}
+
+// Replaces the phone's cache of known persons; ends once the inserting transaction has started.
+async function _cacheResidents(rows: readonly ResidentTable[]): Promise<void> {
+  const db = new DatabaseHelper();
+  await db.clearCache('cacheResident');
+  await db.insertCacheResidentsTransaction([...rows]);
+}

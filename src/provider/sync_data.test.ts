@@ -1,0 +1,194 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from './report/provider_test_support';
+import { sendableReport } from '../../fixtures/sendable_report';
+import { openMemoryEngine } from '../platform/sql_database_memory';
+import { memoryBackend, openSettingsStore } from '../platform/settings_store';
+import { DatabaseHelper, setDatabaseEngineForTesting } from '../data/db/database_helper';
+import { UserRepository } from '../data/db/user_repository';
+import { Resident } from '../data/model/resident';
+import { UserInfo } from '../data/model/user_info';
+import { StateTree, register } from '../state/state_tree';
+import { PageStack } from '../state/page_stack';
+import type { ScreenContext } from '../state/hooks';
+import { DateTime } from '../utils/date_time';
+import { kinds, type Kind } from '../utils/kinds';
+import { syncData } from './connection_status_provider';
+import { ProfileProvider } from './profile_provider';
+import { DatabaseProvider } from './database_provider';
+import { CreateResidentProvider } from './report/resident/create_resident_provider';
+import { SubmitBridegroomReportProvider } from './report/bridegroom/submit_bridegroom_report_provider';
+import { SubmitPregnantMotherReportProvider } from './report/pregnant_mother/submit_pregnant_mother_report_provider';
+import { SubmitPostpartumMotherReportProvider } from './report/postpartum_mother/submit_postpartum_mother_report_provider';
+import { SubmitToddlerReportProvider } from './report/toddler/submit_toddler_report_provider';
+
+let standIn: StandIn;
+let db: DatabaseHelper;
+let mounted: boolean;
+let context: ScreenContext;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  await standIn.reset();
+  await setDatabaseEngineForTesting(openMemoryEngine);
+  db = new DatabaseHelper();
+  const api = standIn.client();
+  const store = openSettingsStore(memoryBackend());
+  const users = new UserRepository(() => store);
+  await users.setUser(new UserInfo('Siti Rahmawati', 'tpk', '2024-03-07 08:00:00'));
+  const tree = new StateTree([
+    register(ProfileProvider, () => new ProfileProvider(api, users)),
+    register(CreateResidentProvider, () => new CreateResidentProvider(api)),
+    register(SubmitBridegroomReportProvider, () => new SubmitBridegroomReportProvider(api)),
+    register(SubmitPregnantMotherReportProvider, () => new SubmitPregnantMotherReportProvider(api)),
+    register(
+      SubmitPostpartumMotherReportProvider,
+      () => new SubmitPostpartumMotherReportProvider(api),
+    ),
+    register(SubmitToddlerReportProvider, () => new SubmitToddlerReportProvider(api)),
+    register(DatabaseProvider, () => new DatabaseProvider(db)),
+  ]);
+  mounted = true;
+  context = {
+    tree,
+    stack: new PageStack(() => () => null as never),
+    read: (type) => tree.lookup(type),
+    entry: null,
+    get mounted() {
+      return mounted;
+    },
+  };
+});
+
+const resident = (nik: string) =>
+  new Resident({
+    nik,
+    fullName: `Warga ${nik.slice(-3)}`,
+    birthPlace: 'Bandung',
+    birthDate: DateTime.of(1990, 1, 2),
+    gender: 'Perempuan',
+    address: 'Jl. Melati 1',
+    isToddler: false,
+  });
+
+const pathOf = (kind: Kind) => `/${kinds.find((k) => k.kind === kind)!.pathWord}`;
+
+async function store(
+  kind: Kind,
+  count: number,
+  change: (i: number) => Record<string, string> = () => ({}),
+) {
+  const table = kinds.find((k) => k.kind === kind)!.table;
+  for (let i = 0; i < count; i++) await db.insertReport(table, sendableReport(kind, change(i)));
+}
+
+async function sent(path: string) {
+  return (await standIn.received()).filter((r) => r.method === 'POST' && r.path === path);
+}
+
+const stored = async () => ({
+  resident: (await db.getResidents()).length,
+  Catin: (await db.getBridegroomReports()).length,
+  IbuHamil: (await db.getPregnantMotherReports()).length,
+  IbuPascaPersalinan: (await db.getPostpartumMotherReports()).length,
+  Balita: (await db.getToddlerReports()).length,
+});
+
+describe('syncData', () => {
+  it('with nothing stored empties the cached rows, sends nothing and reloads the profile', async () => {
+    await db.database.then((d) =>
+      d.insert('cacheReport', {
+        status: 'Menunggu',
+        accompanimentTo: 1,
+        purposeOfVisit: 'x',
+        visitDate: '2024-03-07',
+        firstPersonFullName: 'A',
+        secondPersonFullName: null,
+        category: 'Balita',
+      }),
+    );
+    await syncData(context, db);
+    expect(await db.getCacheReports('Balita')).toHaveLength(0);
+    const requests = await standIn.received();
+    expect(requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(requests.some((r) => r.path === '/get-profile')).toBe(true);
+  });
+
+  it('sends residents first, then every kind in order, without photos, and empties the phone', async () => {
+    await db.insertReport('resident', resident('3201010101900011'));
+    await db.insertReport('resident', resident('3201010101900012'));
+    await store('toddler', 3);
+    await store('bridegroom', 1);
+    await syncData(context, db);
+    const posts = (await standIn.received()).filter((r) => r.method === 'POST');
+    expect(posts.map((r) => r.path)).toEqual([
+      '/penduduk/store',
+      '/penduduk/store',
+      pathOf('bridegroom'),
+      pathOf('toddler'),
+      pathOf('toddler'),
+      pathOf('toddler'),
+    ]);
+    expect(posts.every((r) => r.files.length === 0)).toBe(true);
+    expect(await stored()).toEqual({
+      resident: 0,
+      Catin: 0,
+      IbuHamil: 0,
+      IbuPascaPersalinan: 0,
+      Balita: 0,
+    });
+    // The dashboard's lists are reloaded afterwards.
+    expect(context.read(DatabaseProvider).toddlerReports).toHaveLength(0);
+  });
+
+  it('keeps a refused report and removes the accepted ones around it', async () => {
+    // The second report lacks its mother's NIK, which the server refuses.
+    await store('pregnantMother', 3, (i): Record<string, string> =>
+      i === 1 ? { 'pendampingan[nik_bumil]': '' } : {},
+    );
+    await syncData(context, db);
+    expect(await sent(pathOf('pregnantMother'))).toHaveLength(3);
+    const left = await db.getPregnantMotherReports();
+    expect(left.map((r) => r.pregnantMotherNIK)).toEqual(['']);
+  });
+
+  it('keeps everything not accepted when the network drops in the middle', async () => {
+    await db.insertReport('resident', resident('3201010101900021'));
+    await store('toddler', 3);
+    await standIn.inject({ drop: true, count: 10, skip: 1, pathPrefix: pathOf('toddler') });
+    await syncData(context, db);
+    expect(await stored()).toMatchObject({ resident: 0, Balita: 2 });
+  });
+
+  it('sends a report whose person is not in the resident cache', async () => {
+    await store('postpartumMother', 1);
+    const [report] = await db.getPostpartumMotherReports();
+    expect(await db.checkNIKExists(report!.wifeNIK)).toBe(false);
+    await syncData(context, db);
+    expect(await sent(pathOf('postpartumMother'))).toHaveLength(1);
+    expect((await stored()).IbuPascaPersalinan).toBe(0);
+  });
+
+  it('a second start while one runs sends nothing twice', async () => {
+    await db.insertReport('resident', resident('3201010101900031'));
+    await store('toddler', 2);
+    await Promise.all([syncData(context, db), syncData(context, db)]);
+    expect(await sent('/penduduk/store')).toHaveLength(1);
+    expect(await sent(pathOf('toddler'))).toHaveLength(2);
+  });
+
+  it('stops before the next item once the dashboard has left the stack', async () => {
+    await store('toddler', 3);
+    await standIn.inject({ delayMs: 150, count: 1, pathPrefix: pathOf('toddler') });
+    const run = syncData(context, db);
+    await standIn.waitForRequests(pathOf('toddler'), 1);
+    mounted = false;
+    await run;
+    expect(await sent(pathOf('toddler'))).toHaveLength(1);
+    expect((await stored()).Balita).toBe(2);
+  });
+});

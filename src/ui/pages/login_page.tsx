@@ -1,0 +1,132 @@
+import { useMemo } from 'react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useRead, useScreenContext, useWatch } from '../../state/hooks';
+import { AuthProvider } from '../../provider/auth_provider';
+import { FormKey, TextEditingController } from '../../utils/form';
+import { passwordValidator } from '../../utils/validator';
+import { navigation } from '../../utils/navigation';
+import { CustomForm } from '../widgets/custom_form';
+import { CustomTextFormField } from '../widgets/custom_text_form_field';
+import { CustomButton } from '../widgets/custom_button';
+import { customSnackBar } from '../widgets/custom_snack_bar';
+import { kPrimaryColor, shade } from '../../styles/colors';
+import { headlineTextStyle, regular, titleSmallTextStyle } from '../../styles/text_styles';
+import { DashboardPage } from './dashboard_page';
+import { easeInOutBack } from '../splash_screen';
+import logo from '../../assets/image_base_logo.png';
+import graphic from '../../assets/image_login_graphic.svg';
+
+const usernameValidator = (value: string | null | undefined) =>
+  !value ? 'Username tidak boleh kosong' : null;
+
+function LoginButton(props: { onPressed: () => void }) {
+  const auth = useWatch(AuthProvider);
+  if (auth.isLoading) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <IonSpinner name="circular" style={{ color: shade(kPrimaryColor, 500) }} />
+      </div>
+    );
+  }
+  return (
+    <CustomButton
+      text="Masuk"
+      backgroundColor={shade(kPrimaryColor, 500)}
+      textColor="#ffffff"
+      onPressed={props.onPressed}
+    />
+  );
+}
+
+export function LoginPage() {
+  const context = useScreenContext();
+  const auth = useRead(AuthProvider);
+  // The login form has its own key and text holders, fresh for every login screen.
+  const { key, username, password } = useMemo(
+    () => ({
+      key: new FormKey(),
+      username: new TextEditingController(),
+      password: new TextEditingController(),
+    }),
+    [],
+  );
+
+  const signIn = async () => {
+    if (!key.validate()) return;
+    await auth.login(username.text, password.text);
+    if (auth.loginResponse === null) {
+      customSnackBar(context, auth.message, true);
+      return;
+    }
+    await navigation(context, () => <DashboardPage />, easeInOutBack, true);
+  };
+
+  return (
+    <IonPage data-page="LoginPage">
+      <IonContent fullscreen>
+        <div style={{ position: 'relative', minHeight: '100%', background: '#ffffff' }}>
+          <div
+            style={{
+              background: shade(kPrimaryColor, 500),
+              padding: 'calc(env(safe-area-inset-top) + 32px) 24px 64px',
+              height: 280,
+              boxSizing: 'border-box',
+            }}
+          >
+            <img src={logo} alt="Morvilda" style={{ height: 48 }} />
+            <div style={{ ...headlineTextStyle, color: '#ffffff', marginTop: 16 }}>
+              Selamat Datang di Morvilda!
+            </div>
+            <div
+              style={{
+                ...titleSmallTextStyle,
+                fontWeight: regular,
+                color: '#ffffff',
+                textAlign: 'justify',
+                marginTop: 8,
+              }}
+            >
+              Silakan masuk untuk melanjutkan ke Layanan Sistem Elektronik Pendampingan TPK Kab.
+              Kelvanora
+            </div>
+          </div>
+          <img src={graphic} alt="" style={{ position: 'absolute', top: 0, right: 0 }} />
+          <div
+            style={{
+              position: 'absolute',
+              top: 238,
+              left: 0,
+              right: 0,
+              bottom: 0,
+              background: '#ffffff',
+              borderRadius: '14px 14px 0 0',
+              padding: 24,
+            }}
+          >
+            <CustomForm formKey={key}>
+              <CustomTextFormField
+                label="Username"
+                controller={username}
+                keyboardType="text"
+                textInputAction="next"
+                isPassword={false}
+                validator={usernameValidator}
+              />
+              <div style={{ height: 10 }} />
+              <CustomTextFormField
+                label="Kata Sandi"
+                controller={password}
+                keyboardType="text"
+                textInputAction="done"
+                isPassword
+                validator={passwordValidator}
+              />
+            </CustomForm>
+            <div style={{ height: 34 }} />
+            <LoginButton onPressed={() => void signIn()} />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

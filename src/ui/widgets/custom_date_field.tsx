@@ -1,0 +1,40 @@
+import { IonIcon, IonInput } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import type { TextEditingController } from '../../utils/form';
+import { inputValidator } from '../../utils/validator';
+import { kNeutralColor, shade } from '../../styles/colors';
+import { useFormField } from './custom_form';
+import { FieldCaption, FieldError } from './field_caption';
+import './widgets.css';
+
+export function CustomDateField(props: {
+  label: string;
+  controller: TextEditingController;
+  onTap: () => void;
+}) {
+  const { label } = props;
+  const { error, ref } = useFormField(props.controller, (text) => inputValidator(text, label));
+  return (
+    <div ref={ref} className="cw-date-field">
+      <FieldCaption label={label} />
+      <IonInput
+        className={'cw-field cw-readonly' + (error !== null ? ' cw-error' : '')}
+        fill="outline"
+        mode="md"
+        readonly
+        placeholder="yyyy-mm-dd"
+        value={props.controller.text}
+        aria-label={label}
+        onClick={props.onTap}
+      >
+        <IonIcon
+          slot="start"
+          icon={calendarOutline}
+          aria-hidden
+          style={{ width: 20, height: 20, color: shade(kNeutralColor, 500) }}
+        />
+      </IonInput>
+      <FieldError error={error} />
+    </div>
+  );
+}

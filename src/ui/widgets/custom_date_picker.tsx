@@ -1,0 +1,240 @@
+import { useMemo, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward, close as closeIcon } from 'ionicons/icons';
+import type { AppContext } from '../../state/hooks';
+import { useWatch } from '../../state/hooks';
+import { DatePickerProvider } from '../../provider/date_picker_provider';
+import { DateTime } from '../../utils/date_time';
+import { formatDate } from '../../utils/date_utils';
+import type { TextEditingController } from '../../utils/form';
+import { kNeutralColor, kPrimaryColor, shade } from '../../styles/colors';
+import {
+  captionLargeTextStyle,
+  semiBold,
+  titleLargeTextStyle,
+  titleSmallTextStyle,
+} from '../../styles/text_styles';
+import {
+  calendarRange,
+  isInRange,
+  readCalendarDate,
+  type CalendarArguments,
+} from './calendar_range';
+import { customModalBottomSheet } from './custom_modal_bottom_sheet';
+import { useOverlayHandle, type OverlayHandle } from './overlay_root';
+import { useControllerText } from './controller_hooks';
+
+export const weekdayLabels = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'] as const;
+const monthNames = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
+
+export interface CustomCalendarProps extends CalendarArguments {
+  controller: TextEditingController;
+  title: string;
+}
+
+const monthIndex = (d: DateTime) => d.year * 12 + (d.month - 1);
+
+// The days of one month as a grid starting on Sunday; null cells pad the first week.
+function monthGrid(year: number, month: number): Array<DateTime | null> {
+  const first = DateTime.of(year, month, 1);
+  const days = DateTime.of(year, month + 1, 0).day;
+  const cells: Array<DateTime | null> = Array.from({ length: first.weekday }, () => null);
+  for (let d = 1; d <= days; d++) cells.push(DateTime.of(year, month, d));
+  return cells;
+}
+
+export function chosenDateText(dates: ReadonlyArray<DateTime | null>): string {
+  return dates.map((d) => (d ? formatDate(d) : '')).join(', ');
+}
+
+export function CustomCalendar(props: CustomCalendarProps) {
+  const picker = useWatch(DatePickerProvider);
+  const sheet = useOverlayHandle();
+  const text = useControllerText(props.controller);
+  const { isFutureDate, category, customFirstDate, isLimitDate } = props;
+  const range = useMemo(
+    () => calendarRange({ isFutureDate, category, customFirstDate, isLimitDate }, DateTime.now()),
+    [isFutureDate, category, customFirstDate, isLimitDate],
+  );
+  const held: DateTime | null =
+    picker.selectedDates.length > 0 ? (picker.selectedDates[0] ?? null) : readCalendarDate(text);
+  // A held date outside the range is shown as not chosen.
+  const chosen = held && isInRange(held, range) ? held.dateOnly() : null;
+  const [shown, setShown] = useState(() => {
+    const start = chosen ?? DateTime.now().dateOnly();
+    const i = Math.min(
+      Math.max(monthIndex(start), monthIndex(range.first)),
+      monthIndex(range.last),
+    );
+    return i;
+  });
+  const year = Math.floor(shown / 12);
+  const month = (shown % 12) + 1;
+  const canBack = shown > monthIndex(range.first);
+  const canForward = shown < monthIndex(range.last);
+  const pick = (day: DateTime) => {
+    const dates = [day];
+    picker.setSelectedDate(dates);
+    props.controller.text = chosenDateText(dates);
+  };
+  const arrow = (enabled: boolean, icon: string, label: string, step: number) => (
+    <button
+      type="button"
+      aria-label={label}
+      disabled={!enabled}
+      onClick={() => setShown((s) => s + step)}
+      style={{
+        background: 'none',
+        border: 0,
+        padding: 8,
+        opacity: enabled ? 1 : 0.3,
+        display: 'flex',
+      }}
+    >
+      <IonIcon icon={icon} style={{ width: 18, height: 18, color: shade(kNeutralColor, 800) }} />
+    </button>
+  );
+  return (
+    <div
+      className="cw-calendar"
+      data-first={formatDate(range.first)}
+      data-last={formatDate(range.last)}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 8px' }}>
+        <div
+          style={{
+            ...titleLargeTextStyle,
+            letterSpacing: '0.1px',
+            flex: 1,
+            color: shade(kNeutralColor, 900),
+          }}
+        >
+          {props.title}
+        </div>
+        <button
+          type="button"
+          aria-label="Tutup"
+          className="cw-calendar-close"
+          onClick={() => void sheet?.close()}
+          style={{ background: 'none', border: 0, padding: 4, display: 'flex' }}
+        >
+          <IonIcon
+            icon={closeIcon}
+            style={{ width: 16, height: 16, color: shade(kNeutralColor, 900) }}
+          />
+        </button>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '0 8px' }}>
+        {arrow(canBack, chevronBack, 'Bulan sebelumnya', -1)}
+        <div
+          className="cw-calendar-month"
+          style={{
+            ...titleSmallTextStyle,
+            fontWeight: semiBold,
+            flex: 1,
+            textAlign: 'center',
+            color: shade(kNeutralColor, 900),
+          }}
+        >
+          {monthNames[month - 1]} {year}
+        </div>
+        {arrow(canForward, chevronForward, 'Bulan berikutnya', 1)}
+      </div>
+      <div
+        role="grid"
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(7, 1fr)',
+          gap: 2,
+          padding: '8px 12px 16px',
+        }}
+      >
+        {weekdayLabels.map((label) => (
+          <div
+            key={label}
+            role="columnheader"
+            className="cw-calendar-weekday"
+            style={{
+              ...captionLargeTextStyle,
+              textAlign: 'center',
+              color: shade(kNeutralColor, 500),
+              padding: '4px 0',
+            }}
+          >
+            {label}
+          </div>
+        ))}
+        {monthGrid(year, month).map((day, i) => {
+          if (!day) return <div key={`pad-${i}`} />;
+          const selectable = isInRange(day, range);
+          const selected = chosen !== null && chosen.isSameDay(day);
+          return (
+            <button
+              key={formatDate(day)}
+              type="button"
+              role="gridcell"
+              data-date={formatDate(day)}
+              aria-selected={selected}
+              disabled={!selectable}
+              onClick={() => pick(day)}
+              style={{
+                ...titleSmallTextStyle,
+                aspectRatio: '1',
+                border: 0,
+                borderRadius: '50%',
+                cursor: selectable ? 'pointer' : 'default',
+                background: selected ? shade(kPrimaryColor, 500) : 'transparent',
+                color: selected
+                  ? '#ffffff'
+                  : selectable
+                    ? shade(kNeutralColor, 900)
+                    : shade(kNeutralColor, 300),
+              }}
+            >
+              {day.day}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+// Opens the calendar sheet for one date field; a tap outside or a drag down closes it.
+export function customDatePicker(
+  context: AppContext,
+  controller: TextEditingController,
+  title: string,
+  isFutureDate: boolean,
+  {
+    category = '',
+    customFirstDate,
+    isLimitDate,
+  }: { category?: string; customFirstDate?: string | null; isLimitDate?: boolean | null } = {},
+): OverlayHandle {
+  return customModalBottomSheet(
+    context,
+    <CustomCalendar
+      controller={controller}
+      title={title}
+      isFutureDate={isFutureDate}
+      category={category}
+      customFirstDate={customFirstDate}
+      isLimitDate={isLimitDate}
+    />,
+    { isDismissible: true, isDrag: true, maxHeight: 0.9 },
+  );
+}

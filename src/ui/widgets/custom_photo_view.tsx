@@ -1,0 +1,95 @@
+import { useEffect, useMemo } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { Zoom } from 'swiper/modules';
+import 'swiper/css';
+import 'swiper/css/zoom';
+import type { PlatformFile } from '../../platform/document_picker';
+
+// A gallery item: a local file (a picked or downloaded file, or its content) or an address.
+export type PhotoItem = PlatformFile | Blob | string;
+
+export const unsupportedImageText = 'Unsupported image type';
+
+function isPlatformFile(item: unknown): item is PlatformFile {
+  return (
+    typeof item === 'object' &&
+    item !== null &&
+    typeof (item as PlatformFile).path === 'string' &&
+    typeof (item as PlatformFile).name === 'string'
+  );
+}
+
+// Where the picture comes from; `owned` addresses are made here and released with the page.
+export function photoSource(item: unknown): { url: string; owned: boolean } {
+  if (typeof item === 'string') return { url: item, owned: false };
+  if (item instanceof Blob) return { url: URL.createObjectURL(item), owned: true };
+  if (isPlatformFile(item)) {
+    if (item.blob) return { url: URL.createObjectURL(item.blob), owned: true };
+    if (item.bytes)
+      return { url: URL.createObjectURL(new Blob([item.bytes as BlobPart])), owned: true };
+    return { url: item.path, owned: false };
+  }
+  throw new TypeError(unsupportedImageText);
+}
+
+type Slide = { url: string; owned: boolean } | { error: string };
+
+// A full-screen pager of zoomable photos, starting at the first.
+export function CustomPhotoView(props: { images: readonly unknown[] }) {
+  const slides: Slide[] = useMemo(
+    () =>
+      props.images.map((item) => {
+        try {
+          return photoSource(item);
+        } catch (e) {
+          return { error: e instanceof Error ? e.message : String(e) };
+        }
+      }),
+    [props.images],
+  );
+  useEffect(
+    () => () => {
+      for (const s of slides) if ('owned' in s && s.owned) URL.revokeObjectURL(s.url);
+    },
+    [slides],
+  );
+  return (
+    <IonPage>
+      <IonContent
+        className="cw-photo-view"
+        scrollY={false}
+        style={{ '--background': '#000000' } as React.CSSProperties}
+      >
+        <Swiper modules={[Zoom]} zoom initialSlide={0} style={{ width: '100%', height: '100%' }}>
+          {slides.map((s, i) => (
+            <SwiperSlide key={i}>
+              {'error' in s ? (
+                <div
+                  role="alert"
+                  style={{
+                    color: '#ffffff',
+                    display: 'flex',
+                    height: '100%',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  {s.error}
+                </div>
+              ) : (
+                <div className="swiper-zoom-container">
+                  <img
+                    src={s.url}
+                    alt=""
+                    style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+                  />
+                </div>
+              )}
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      </IonContent>
+    </IonPage>
+  );
+}

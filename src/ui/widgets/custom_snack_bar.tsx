@@ -1,0 +1,75 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { close as closeIcon } from 'ionicons/icons';
+import type { AppContext } from '../../state/hooks';
+import { kDangerColor, kNeutralColor, kSuccessColor, shade } from '../../styles/colors';
+import type { OverlayHandle } from './overlay_root';
+import './widgets.css';
+
+export const snackBarDurationMs = 1000;
+
+// One bar at a time: a new bar waits until the one showing has gone.
+let queue: Promise<void> = Promise.resolve();
+
+export function snackBarColours(isError?: boolean | null): { fill: string; text: string } {
+  const scale = isError === true ? kDangerColor : kSuccessColor;
+  return { fill: shade(scale, 200), text: shade(scale, 500) };
+}
+
+export function customSnackBar(
+  _context: AppContext | null | undefined,
+  text: string,
+  isError?: boolean | null,
+): OverlayHandle {
+  defineToast();
+  let toast: HTMLIonToastElement | null = null;
+  let open = true;
+  let dropped = false;
+  let resolveClosed!: () => void;
+  const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
+  const { fill, text: colour } = snackBarColours(isError);
+  const show = async () => {
+    if (dropped) return;
+    try {
+      toast = await toastController.create({
+        message: text,
+        duration: snackBarDurationMs,
+        position: 'bottom',
+        cssClass: ['cw-snack', isError === true ? 'cw-snack-error' : 'cw-snack-success'],
+        buttons: [
+          {
+            icon: closeIcon,
+            role: 'cancel',
+            side: 'end',
+            htmlAttributes: { 'aria-label': 'Tutup' },
+          },
+        ],
+      });
+      toast.style.setProperty('--background', fill);
+      toast.style.setProperty('--color', colour);
+      toast.style.setProperty('--button-color', shade(kNeutralColor, 500));
+      await toast.present();
+      await toast.onDidDismiss();
+    } finally {
+      open = false;
+      resolveClosed();
+    }
+  };
+  queue = queue.then(show, show);
+  return {
+    get isOpen() {
+      return open;
+    },
+    closed,
+    async close() {
+      if (!open) return;
+      if (toast) await toast.dismiss();
+      else {
+        dropped = true;
+        open = false;
+        resolveClosed();
+      }
+      await closed;
+    },
+  };
+}

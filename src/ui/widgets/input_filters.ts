@@ -1,0 +1,48 @@
+// What a field keeps of typed or pasted text, chosen by its keyboard.
+export type KeyboardType =
+  'text' | 'multiline' | 'number' | 'decimal' | 'email' | 'phone' | 'url' | 'name' | 'password';
+
+export type TextInputAction = 'next' | 'done' | 'search' | 'go' | 'send' | 'previous' | 'enter';
+
+export function filterInput(keyboardType: KeyboardType, text: string): string {
+  switch (keyboardType) {
+    case 'number':
+      return text.replace(/[^0-9]/g, '');
+    // Decimals are typed with ","; the validators read it as the point.
+    case 'decimal':
+      return text.replace(/\./g, '').replace(/[\r\n\u2028\u2029]/g, '');
+    default:
+      return text.replace(/[\r\n\u2028\u2029]/g, '');
+  }
+}
+
+export function inputMode(keyboardType: KeyboardType) {
+  switch (keyboardType) {
+    case 'number':
+      return 'numeric' as const;
+    case 'decimal':
+      return 'decimal' as const;
+    case 'email':
+      return 'email' as const;
+    case 'phone':
+      return 'tel' as const;
+    case 'url':
+      return 'url' as const;
+    default:
+      return 'text' as const;
+  }
+}
+
+// "Masukkan " and the label without its innermost parenthesised groups; the blanks stay.
+export function hintOf(label: string | undefined | null): string {
+  if (label === undefined || label === null) return 'Catatan';
+  return 'Masukkan ' + label.replace(/\([^()]*\)/g, '');
+}
+
+export function linesOf(
+  isMultiline: boolean | undefined,
+  label: string | undefined | null,
+): number {
+  if (isMultiline !== true) return 1;
+  return label === undefined || label === null ? 3 : 2;
+}

@@ -1,0 +1,215 @@
+import { randomUUID } from 'node:crypto';
+import type { Kind } from '../src/utils/kinds';
+import { demoAccounts, type DemoAccount } from './accounts';
+
+// The stand-in server's in-memory data: accounts' profiles, areas, residents, reports and
+// uploaded photos. Everything is plain JSON, shaped as the reporting server replies.
+
+export type JsonObject = Record<string, unknown>;
+
+export interface Area {
+  readonly id: string;
+  readonly nama: string;
+  readonly parent: string | null;
+}
+
+// One regency, two districts, a few villages each.
+export const areas: readonly Area[] = [
+  { id: '3201', nama: 'Kabupaten Sukamaju', parent: null },
+  { id: '320101', nama: 'Cibeureum', parent: '3201' },
+  { id: '320102', nama: 'Sukaraja', parent: '3201' },
+  { id: '3201010001', nama: 'Mekarsari', parent: '320101' },
+  { id: '3201010002', nama: 'Sindangrasa', parent: '320101' },
+  { id: '3201020001', nama: 'Cijayanti', parent: '320102' },
+  { id: '3201020002', nama: 'Pasirlaja', parent: '320102' },
+];
+
+export const areaName = (id: string) => areas.find((a) => a.id === id)?.nama ?? '';
+
+export interface Person {
+  nik: string;
+  nama_lengkap: string;
+  tempat_lahir: string;
+  tanggal_lahir: string;
+  jenis_kelamin: string | null;
+  alamat: string | null;
+  balita: boolean;
+}
+
+export interface FieldWorkerProfile {
+  nik: string | null;
+  nama: string;
+  tempat_lahir: string | null;
+  tanggal_lahir: string;
+  jenis_kelamin: string | null;
+  status_perkawinan: string | null;
+  pendidikan_terakhir: string | null;
+  alamat: string | null;
+  agama: string | null;
+  kota_id: string;
+  kecamatan_id: string;
+  desa_kelurahan_id: string;
+  nama_tim: string;
+}
+
+export interface StoredReport {
+  readonly id: string;
+  readonly kind: Kind;
+  readonly owner: string;
+  cityId: string;
+  districtId: string;
+  villageId: string;
+  latitude: string | null;
+  longitude: string | null;
+  // The detail reply as the server sends it.
+  detail: JsonObject;
+}
+
+export interface StoredPhoto {
+  readonly bytes: Buffer;
+  readonly type: string;
+}
+
+export interface AccountState {
+  readonly account: DemoAccount;
+  name: string;
+  password: string;
+  avatar: string | null;
+  lastLogin: string;
+  profile: FieldWorkerProfile | null;
+}
+
+// Where a person of a report lives in the detail and in a list item, and the form key that
+// names the person's NIK.
+export interface PersonSlot {
+  readonly formKey: string;
+  readonly detailKey: string;
+  readonly listKey: string;
+}
+
+// How each kind's detail is laid out.
+export interface KindLayout {
+  // The bride-and-groom detail is one flat object; the others are divided into blocks.
+  readonly flat: boolean;
+  readonly persons: readonly PersonSlot[];
+  readonly hasPurpose: boolean;
+}
+
+export const layouts: Record<Kind, KindLayout> = {
+  toddler: {
+    flat: false,
+    hasPurpose: true,
+    persons: [
+      { formKey: 'nik_ibu', detailKey: 'ibu', listKey: 'ibu' },
+      { formKey: 'nik_baduta', detailKey: 'balita', listKey: 'baduta' },
+    ],
+  },
+  pregnantMother: {
+    flat: false,
+    hasPurpose: true,
+    persons: [
+      { formKey: 'nik_bumil', detailKey: 'bumil', listKey: 'bumil' },
+      { formKey: 'nik_suami', detailKey: 'suami', listKey: 'suami' },
+    ],
+  },
+  postpartumMother: {
+    flat: false,
+    hasPurpose: false,
+    persons: [
+      { formKey: 'nik_istri', detailKey: 'istri', listKey: 'istri' },
+      { formKey: 'nik_suami', detailKey: 'suami', listKey: 'suami' },
+    ],
+  },
+  bridegroom: {
+    flat: true,
+    hasPurpose: true,
+    persons: [
+      { formKey: 'nik_laki_laki', detailKey: 'catin_laki_laki', listKey: 'catin_laki_laki' },
+      { formKey: 'nik_perempuan', detailKey: 'catin_perempuan', listKey: 'catin_perempuan' },
+    ],
+  },
+};
+
+// The block holding status, visit and photos.
+export function supportOf(report: StoredReport): JsonObject {
+  return layouts[report.kind].flat ? report.detail : (report.detail.pendampingan as JsonObject);
+}
+
+export const clone = <T>(value: T): T => structuredClone(value);
+
+export function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+export function isoDate(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+export function isoDateTime(d: Date): string {
+  return `${isoDate(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.000000Z`;
+}
+
+export function plainDateTime(d: Date): string {
+  return `${isoDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+export class StandInData {
+  readonly accounts = new Map<string, AccountState>();
+  readonly tokens = new Map<string, string>();
+  readonly residents = new Map<string, Person>();
+  readonly reports: StoredReport[] = [];
+  readonly photos = new Map<string, StoredPhoto>();
+
+  constructor(
+    // A realistic detail per kind; new reports start from a copy and take the form's values.
+    readonly templates: Record<Kind, JsonObject>,
+  ) {
+    for (const account of demoAccounts) {
+      this.accounts.set(account.id, {
+        account,
+        name: account.name,
+        password: account.password,
+        avatar: null,
+        lastLogin: '',
+        profile: null,
+      });
+    }
+  }
+
+  accountByName(username: string): AccountState | undefined {
+    return [...this.accounts.values()].find((a) => a.account.username === username);
+  }
+
+  issueToken(accountId: string): string {
+    const token = randomUUID().replace(/-/g, '') + randomUUID().replace(/-/g, '');
+    this.tokens.set(token, accountId);
+    return token;
+  }
+
+  addPerson(person: Person): void {
+    this.residents.set(person.nik, person);
+  }
+
+  // The reports an account may see: a field worker its own, a district administrator those
+  // of its district, the city administrator all.
+  visibleReports(accountId: string, kind?: Kind): StoredReport[] {
+    const state = this.accounts.get(accountId);
+    return this.reports.filter((r) => {
+      if (kind && r.kind !== kind) return false;
+      if (!state) return false;
+      if (state.account.role === 'tpk') return r.owner === accountId;
+      if (state.account.role === 'admin_kecamatan') return r.districtId === state.account.area?.id;
+      return true;
+    });
+  }
+
+  findReport(kind: Kind, id: string): StoredReport | undefined {
+    return this.reports.find((r) => r.kind === kind && r.id === id);
+  }
+
+  storePhoto(bytes: Buffer, type: string, extension: string): string {
+    const name = `${randomUUID()}.${extension}`;
+    this.photos.set(name, { bytes, type });
+    return name;
+  }
+}
