@@ -34,6 +34,7 @@ export async function startServers(port = Number(process.env.E2E_PORT ?? 18787))
   const children: ChildProcess[] = [
     spawn('npx', ['tsx', 'stand_in_server/main.ts', '--test', '--port', String(port)], {
       stdio: 'ignore',
+      detached: true,
     }),
     spawn(
       'npx',
@@ -47,7 +48,7 @@ export async function startServers(port = Number(process.env.E2E_PORT ?? 18787))
         '--strictPort',
         '--bypass-lock',
       ],
-      { stdio: 'ignore' },
+      { stdio: 'ignore', detached: true },
     ),
   ];
   const server = `http://127.0.0.1:${port}`;
@@ -58,7 +59,8 @@ export async function startServers(port = Number(process.env.E2E_PORT ?? 18787))
     server,
     app,
     stop() {
-      for (const c of children) c.kill();
+      // Each runs in a process group of its own, so its children go with it.
+      for (const c of children) if (c.pid) process.kill(-c.pid, 'SIGTERM');
     },
   };
 }
