@@ -5,21 +5,9 @@ import { sendableReport } from '../fixtures/sendable_report';
 import { ApiService } from '../src/data/api/api_service';
 import { AuthRepository } from '../src/data/db/auth_repository';
 import { DatabaseHelper, setDatabaseEngineForTesting } from '../src/data/db/database_helper';
-import { UserRepository } from '../src/data/db/user_repository';
-import { UserInfo } from '../src/data/model/user_info';
 import { openMemoryEngine } from '../src/platform/sql_database_memory';
-import { memoryBackend, openSettingsStore } from '../src/platform/settings_store';
-import { StateTree, register } from '../src/state/state_tree';
-import { PageStack } from '../src/state/page_stack';
-import type { ScreenContext } from '../src/state/hooks';
 import { syncData } from '../src/provider/connection_status_provider';
-import { ProfileProvider } from '../src/provider/profile_provider';
-import { DatabaseProvider } from '../src/provider/database_provider';
-import { CreateResidentProvider } from '../src/provider/report/resident/create_resident_provider';
-import { SubmitBridegroomReportProvider } from '../src/provider/report/bridegroom/submit_bridegroom_report_provider';
-import { SubmitPregnantMotherReportProvider } from '../src/provider/report/pregnant_mother/submit_pregnant_mother_report_provider';
-import { SubmitPostpartumMotherReportProvider } from '../src/provider/report/postpartum_mother/submit_postpartum_mother_report_provider';
-import { SubmitToddlerReportProvider } from '../src/provider/report/toddler/submit_toddler_report_provider';
+import { syncTestContext } from '../src/provider/sync_test_support';
 import { median, printRatio } from './support';
 
 // 200 stored toddler reports synchronised through the app's own layers, against a bare loop
@@ -53,28 +41,7 @@ async function throughTheApp(): Promise<number> {
   await setDatabaseEngineForTesting(openMemoryEngine);
   const db = new DatabaseHelper();
   for (let i = 0; i < COUNT; i++) await db.insertReport('Balita', report);
-  const store = openSettingsStore(memoryBackend());
-  const users = new UserRepository(() => store);
-  await users.setUser(new UserInfo('Siti Rahmawati', 'tpk', '-'));
-  const tree = new StateTree([
-    register(ProfileProvider, () => new ProfileProvider(api, users)),
-    register(CreateResidentProvider, () => new CreateResidentProvider(api)),
-    register(SubmitBridegroomReportProvider, () => new SubmitBridegroomReportProvider(api)),
-    register(SubmitPregnantMotherReportProvider, () => new SubmitPregnantMotherReportProvider(api)),
-    register(
-      SubmitPostpartumMotherReportProvider,
-      () => new SubmitPostpartumMotherReportProvider(api),
-    ),
-    register(SubmitToddlerReportProvider, () => new SubmitToddlerReportProvider(api)),
-    register(DatabaseProvider, () => new DatabaseProvider(db)),
-  ]);
-  const context: ScreenContext = {
-    tree,
-    stack: new PageStack(() => () => null as never),
-    read: (type) => tree.lookup(type),
-    entry: null,
-    mounted: true,
-  };
+  const { context } = await syncTestContext(api, db);
   const start = performance.now();
   await syncData(context, db);
   const took = performance.now() - start;

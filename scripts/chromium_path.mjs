@@ -15,3 +15,14 @@ export function chromiumPath() {
   }
   return null;
 }
+
+// Without the background-networking flags Chromium keeps calling out to a network this
+// machine does not have.
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -100,12 +100,22 @@ export class DatabaseProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  // List loads.
-
-  async getReportsOf(kind: Kind): Promise<void> {
+  // A read: `loading`, then the state the read sets, or `error` with the failure's text.
+  private async load(read: () => Promise<void>): Promise<void> {
     this.state = ResultState.loading;
     this.notifyListeners();
     try {
+      await read();
+      this.notifyListeners();
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  // List loads.
+
+  getReportsOf(kind: Kind): Promise<void> {
+    return this.load(async () => {
       const reports = await this.databaseHelper.getReports(kind);
       (this.lists as Record<Kind, unknown[]>)[kind] = reports;
       if (reports.length === 0) {
@@ -114,10 +124,7 @@ export class DatabaseProvider extends ChangeNotifier {
       } else {
         this.state = ResultState.hasData;
       }
-      this.notifyListeners();
-    } catch (error) {
-      this.fail(error);
-    }
+    });
   }
 
   getBridegrooms(): Promise<void> {
@@ -135,10 +142,8 @@ export class DatabaseProvider extends ChangeNotifier {
 
   // Cached server rows.
 
-  async getCacheOf(kind: Kind): Promise<void> {
-    this.state = ResultState.loading;
-    this.notifyListeners();
-    try {
+  getCacheOf(kind: Kind): Promise<void> {
+    return this.load(async () => {
       const rows = await this.databaseHelper.getCacheReports(kindInfo(kind).category);
       if (rows.length > 0) {
         this.state = ResultState.hasData;
@@ -148,10 +153,7 @@ export class DatabaseProvider extends ChangeNotifier {
         this.state = ResultState.noData;
         this.message = 'Tidak ada data';
       }
-      this.notifyListeners();
-    } catch (error) {
-      this.fail(error);
-    }
+    });
   }
 
   getCacheBridegrooms(): Promise<void> {
@@ -169,10 +171,8 @@ export class DatabaseProvider extends ChangeNotifier {
 
   // One stored report and its second person, for a detail or an edit.
 
-  async getReportOf(kind: Kind, id: number): Promise<void> {
-    this.state = ResultState.loading;
-    this.notifyListeners();
-    try {
+  getReportOf(kind: Kind, id: number): Promise<void> {
+    return this.load(async () => {
       const info = kindInfo(kind);
       const row = await this.databaseHelper.getReportById(id, info.table);
       if (!('id' in row)) throw new Error(`Laporan ${id} tidak ditemukan`);
@@ -184,10 +184,7 @@ export class DatabaseProvider extends ChangeNotifier {
         ? await this.databaseHelper.getResidentByNik(nik)
         : null;
       this.state = ResultState.hasData;
-      this.notifyListeners();
-    } catch (error) {
-      this.fail(error);
-    }
+    });
   }
 
   getBridegroom(id: number): Promise<void> {

@@ -3,29 +3,19 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from './report/provider_test_support';
 import { sendableReport } from '../../fixtures/sendable_report';
 import { openMemoryEngine } from '../platform/sql_database_memory';
-import { memoryBackend, openSettingsStore } from '../platform/settings_store';
 import { DatabaseHelper, setDatabaseEngineForTesting } from '../data/db/database_helper';
-import { UserRepository } from '../data/db/user_repository';
 import { Resident } from '../data/model/resident';
-import { UserInfo } from '../data/model/user_info';
-import { StateTree, register } from '../state/state_tree';
-import { PageStack } from '../state/page_stack';
 import type { ScreenContext } from '../state/hooks';
 import { DateTime } from '../utils/date_time';
 import { kinds, type Kind } from '../utils/kinds';
 import { syncData } from './connection_status_provider';
-import { ProfileProvider } from './profile_provider';
+import { syncTestContext } from './sync_test_support';
 import { DatabaseProvider } from './database_provider';
-import { CreateResidentProvider } from './report/resident/create_resident_provider';
-import { SubmitBridegroomReportProvider } from './report/bridegroom/submit_bridegroom_report_provider';
-import { SubmitPregnantMotherReportProvider } from './report/pregnant_mother/submit_pregnant_mother_report_provider';
-import { SubmitPostpartumMotherReportProvider } from './report/postpartum_mother/submit_postpartum_mother_report_provider';
-import { SubmitToddlerReportProvider } from './report/toddler/submit_toddler_report_provider';
 
 let standIn: StandIn;
 let db: DatabaseHelper;
-let mounted: boolean;
 let context: ScreenContext;
+let leave: () => void;
 
 beforeAll(async () => {
   standIn = await startStandIn();
@@ -36,32 +26,7 @@ beforeEach(async () => {
   await standIn.reset();
   await setDatabaseEngineForTesting(openMemoryEngine);
   db = new DatabaseHelper();
-  const api = standIn.client();
-  const store = openSettingsStore(memoryBackend());
-  const users = new UserRepository(() => store);
-  await users.setUser(new UserInfo('Siti Rahmawati', 'tpk', '2024-03-07 08:00:00'));
-  const tree = new StateTree([
-    register(ProfileProvider, () => new ProfileProvider(api, users)),
-    register(CreateResidentProvider, () => new CreateResidentProvider(api)),
-    register(SubmitBridegroomReportProvider, () => new SubmitBridegroomReportProvider(api)),
-    register(SubmitPregnantMotherReportProvider, () => new SubmitPregnantMotherReportProvider(api)),
-    register(
-      SubmitPostpartumMotherReportProvider,
-      () => new SubmitPostpartumMotherReportProvider(api),
-    ),
-    register(SubmitToddlerReportProvider, () => new SubmitToddlerReportProvider(api)),
-    register(DatabaseProvider, () => new DatabaseProvider(db)),
-  ]);
-  mounted = true;
-  context = {
-    tree,
-    stack: new PageStack(() => () => null as never),
-    read: (type) => tree.lookup(type),
-    entry: null,
-    get mounted() {
-      return mounted;
-    },
-  };
+  ({ context, leave } = await syncTestContext(standIn.client(), db));
 });
 
 const resident = (nik: string) =>
@@ -186,7 +151,7 @@ describe('syncData', () => {
     await standIn.inject({ delayMs: 150, count: 1, pathPrefix: pathOf('toddler') });
     const run = syncData(context, db);
     await standIn.waitForRequests(pathOf('toddler'), 1);
-    mounted = false;
+    leave();
     await run;
     expect(await sent(pathOf('toddler'))).toHaveLength(1);
     expect((await stored()).Balita).toBe(2);
