@@ -16,16 +16,7 @@ for (const name of benches) {
 console.log('\n== sync');
 const sync = spawnSync(
   'npx',
-  [
-    'vitest',
-    'run',
-    '--config',
-    'bench/vitest.config.ts',
-    '--reporter',
-    'dot',
-    '--silent',
-    'passed-only',
-  ],
+  ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--reporter', 'dot'],
   { stdio: 'inherit' },
 );
 if (sync.status !== 0) failed = true;

@@ -1,6 +1,5 @@
 import { test } from 'vitest';
-import { createStandInApp } from '../stand_in_server/app';
-import { startStandInServer } from '../stand_in_server/server';
+import { spawn } from 'node:child_process';
 import { sendableReport } from '../fixtures/sendable_report';
 import { ApiService } from '../src/data/api/api_service';
 import { AuthRepository } from '../src/data/db/auth_repository';
@@ -11,14 +10,36 @@ import { syncTestContext } from '../src/provider/sync_test_support';
 import { median, printRatio } from './support';
 
 // 200 stored toddler reports synchronised through the app's own layers, against a bare loop
-// of the same 200 multipart requests with fetch, in the same run. Each measurement gets a
-// fresh stand-in server, so both meet the same amount of stored data.
+// of the same 200 multipart requests with fetch, in the same run. The stand-in server runs in
+// a process of its own, so its work does not share a thread with the code measured; the two
+// loops take turns going first, so the server's growing store weighs on both alike.
 const COUNT = 200;
-const ROUNDS = 5;
+const ROUNDS = 9;
+const PORT = Number(process.env.BENCH_SYNC_PORT ?? 18990);
 const report = sendableReport('toddler');
+const server = { url: `http://127.0.0.1:${PORT}` };
 
-async function freshServer() {
-  const server = await startStandInServer({ testMode: false, ...createStandInApp() });
+async function startServerProcess(): Promise<() => void> {
+  const child = spawn(
+    'node_modules/.bin/tsx',
+    ['stand_in_server/main.ts', '--port', String(PORT)],
+    {
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
+  for (let i = 0; i < 150; i++) {
+    try {
+      await fetch(`${server.url}/banner/getData`);
+      return () => process.kill(-child.pid!, 'SIGTERM');
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  throw new Error('the stand-in server did not start');
+}
+
+async function signedIn() {
   const credentials = new Map<string, string>();
   const auth = new AuthRepository(
     {},
@@ -33,26 +54,28 @@ async function freshServer() {
   const api = new ApiService({ baseUrl: server.url, authRepository: auth });
   const token = (await api.login('tpk', 'tpk12345')).token;
   credentials.set('token', token);
-  return { server, api, token };
+  return { api, token };
 }
 
 async function throughTheApp(): Promise<number> {
-  const { server, api } = await freshServer();
+  const { api } = await signedIn();
   await setDatabaseEngineForTesting(openMemoryEngine);
   const db = new DatabaseHelper();
   for (let i = 0; i < COUNT; i++) await db.insertReport('Balita', report);
   const { context } = await syncTestContext(api, db);
+  // Let the garbage of the set-up go before the clock starts, as for the bare loop.
+  await new Promise((r) => setTimeout(r, 100));
   const start = performance.now();
   await syncData(context, db);
   const took = performance.now() - start;
   if ((await db.getToddlerReports()).length !== 0) throw new Error('not every report was accepted');
-  await server.close();
   return took;
 }
 
 async function bareLoop(): Promise<number> {
-  const { server, token } = await freshServer();
+  const { token } = await signedIn();
   const fields = [...report.toJson()];
+  await new Promise((r) => setTimeout(r, 100));
   const start = performance.now();
   for (let i = 0; i < COUNT; i++) {
     const form = new FormData();
@@ -64,19 +87,27 @@ async function bareLoop(): Promise<number> {
     });
     await res.text();
   }
-  const took = performance.now() - start;
-  await server.close();
-  return took;
+  return performance.now() - start;
 }
 
 test('synchronisation', async () => {
   const appTimes: number[] = [];
   const bareTimes: number[] = [];
-  await bareLoop(); // warm-up
-  await throughTheApp();
-  for (let r = 0; r < ROUNDS; r++) {
-    bareTimes.push(await bareLoop());
-    appTimes.push(await throughTheApp());
+  const stop = await startServerProcess();
+  try {
+    await bareLoop(); // warm-up
+    await throughTheApp();
+    for (let r = 0; r < ROUNDS; r++) {
+      if (r % 2 === 0) {
+        bareTimes.push(await bareLoop());
+        appTimes.push(await throughTheApp());
+      } else {
+        appTimes.push(await throughTheApp());
+        bareTimes.push(await bareLoop());
+      }
+    }
+  } finally {
+    stop();
   }
   printRatio(`synchronisation of ${COUNT} reports`, median(appTimes), median(bareTimes), 'ms');
 });

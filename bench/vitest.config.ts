@@ -1,5 +1,7 @@
 import { defineConfig } from 'vitest/config';
-import base from '../vite.config';
+// eslint-disable-next-line @typescript-eslint/ban-ts-comment
+// @ts-ignore -- loaded by Vite's config loader, which wants the extension
+import base from '../vite.config.ts';
 
 // Benchmarks of app code that runs in Node: Vite's transforms (assets, import.meta.env) apply.
 export default defineConfig({

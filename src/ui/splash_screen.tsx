@@ -5,27 +5,35 @@ import { AuthRepository } from '../data/db/auth_repository';
 import { navigation, Curves } from '../utils/navigation';
 import { kPrimaryColor, shade } from '../styles/colors';
 import { captionSmallTextStyle, regular } from '../styles/text_styles';
-import { LoginPage } from './pages/login_page';
-import { DashboardPage } from './pages/dashboard_page';
 import graphic from '../assets/image_splashscreen_graphic.svg';
 import logo from '../assets/image_splash_screen.png';
 
 export const SPLASH_DELAY_MS = 2400;
-export const easeInOutBack = 'cubic-bezier(0.68, -0.55, 0.265, 1.55)';
+
+// The screens after the splash load while it shows, so the first screen appears sooner.
+const loadPages = () =>
+  Promise.all([import('./pages/login_page'), import('./pages/dashboard_page')]).then(
+    ([login, dashboard]) => ({
+      LoginPage: login.LoginPage,
+      DashboardPage: dashboard.DashboardPage,
+    }),
+  );
 
 // The first screen of every run: after a short pause it opens the login screen, or the
 // dashboard when a token is stored. The token is not checked with the server.
 export function SplashScreen() {
   const context = useScreenContext();
   useEffect(() => {
+    const pages = loadPages();
     const timer = setTimeout(() => {
       void (async () => {
+        const { LoginPage, DashboardPage } = await pages;
         const token = await new AuthRepository({ stateKey: 'state', tokenKey: 'token' }).getToken();
         if (!context.mounted || context.stack.top !== context.entry) return;
         if (token === null) {
           await navigation(context, () => <LoginPage />, Curves.easeIn, true);
         } else {
-          await navigation(context, () => <DashboardPage />, easeInOutBack, true);
+          await navigation(context, () => <DashboardPage />, Curves.easeInOutBack, true);
         }
       })();
     }, SPLASH_DELAY_MS);

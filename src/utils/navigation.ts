@@ -11,6 +11,7 @@ export const Curves = {
   easeInOut: 'cubic-bezier(0.42, 0, 0.58, 1)',
   decelerate: 'cubic-bezier(0, 0, 0.2, 1)',
   fastOutSlowIn: 'cubic-bezier(0.4, 0, 0.2, 1)',
+  easeInOutBack: 'cubic-bezier(0.68, -0.55, 0.265, 1.55)',
 } as const;
 export type Curve = (typeof Curves)[keyof typeof Curves] | (string & {});
 

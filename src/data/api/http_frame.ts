@@ -113,5 +113,5 @@ function wellFormed(text: string): string {
 // Debug lines reach the console only in a development build; callers never pass a token or
 // a password.
 export function debugLine(line: string): void {
-  if (import.meta.env?.DEV) console.debug(line);
+  if (import.meta.env.DEV) console.debug(line);
 }

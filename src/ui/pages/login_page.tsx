@@ -4,7 +4,7 @@ import { useRead, useScreenContext, useWatch } from '../../state/hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { FormKey, TextEditingController } from '../../utils/form';
 import { passwordValidator } from '../../utils/validator';
-import { navigation } from '../../utils/navigation';
+import { Curves, navigation } from '../../utils/navigation';
 import { CustomForm } from '../widgets/custom_form';
 import { CustomTextFormField } from '../widgets/custom_text_form_field';
 import { CustomButton } from '../widgets/custom_button';
@@ -12,7 +12,6 @@ import { customSnackBar } from '../widgets/custom_snack_bar';
 import { kPrimaryColor, shade } from '../../styles/colors';
 import { headlineTextStyle, regular, titleSmallTextStyle } from '../../styles/text_styles';
 import { DashboardPage } from './dashboard_page';
-import { easeInOutBack } from '../splash_screen';
 import logo from '../../assets/image_base_logo.png';
 import graphic from '../../assets/image_login_graphic.svg';
 
@@ -58,7 +57,7 @@ export function LoginPage() {
       customSnackBar(context, auth.message, true);
       return;
     }
-    await navigation(context, () => <DashboardPage />, easeInOutBack, true);
+    await navigation(context, () => <DashboardPage />, Curves.easeInOutBack, true);
   };
 
   return (
