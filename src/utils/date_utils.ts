@@ -37,20 +37,26 @@ export function parseDateTime(text: string): DateTime {
   return DateTime.of(year, month, day);
 }
 
-const monthNames: Record<string, string> = {
-  '01': 'Januari',
-  '02': 'Februari',
-  '03': 'Maret',
-  '04': 'April',
-  '05': 'Mei',
-  '06': 'Juni',
-  '07': 'Juli',
-  '08': 'Agustus',
-  '09': 'September',
-  '10': 'Oktober',
-  '11': 'November',
-  '12': 'Desember',
-};
+// The Indonesian month names, January first.
+export const indonesianMonthNames = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+] as const;
+
+// Keyed by the two-digit month number of the formatted text.
+const monthNames: Record<string, string> = Object.fromEntries(
+  indonesianMonthNames.map((name, i) => [pad(i + 1), name]),
+);
 
 // Day, Indonesian month name and year ("7 Maret 2024"); with isWithTime exactly true the
 // time follows after ", ".

@@ -5,7 +5,7 @@ import type { AppContext } from '../../state/hooks';
 import { useWatch } from '../../state/hooks';
 import { DatePickerProvider } from '../../provider/date_picker_provider';
 import { DateTime } from '../../utils/date_time';
-import { formatDate } from '../../utils/date_utils';
+import { formatDate, indonesianMonthNames } from '../../utils/date_utils';
 import type { TextEditingController } from '../../utils/form';
 import { kNeutralColor, kPrimaryColor, shade } from '../../styles/colors';
 import {
@@ -25,20 +25,6 @@ import { useOverlayHandle, type OverlayHandle } from './overlay_root';
 import { useControllerText } from './controller_hooks';
 
 export const weekdayLabels = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'] as const;
-const monthNames = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
 
 export interface CustomCalendarProps extends CalendarArguments {
   controller: TextEditingController;
@@ -149,7 +135,7 @@ export function CustomCalendar(props: CustomCalendarProps) {
             color: shade(kNeutralColor, 900),
           }}
         >
-          {monthNames[month - 1]} {year}
+          {indonesianMonthNames[month - 1]} {year}
         </div>
         {arrow(canForward, chevronForward, 'Bulan berikutnya', 1)}
       </div>

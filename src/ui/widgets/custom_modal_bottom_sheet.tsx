@@ -7,7 +7,12 @@ import { close as closeIcon } from 'ionicons/icons';
 import type { AppContext } from '../../state/hooks';
 import { kNeutralColor, shade } from '../../styles/colors';
 import { titleLargeTextStyle } from '../../styles/text_styles';
-import { renderOverlayContent, useOverlayHandle, type OverlayHandle } from './overlay_root';
+import {
+  ionOverlayHandle,
+  renderOverlayContent,
+  useOverlayHandle,
+  type OverlayHandle,
+} from './overlay_root';
 import { Status } from './status';
 import './widgets.css';
 
@@ -92,23 +97,7 @@ export function customModalBottomSheet(
   defineModal();
   const container = document.createElement('div');
   container.className = 'cw-sheet-root';
-  let modal: HTMLIonModalElement | null = null;
-  let open = true;
-  let closeRequested = false;
-  let resolveClosed!: () => void;
-  const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
-  const handle: OverlayHandle = {
-    get isOpen() {
-      return open;
-    },
-    closed,
-    async close() {
-      if (!open) return;
-      closeRequested = true;
-      if (modal) await modal.dismiss(undefined, 'close');
-      await closed;
-    },
-  };
+  const { handle, present } = ionOverlayHandle<HTMLIonModalElement>();
   const root = renderOverlayContent(
     container,
     context,
@@ -132,8 +121,8 @@ export function customModalBottomSheet(
   );
   // Draw the content before the sheet measures itself.
   flushSync(() => {});
-  void modalController
-    .create({
+  present(
+    modalController.create({
       component: container,
       cssClass: 'cw-sheet',
       backdropDismiss: isDismissible,
@@ -142,21 +131,8 @@ export function customModalBottomSheet(
       breakpoints: isDrag ? [0, 1] : undefined,
       initialBreakpoint: isDrag ? 1 : undefined,
       keyboardClose: false,
-    })
-    .then(async (m) => {
-      modal = m;
-      void m.onDidDismiss().then(() => {
-        open = false;
-        root.unmount();
-        resolveClosed();
-      });
-      await m.present();
-      if (closeRequested) await m.dismiss(undefined, 'close');
-    })
-    .catch(() => {
-      open = false;
-      root.unmount();
-      resolveClosed();
-    });
+    }),
+    { onGone: () => root.unmount() },
+  );
   return handle;
 }

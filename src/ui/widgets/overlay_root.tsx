@@ -30,3 +30,57 @@ export function renderOverlayContent(
   root.render(context ? <AppContextProvider value={context}>{inner}</AppContextProvider> : inner);
   return root;
 }
+
+interface IonOverlay {
+  present(): Promise<void>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  onDidDismiss(): Promise<unknown>;
+}
+
+// The handle of an Ionic overlay, made before the overlay itself so its content can hold it.
+// A close asked for before the overlay is up takes effect as soon as it is; `onGone` runs once
+// the overlay has gone, or failed to open.
+export function ionOverlayHandle<E extends IonOverlay>(): {
+  handle: OverlayHandle;
+  present(creation: Promise<E>, options?: { onCreated?(e: E): void; onGone?(): void }): void;
+} {
+  let element: E | null = null;
+  let open = true;
+  let closeRequested = false;
+  let onGone: () => void = () => {};
+  let resolveClosed!: () => void;
+  const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
+  const finish = () => {
+    if (!open) return;
+    open = false;
+    onGone();
+    resolveClosed();
+  };
+  const handle: OverlayHandle = {
+    get isOpen() {
+      return open;
+    },
+    closed,
+    async close() {
+      if (!open) return;
+      closeRequested = true;
+      if (element) await element.dismiss(undefined, 'close');
+      await closed;
+    },
+  };
+  return {
+    handle,
+    present(creation, options = {}) {
+      onGone = options.onGone ?? onGone;
+      void creation
+        .then(async (e) => {
+          element = e;
+          options.onCreated?.(e);
+          void e.onDidDismiss().then(finish);
+          await e.present();
+          if (closeRequested) await e.dismiss(undefined, 'close');
+        })
+        .catch(finish);
+    },
+  };
+}
