@@ -10,16 +10,9 @@ import '@fontsource/quicksand/600.css';
 import '@fontsource/quicksand/700.css';
 import { envOrNull, loadEnvAsset } from './platform/env_asset';
 import { crashReporter, initCrashReporter } from './platform/crash_reporter';
-import { UserRepository } from './data/db/user_repository';
-import { ApiService } from './data/api/api_service';
+import { createServices } from './services';
 import { applyTheme } from './styles/theme';
 import { MyApp } from './my_app';
-
-// The one cached-user access of the run.
-export const userRepository = new UserRepository();
-
-// The one server client of the run; it reads the server address on first use.
-export const apiService = new ApiService();
 
 function installAsyncErrorHook(): void {
   // The error is recorded as fatal and counted as handled, so the run goes on.
@@ -49,5 +42,6 @@ export async function main(): Promise<void> {
     onRecoverableError: (error, info) => crashReporter.recordFatal(error, info.componentStack),
   });
   installAsyncErrorHook();
-  root.render(<MyApp />);
+  // The services of the run, built once; the server client reads its address on first use.
+  root.render(<MyApp services={createServices()} />);
 }

@@ -3,9 +3,7 @@ import { IonApp, IonNav } from '@ionic/react';
 import { AppContextProvider, type AppContext } from './state/hooks';
 import { PageStack, type NavigatorElement } from './state/page_stack';
 import { StateTree, register, type Registration, type StateType } from './state/state_tree';
-import { apiService, userRepository } from './main';
-import { AuthRepository } from './data/db/auth_repository';
-import { DatabaseHelper } from './data/db/database_helper';
+import type { Services } from './services';
 import { AuthProvider } from './provider/auth_provider';
 import { ProfileProvider } from './provider/profile_provider';
 import { BannerProvider } from './provider/banner_provider';
@@ -17,23 +15,26 @@ import { ImagePickerProvider } from './provider/image_picker_provider';
 import { FilePickerProvider } from './provider/file_picker_provider';
 import { CreateResidentProvider } from './provider/report/resident/create_resident_provider';
 import { SearchResidentProvider } from './provider/report/resident/search_resident_provider';
-import { ToddlerDataAvailableProvider } from './provider/report/toddler/toddler_data_availabe_provider';
-import { BridegroomReportListProvider } from './provider/report/bridegroom/bridegroom_report_list_provider';
-import { BridegroomReportProvider } from './provider/report/bridegroom/bridegroom_report_provider';
-import { SubmitBridegroomReportProvider } from './provider/report/bridegroom/submit_bridegroom_report_provider';
-import { UpdateBridegroomReportProvider } from './provider/report/bridegroom/update_bridegroom_report_provider';
-import { PregnantMotherReportListProvider } from './provider/report/pregnant_mother/pregnant_mother_report_list_provider';
-import { PregnantMotherReportProvider } from './provider/report/pregnant_mother/pregnant_mother_report_provider';
-import { SubmitPregnantMotherReportProvider } from './provider/report/pregnant_mother/submit_pregnant_mother_report_provider';
-import { UpdatePregnantMotherReportProvider } from './provider/report/pregnant_mother/update_pregnant_mother_report_provider';
-import { PostpartumMotherReportListProvider } from './provider/report/postpartum_mother/postpartum_mother_report_list_provider';
-import { PostpartumMotherReportProvider } from './provider/report/postpartum_mother/postpartum_mother_report_provider';
-import { SubmitPostpartumMotherReportProvider } from './provider/report/postpartum_mother/submit_postpartum_mother_report_provider';
-import { UpdatePostpartumMotherReportProvider } from './provider/report/postpartum_mother/update_postpartum_mother_report_provider';
-import { ToddlerReportListProvider } from './provider/report/toddler/toddler_report_list_provider';
-import { ToddlerReportProvider } from './provider/report/toddler/toddler_report_provider';
-import { SubmitToddlerReportProvider } from './provider/report/toddler/submit_toddler_report_provider';
-import { UpdateToddlerReportProvider } from './provider/report/toddler/update_toddler_report_provider';
+import { ToddlerDataAvailableProvider } from './provider/report/resident/toddler_data_availabe_provider';
+import {
+  BridegroomReportListProvider,
+  BridegroomReportProvider,
+  PostpartumMotherReportListProvider,
+  PostpartumMotherReportProvider,
+  PregnantMotherReportListProvider,
+  PregnantMotherReportProvider,
+  SubmitBridegroomReportProvider,
+  SubmitPostpartumMotherReportProvider,
+  SubmitPregnantMotherReportProvider,
+  SubmitToddlerReportProvider,
+  ToddlerReportListProvider,
+  ToddlerReportProvider,
+  UpdateBridegroomReportProvider,
+  UpdatePostpartumMotherReportProvider,
+  UpdatePregnantMotherReportProvider,
+  UpdateToddlerReportProvider,
+} from './provider/report/kind_providers';
+import { connectionPrompts } from './ui/widgets/connection_sheets';
 import { resolveRoute } from './routes';
 import { setLocationServiceForTesting } from './platform/location_service';
 import { SplashScreen } from './ui/splash_screen';
@@ -86,129 +87,128 @@ export const registrationOrder = [
   'BannerProvider',
 ] as const;
 
-// Each registration under its name; the tree takes them in `registrationOrder`.
-function registry(): Partial<Record<(typeof registrationOrder)[number], Registration>> {
+type Name = (typeof registrationOrder)[number];
+
+// Each registration under its name; the tree takes them in `registrationOrder`. Every state
+// object gets the services it needs from the one `Services` object of the run.
+function registry(s: Services): Partial<Record<Name, Registration>> {
+  const { api, database, crashReporter } = s;
   return {
     AuthProvider: register(
       AuthProvider,
-      () =>
-        new AuthProvider(
-          apiService,
-          new AuthRepository({ stateKey: 'state', tokenKey: 'token' }),
-          userRepository,
-        ),
+      () => new AuthProvider(api, s.authRepository, s.userRepository, database),
     ),
-    ProfileProvider: register(
-      ProfileProvider,
-      () => new ProfileProvider(apiService, userRepository),
-    ),
-    CreateResidentProvider: register(
-      CreateResidentProvider,
-      () => new CreateResidentProvider(apiService),
-    ),
+    ProfileProvider: register(ProfileProvider, () => new ProfileProvider(api, s.userRepository)),
+    CreateResidentProvider: register(CreateResidentProvider, () => new CreateResidentProvider(api)),
     SearchResidentProvider: register(
       SearchResidentProvider,
-      () => new SearchResidentProvider(apiService),
+      () => new SearchResidentProvider(api, database, crashReporter),
     ),
     ToddlerDataAvailableProvider: register(
       ToddlerDataAvailableProvider,
-      () => new ToddlerDataAvailableProvider(apiService),
+      () => new ToddlerDataAvailableProvider(api),
     ),
     BridegroomReportListProvider: register(
       BridegroomReportListProvider,
-      () => new BridegroomReportListProvider(apiService),
+      () => new BridegroomReportListProvider(api, database, crashReporter),
     ),
     BridegroomReportProvider: register(
       BridegroomReportProvider,
-      () => new BridegroomReportProvider(apiService),
+      () => new BridegroomReportProvider(api),
     ),
     SubmitBridegroomReportProvider: register(
       SubmitBridegroomReportProvider,
-      () => new SubmitBridegroomReportProvider(apiService),
+      () => new SubmitBridegroomReportProvider(api),
     ),
     UpdateBridegroomReportProvider: register(
       UpdateBridegroomReportProvider,
-      () => new UpdateBridegroomReportProvider(apiService),
+      () => new UpdateBridegroomReportProvider(api),
     ),
     PregnantMotherReportListProvider: register(
       PregnantMotherReportListProvider,
-      () => new PregnantMotherReportListProvider(apiService),
+      () => new PregnantMotherReportListProvider(api, database, crashReporter),
     ),
     PregnantMotherReportProvider: register(
       PregnantMotherReportProvider,
-      () => new PregnantMotherReportProvider(apiService),
+      () => new PregnantMotherReportProvider(api),
     ),
     SubmitPregnantMotherReportProvider: register(
       SubmitPregnantMotherReportProvider,
-      () => new SubmitPregnantMotherReportProvider(apiService),
+      () => new SubmitPregnantMotherReportProvider(api),
     ),
     UpdatePregnantMotherReportProvider: register(
       UpdatePregnantMotherReportProvider,
-      () => new UpdatePregnantMotherReportProvider(apiService),
+      () => new UpdatePregnantMotherReportProvider(api),
     ),
     PostpartumMotherReportListProvider: register(
       PostpartumMotherReportListProvider,
-      () => new PostpartumMotherReportListProvider(apiService),
+      () => new PostpartumMotherReportListProvider(api, database, crashReporter),
     ),
     PostpartumMotherReportProvider: register(
       PostpartumMotherReportProvider,
-      () => new PostpartumMotherReportProvider(apiService),
+      () => new PostpartumMotherReportProvider(api),
     ),
     SubmitPostpartumMotherReportProvider: register(
       SubmitPostpartumMotherReportProvider,
-      () => new SubmitPostpartumMotherReportProvider(apiService),
+      () => new SubmitPostpartumMotherReportProvider(api),
     ),
     UpdatePostpartumMotherReportProvider: register(
       UpdatePostpartumMotherReportProvider,
-      () => new UpdatePostpartumMotherReportProvider(apiService),
+      () => new UpdatePostpartumMotherReportProvider(api),
     ),
     ToddlerReportListProvider: register(
       ToddlerReportListProvider,
-      () => new ToddlerReportListProvider(apiService),
+      () => new ToddlerReportListProvider(api, database, crashReporter),
     ),
-    ToddlerReportProvider: register(
-      ToddlerReportProvider,
-      () => new ToddlerReportProvider(apiService),
-    ),
+    ToddlerReportProvider: register(ToddlerReportProvider, () => new ToddlerReportProvider(api)),
     SubmitToddlerReportProvider: register(
       SubmitToddlerReportProvider,
-      () => new SubmitToddlerReportProvider(apiService),
+      () => new SubmitToddlerReportProvider(api),
     ),
     UpdateToddlerReportProvider: register(
       UpdateToddlerReportProvider,
-      () => new UpdateToddlerReportProvider(apiService),
+      () => new UpdateToddlerReportProvider(api),
     ),
     DatePickerProvider: register(DatePickerProvider, () => new DatePickerProvider()),
     ImagePickerProvider: register(ImagePickerProvider, () => new ImagePickerProvider()),
     FilePickerProvider: register(FilePickerProvider, () => new FilePickerProvider()),
-    DatabaseProvider: register(DatabaseProvider, () => new DatabaseProvider(new DatabaseHelper())),
+    DatabaseProvider: register(
+      DatabaseProvider,
+      () => new DatabaseProvider(database, crashReporter),
+    ),
     ConnectionStatusProvider: register(
       ConnectionStatusProvider,
-      () => new ConnectionStatusProvider(),
+      () => new ConnectionStatusProvider(s.connectivity, connectionPrompts),
     ),
-    RegionProvider: register(RegionProvider, () => new RegionProvider(apiService)),
-    BannerProvider: register(BannerProvider, () => new BannerProvider(apiService)),
+    RegionProvider: register(RegionProvider, () => new RegionProvider(api)),
+    BannerProvider: register(BannerProvider, () => new BannerProvider(api)),
   };
 }
 
-export function registrations(): Registration[] {
-  const byName = registry();
+export function registrations(services: Services): Registration[] {
+  const byName = registry(services);
   return registrationOrder.flatMap((name) => (byName[name] ? [byName[name]] : []));
 }
 
 // The registered types by name (browser tests look state objects up through it).
-export function registeredTypes(): Record<string, StateType<unknown>> {
-  return Object.fromEntries(Object.entries(registry()).map(([name, r]) => [name, r!.type]));
+export function registeredTypes(services: Services): Record<string, StateType<unknown>> {
+  return Object.fromEntries(Object.entries(registry(services)).map(([name, r]) => [name, r!.type]));
 }
 
-export function createAppContext(regs: readonly Registration[] = registrations()): AppContext {
+export function createAppContext(
+  services: Services,
+  regs: readonly Registration[] = registrations(services),
+): AppContext {
   const tree = new StateTree(regs);
   const stack = new PageStack(resolveRoute);
-  return { tree, stack, read: (type) => tree.lookup(type) };
+  return { tree, stack, services, read: (type) => tree.lookup(type) };
 }
 
-export function MyApp(props: { context?: AppContext }) {
-  const context = useMemo(() => props.context ?? createAppContext(), [props.context]);
+export function MyApp(props: { services: Services; context?: AppContext }) {
+  const context = useMemo(
+    () => props.context ?? createAppContext(props.services),
+    [props.context, props.services],
+  );
   const root = useMemo(() => context.stack.rootPage(() => <SplashScreen />), [context]);
   const navRef = useRef<HTMLIonNavElement | null>(null);
   useEffect(() => {
@@ -217,7 +217,7 @@ export function MyApp(props: { context?: AppContext }) {
     if (import.meta.env.MODE === 'e2e') {
       Object.assign(window, {
         __app: context,
-        __types: registeredTypes(),
+        __types: registeredTypes(context.services),
         __platform: { setLocationServiceForTesting },
       });
       void import('./ui/widgets/e2e_shared_elements').then((m) =>

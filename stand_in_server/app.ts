@@ -1,4 +1,8 @@
-import { kinds, type Kind, type KindInfo } from '../src/utils/kinds';
+import {
+  kindIdentities as kinds,
+  type Kind,
+  type KindIdentity as KindInfo,
+} from '../src/kinds/identities';
 import type { Route } from './server';
 import { first, json, type Reply, type StandInRequest } from './http';
 import {

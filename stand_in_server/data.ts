@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Kind } from '../src/utils/kinds';
+import type { Kind } from '../src/kinds/identities';
 import { demoAccounts, type DemoAccount } from './accounts';
 
 // The stand-in server's in-memory data: accounts' profiles, areas, residents, reports and

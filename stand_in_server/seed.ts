@@ -1,4 +1,4 @@
-import type { Kind } from '../src/utils/kinds';
+import type { Kind } from '../src/kinds/identities';
 import { demoAccounts } from './accounts';
 import {
   clone,

@@ -4,6 +4,8 @@ import * as Sentry from '@sentry/react';
 // or without a network, it starts all the same and simply sends nothing.
 export interface CrashReporter {
   recordFatal(error: unknown, stack?: string): void;
+  // A failure the app has handled (shown to the user) whose cause is still worth knowing.
+  recordError(error: unknown): void;
 }
 
 let active = false;
@@ -28,14 +30,22 @@ export function initCrashReporter(options: { dsn: string | null; environment?: s
   }
 }
 
+function capture(error: unknown, level: 'fatal' | 'error'): void {
+  if (!active) return;
+  try {
+    Sentry.captureException(error, { level });
+  } catch {
+    // Reporting must never raise a second failure.
+  }
+}
+
 export const crashReporter: CrashReporter = {
   recordFatal(error, stack) {
     if (import.meta.env.DEV) console.error(error, stack ?? '');
-    if (!active) return;
-    try {
-      Sentry.captureException(error, { level: 'fatal' });
-    } catch {
-      // Reporting must never raise a second failure.
-    }
+    capture(error, 'fatal');
+  },
+  recordError(error) {
+    if (import.meta.env.DEV) console.error(error);
+    capture(error, 'error');
   },
 };

@@ -2,21 +2,14 @@ import { ChangeNotifier } from '../state/change_notifier';
 import type { ApiService } from '../data/api/api_service';
 import type { AuthRepository } from '../data/db/auth_repository';
 import type { UserRepository } from '../data/db/user_repository';
-import { DatabaseHelper } from '../data/db/database_helper';
+import type { DatabaseHelper } from '../data/db/database_helper';
 import type { LoginResponse } from '../data/model/login_response';
 import { UserInfo } from '../data/model/user_info';
-import { postpartumMotherTable, pregnantMotherTable } from '../utils/constants';
+import { kinds } from '../kinds';
 import { errorText } from '../utils/exception';
 
 // Emptied at sign-out; the resident cache "cacheResident" keeps its rows.
-const tablesClearedAtSignOut = [
-  'cacheReport',
-  'resident',
-  'Catin',
-  pregnantMotherTable,
-  postpartumMotherTable,
-  'Balita',
-] as const;
+const tablesClearedAtSignOut = ['cacheReport', 'resident', ...kinds.map((k) => k.table)] as const;
 
 export class AuthProvider extends ChangeNotifier {
   isLoading = false;
@@ -27,7 +20,7 @@ export class AuthProvider extends ChangeNotifier {
     private readonly apiService: ApiService,
     private readonly authRepository: AuthRepository,
     private readonly userRepository: UserRepository,
-    private readonly database: () => DatabaseHelper = () => new DatabaseHelper(),
+    private readonly database: DatabaseHelper,
   ) {
     super();
   }
@@ -60,7 +53,7 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
     const stored = await this.authRepository.logout();
     if (stored) {
-      const db = this.database();
+      const db = this.database;
       for (const table of tablesClearedAtSignOut) await db.clearCache(table);
       await this.authRepository.removeToken();
       await this.userRepository.removeUserInformation();

@@ -6,7 +6,8 @@ import { ReportTable } from '../data/model/report_table';
 import { Resident } from '../data/model/resident';
 import { DateTime } from '../utils/date_time';
 import { ResultState } from '../utils/result_state';
-import { cacheReports, DatabaseProvider } from './database_provider';
+import { DatabaseProvider } from './database_provider';
+import { recordingCrashReporter } from '../services_memory';
 
 const mother = '3578014501990002';
 const toddler = '3578010101230003';
@@ -21,7 +22,7 @@ beforeEach(async () => {
     samplePerson(toddler, { fullName: 'Bima Sakti', isBaby: 1, gender: 'Laki-laki' }),
     samplePerson(mother, { fullName: 'Sité Nurjanah' }),
   ]);
-  provider = new DatabaseProvider(helper);
+  provider = new DatabaseProvider(helper, recordingCrashReporter());
   seen = [];
   provider.addListener(() => seen.push([provider.state, provider.message]));
 });
@@ -175,7 +176,10 @@ describe('reads', () => {
   });
 
   test('cached rows: no toddler rows keeps the rows loaded for the category before', async () => {
-    await cacheReports('Catin', [cacheRow('Catin', 1), cacheRow('Catin', 2)]);
+    await provider.databaseHelper.replaceCacheReports('Catin', [
+      cacheRow('Catin', 1),
+      cacheRow('Catin', 2),
+    ]);
     await provider.getCacheBridegrooms();
     expect(provider.cachedReports).toHaveLength(2);
     await provider.getCacheToddlers();
@@ -183,13 +187,16 @@ describe('reads', () => {
     expect(provider.cachedReports.map((r) => r.category)).toEqual(['Catin', 'Catin']);
   });
 
-  test('cacheReports replaces the rows of its category only', async () => {
-    await cacheReports('Balita', [cacheRow('Balita', 1)]);
-    await cacheReports('Catin', [cacheRow('Catin', 2)]);
-    await cacheReports('Balita', [cacheRow('Balita', 3), cacheRow('Balita', 4)]);
+  test('replaceCacheReports replaces the rows of its category only', async () => {
+    await provider.databaseHelper.replaceCacheReports('Balita', [cacheRow('Balita', 1)]);
+    await provider.databaseHelper.replaceCacheReports('Catin', [cacheRow('Catin', 2)]);
+    await provider.databaseHelper.replaceCacheReports('Balita', [
+      cacheRow('Balita', 3),
+      cacheRow('Balita', 4),
+    ]);
     await provider.getCacheToddlers();
     expect(provider.cachedReports.map((r) => r.accompanimentTo)).toEqual([3, 4]);
-    await cacheReports('Balita', []);
+    await provider.databaseHelper.replaceCacheReports('Balita', []);
     await provider.getCacheToddlers();
     expect(provider.state).toBe(ResultState.noData);
     await provider.getCacheBridegrooms();

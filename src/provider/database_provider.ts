@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../state/change_notifier';
-import { DatabaseHelper, type ReportOf } from '../data/db/database_helper';
+import type { DatabaseHelper } from '../data/db/database_helper';
+import type { CrashReporter } from '../platform/crash_reporter';
 import type { DatabaseRecord } from '../data/model/database_record';
 import type { BridegroomReport } from '../data/model/bridegroom_report';
 import type { PregnantMotherReport } from '../data/model/pregnant_mother_report';
@@ -8,26 +9,12 @@ import type { ToddlerReport } from '../data/model/toddler_report';
 import type { ReportTable } from '../data/model/report_table';
 import type { Resident } from '../data/model/resident';
 import type { ResidentTable } from '../data/model/resident_table';
-import { reportRecordOf, reportSchemas } from '../data/model/report_records';
 import { ResultState } from '../utils/result_state';
 import { errorText } from '../utils/exception';
-import { kindInfo, kindOfCategory, kinds, type Kind } from '../utils/kinds';
+import { kindDefinition, kindOfCategory, kinds, type Kind, type ReportOf } from '../kinds';
 
-// Per kind: the report column of the second person, loaded beside a single report, and the
-// two NIKs a search looks in.
-const secondPersonColumn: Record<Kind, string> = {
-  bridegroom: 'femaleNIK',
-  pregnantMother: 'husbandNIK',
-  postpartumMother: 'husbandNIK',
-  toddler: 'motherNIK',
-};
-
-const personColumn = Object.fromEntries(
-  reportSchemas.map((s) => [s.kind.kind, s.personColumn as string]),
-) as Record<Kind, string>;
-
-type Lists = { [K in Kind]: ReportOf[K][] };
-type Singles = { [K in Kind]?: ReportOf[K] };
+type Lists = { [K in Kind]: ReportOf<K>[] };
+type Singles = { [K in Kind]?: ReportOf<K> };
 
 // The observable front of the local database. One state and one message for all of its
 // operations: the latest to finish decides what a listener sees.
@@ -48,8 +35,20 @@ export class DatabaseProvider extends ChangeNotifier {
   // undefined until the first single load; null when the second person is not cached.
   private _resident: ResidentTable | null | undefined;
 
-  constructor(readonly databaseHelper: DatabaseHelper = new DatabaseHelper()) {
+  constructor(
+    readonly databaseHelper: DatabaseHelper,
+    private readonly crashReporter: CrashReporter,
+  ) {
     super();
+  }
+
+  // A failed write shows its fixed text; its cause goes to the crash reporter.
+  private writeFailed(error: unknown, message?: string): false {
+    this.crashReporter.recordError(error);
+    this.state = ResultState.error;
+    if (message !== undefined) this.message = message;
+    this.notifyListeners();
+    return false;
   }
 
   get bridegroomReports(): BridegroomReport[] {
@@ -65,14 +64,10 @@ export class DatabaseProvider extends ChangeNotifier {
     return this.lists.toddler;
   }
 
-  reportsOf<K extends Kind>(kind: K): ReportOf[K][] {
-    return this.lists[kind];
-  }
-
-  private single<K extends Kind>(kind: K): ReportOf[K] {
+  private single<K extends Kind>(kind: K): ReportOf<K> {
     const report = this.singles[kind];
-    if (!report) throw new Error(`No ${kindInfo(kind).word}Report loaded yet`);
-    return report as ReportOf[K];
+    if (!report) throw new Error(`No ${kindDefinition(kind).word}Report loaded yet`);
+    return report as ReportOf<K>;
   }
 
   get bridegroomReport(): BridegroomReport {
@@ -144,7 +139,7 @@ export class DatabaseProvider extends ChangeNotifier {
 
   getCacheOf(kind: Kind): Promise<void> {
     return this.load(async () => {
-      const rows = await this.databaseHelper.getCacheReports(kindInfo(kind).category);
+      const rows = await this.databaseHelper.getCacheReports(kindDefinition(kind).category);
       if (rows.length > 0) {
         this.state = ResultState.hasData;
         this.cachedReports = rows;
@@ -173,12 +168,12 @@ export class DatabaseProvider extends ChangeNotifier {
 
   getReportOf(kind: Kind, id: number): Promise<void> {
     return this.load(async () => {
-      const info = kindInfo(kind);
+      const info = kindDefinition(kind);
       const row = await this.databaseHelper.getReportById(id, info.table);
       if (!('id' in row)) throw new Error(`Laporan ${id} tidak ditemukan`);
-      const report = reportRecordOf[kind].fromJson(row);
+      const report = info.record.fromJson(row);
       (this.singles as Record<Kind, unknown>)[kind] = report;
-      const nik = (report as unknown as Record<string, string>)[secondPersonColumn[kind]]!;
+      const nik = (report as unknown as Record<string, string>)[info.secondPersonColumn]!;
       // A second person missing from the cache must not keep the report from opening.
       this._resident = (await this.databaseHelper.checkNIKExists(nik))
         ? await this.databaseHelper.getResidentByNik(nik)
@@ -235,7 +230,8 @@ export class DatabaseProvider extends ChangeNotifier {
     const kind = kindOfCategory(category).kind;
     if (text !== '') {
       this.state = ResultState.hasData;
-      const niks = [personColumn[kind], secondPersonColumn[kind]];
+      const info = kindDefinition(kind);
+      const niks = [info.record.schema.personColumn, info.secondPersonColumn];
       const matches = (this.lists[kind] as unknown as Record<string, string | null>[]).filter(
         (r) => (r.fullName ?? '').includes(text) || niks.some((n) => r[n]!.includes(text)),
       );
@@ -256,12 +252,9 @@ export class DatabaseProvider extends ChangeNotifier {
     this.message = 'Data berhasil disimpan';
     this.notifyListeners();
     try {
-      await this.databaseHelper.insertReport(kindInfo(kind).table, report);
-    } catch {
-      this.state = ResultState.error;
-      this.message = 'Data gagal disimpan';
-      this.notifyListeners();
-      return false;
+      await this.databaseHelper.insertReport(kindDefinition(kind).table, report);
+    } catch (error) {
+      return this.writeFailed(error, 'Data gagal disimpan');
     }
     void this.getReportsOf(kind);
     this.state = ResultState.hasData;
@@ -294,11 +287,8 @@ export class DatabaseProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       await this.databaseHelper.updateReport(id, table, record);
-    } catch {
-      this.state = ResultState.error;
-      this.message = 'Data gagal diperbarui';
-      this.notifyListeners();
-      return false;
+    } catch (error) {
+      return this.writeFailed(error, 'Data gagal diperbarui');
     }
     this.reloadTable(table);
     this.state = ResultState.hasData;
@@ -312,11 +302,8 @@ export class DatabaseProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       await this.databaseHelper.deleteReport(id, table);
-    } catch {
-      this.state = ResultState.error;
-      this.message = 'Data gagal dihapus';
-      this.notifyListeners();
-      return false;
+    } catch (error) {
+      return this.writeFailed(error, 'Data gagal dihapus');
     }
     this.reloadTable(table);
     return true;
@@ -327,11 +314,8 @@ export class DatabaseProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       await this.databaseHelper.insertReport('resident', resident);
-    } catch {
-      this.state = ResultState.error;
-      this.message = 'Data gagal disimpan';
-      this.notifyListeners();
-      return false;
+    } catch (error) {
+      return this.writeFailed(error, 'Data gagal disimpan');
     }
     this.state = ResultState.hasData;
     this.notifyListeners();
@@ -343,19 +327,12 @@ export class DatabaseProvider extends ChangeNotifier {
     try {
       await this.databaseHelper.insertReport('cacheResident', row);
       return true;
-    } catch {
-      this.state = ResultState.error;
-      this.notifyListeners();
-      return false;
+    } catch (error) {
+      return this.writeFailed(error);
     }
   }
 
   checkNIKExists(nik: string): Promise<boolean> {
     return this.databaseHelper.checkNIKExists(nik);
   }
-}
-
-// Replaces the cached rows of one category; ends once the replacement has started.
-export function cacheReports(category: string, rows: readonly ReportTable[]): Promise<void> {
-  return new DatabaseHelper().replaceCacheReports(category, rows);
 }

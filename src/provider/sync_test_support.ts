@@ -7,12 +7,15 @@ import type { ScreenContext } from '../state/hooks';
 import { PageStack } from '../state/page_stack';
 import { StateTree, register } from '../state/state_tree';
 import { DatabaseProvider } from './database_provider';
+import { memoryServices } from '../services_memory';
 import { ProfileProvider } from './profile_provider';
 import { CreateResidentProvider } from './report/resident/create_resident_provider';
-import { SubmitBridegroomReportProvider } from './report/bridegroom/submit_bridegroom_report_provider';
-import { SubmitPregnantMotherReportProvider } from './report/pregnant_mother/submit_pregnant_mother_report_provider';
-import { SubmitPostpartumMotherReportProvider } from './report/postpartum_mother/submit_postpartum_mother_report_provider';
-import { SubmitToddlerReportProvider } from './report/toddler/submit_toddler_report_provider';
+import {
+  SubmitBridegroomReportProvider,
+  SubmitPostpartumMotherReportProvider,
+  SubmitPregnantMotherReportProvider,
+  SubmitToddlerReportProvider,
+} from './report/kind_providers';
 
 // The dashboard's screen position as the synchronisation sees it, outside any screen: the
 // state objects it uses over one server client and one database, with the demo field worker
@@ -24,6 +27,7 @@ export async function syncTestContext(
   const store = openSettingsStore(memoryBackend());
   const users = new UserRepository(() => store);
   await users.setUser(new UserInfo('Siti Rahmawati', 'tpk', '2024-03-07 08:00:00'));
+  const services = memoryServices({ api, database: db });
   const tree = new StateTree([
     register(ProfileProvider, () => new ProfileProvider(api, users)),
     register(CreateResidentProvider, () => new CreateResidentProvider(api)),
@@ -34,12 +38,13 @@ export async function syncTestContext(
       () => new SubmitPostpartumMotherReportProvider(api),
     ),
     register(SubmitToddlerReportProvider, () => new SubmitToddlerReportProvider(api)),
-    register(DatabaseProvider, () => new DatabaseProvider(db)),
+    register(DatabaseProvider, () => new DatabaseProvider(db, services.crashReporter)),
   ]);
   let mounted = true;
   const context: ScreenContext = {
     tree,
     stack: new PageStack(() => () => null as never),
+    services,
     read: (type) => tree.lookup(type),
     entry: null,
     get mounted() {

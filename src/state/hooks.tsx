@@ -9,11 +9,14 @@ import {
 import type { ChangeNotifier } from './change_notifier';
 import type { StateTree, StateType } from './state_tree';
 import { usePageEntry, type PageEntry, type PageStack } from './page_stack';
+import type { Services } from '../services';
 
 // A screen position: what a routine outside React needs to find state objects and the stack.
 export interface AppContext {
   readonly tree: StateTree;
   readonly stack: PageStack;
+  // The services of the run, for screens that use the platform directly.
+  readonly services: Services;
   read<T>(type: StateType<T>): T;
 }
 
@@ -50,6 +53,10 @@ export function useScreenContext(): ScreenContext {
   const app = useAppContext();
   const entry = usePageEntry();
   return useMemo(() => screenContext(app, entry), [app, entry]);
+}
+
+export function useServices(): Services {
+  return useAppContext().services;
 }
 
 // The object, without rebuilding on its notifications.

@@ -6,6 +6,7 @@ import { AppContextProvider, useWatch } from './hooks';
 import { PageStack } from './page_stack';
 import { crashReporter } from '../platform/crash_reporter';
 import { registrationOrder, registrations } from '../my_app';
+import { memoryServices } from '../services_memory';
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -40,7 +41,7 @@ describe('state tree', () => {
   });
 
   it('the registrations follow the fixed order of the 42 state objects', () => {
-    const names = registrations().map((r) => r.type.name);
+    const names = registrations(memoryServices()).map((r) => r.type.name);
     const positions = names.map((n) => registrationOrder.indexOf(n as never));
     expect(positions.every((p) => p >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
@@ -66,6 +67,7 @@ describe('state tree', () => {
     const context = {
       tree,
       stack: new PageStack(() => () => <div />),
+      services: memoryServices(),
       read: tree.lookup.bind(tree),
     };
     function View() {

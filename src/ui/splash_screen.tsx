@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useScreenContext } from '../state/hooks';
-import { AuthRepository } from '../data/db/auth_repository';
 import { navigation, Curves } from '../utils/navigation';
 import { kPrimaryColor, shade } from '../styles/colors';
 import { captionSmallTextStyle, regular } from '../styles/text_styles';
@@ -28,7 +27,7 @@ export function SplashScreen() {
     const timer = setTimeout(() => {
       void (async () => {
         const { LoginPage, DashboardPage } = await pages;
-        const token = await new AuthRepository({ stateKey: 'state', tokenKey: 'token' }).getToken();
+        const token = await context.services.authRepository.getToken();
         if (!context.mounted || context.stack.top !== context.entry) return;
         if (token === null) {
           await navigation(context, () => <LoginPage />, Curves.easeIn, true);

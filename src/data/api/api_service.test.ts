@@ -12,7 +12,7 @@ import { AuthRepository } from '../db/auth_repository';
 import type { CredentialStore } from '../../platform/credential_store';
 import { DateTime } from '../../utils/date_time';
 import { errorText, ServerException } from '../../utils/exception';
-import { kinds, type Kind } from '../../utils/kinds';
+import { kinds, type Kind } from '../../kinds';
 import { Resident } from '../model/resident';
 import { UpdateProfile } from '../model/update_profile';
 import { ApiService, NetworkException } from './api_service';

@@ -2,15 +2,17 @@ import { AuthRepository } from '../db/auth_repository';
 import { env } from '../../platform/env_asset';
 import { ServerException } from '../../utils/exception';
 import {
-  bridegroomKind,
-  kindInfo,
+  bridegroom,
+  kindDefinition,
   kindOfCategory,
-  postpartumMotherKind,
-  pregnantMotherKind,
-  toddlerKind,
+  postpartumMother,
+  pregnantMother,
+  toddler,
+  type DetailOf,
   type Kind,
-  type KindInfo,
-} from '../../utils/kinds';
+  type ListReplyOf,
+  type ReportOf,
+} from '../../kinds';
 import { DecodeError, JsonReader } from '../../utils/parsers';
 import { LoginResponse } from '../model/login_response';
 import { MessageResponse } from '../model/message_response';
@@ -22,16 +24,6 @@ import { BannerResponse } from '../model/banner_response';
 import { SearchResidentResponse } from '../model/search_resident_response';
 import { ToddlerDataAvailable } from '../model/toddler_data_available';
 import { ReportDistributionResponse } from '../model/report_distribution';
-import {
-  ListReportBridegroomResponse,
-  ListReportPostpartumMotherResponse,
-  ListReportPregnantMotherResponse,
-  ListReportToddlerResponse,
-} from '../model/list_report_response';
-import { ToddlerDetail } from '../model/toddler_detail';
-import { PregnantMotherDetail } from '../model/pregnant_mother_detail';
-import { PostpartumMotherDetail } from '../model/postpartum_mother_detail';
-import { BridegroomDetail } from '../model/bridegroom_detail';
 import type { ToddlerReport } from '../model/toddler_report';
 import type { PregnantMotherReport } from '../model/pregnant_mother_report';
 import type { PostpartumMotherReport } from '../model/postpartum_mother_report';
@@ -51,73 +43,7 @@ import {
 
 export { NetworkException } from './http_frame';
 
-// The records of each kind: its report (the form fields), its list reply and its detail reply.
-export interface KindRecords {
-  bridegroom: {
-    report: BridegroomReport;
-    list: ListReportBridegroomResponse;
-    detail: BridegroomDetail;
-  };
-  pregnantMother: {
-    report: PregnantMotherReport;
-    list: ListReportPregnantMotherResponse;
-    detail: PregnantMotherDetail;
-  };
-  postpartumMother: {
-    report: PostpartumMotherReport;
-    list: ListReportPostpartumMotherResponse;
-    detail: PostpartumMotherDetail;
-  };
-  toddler: { report: ToddlerReport; list: ListReportToddlerResponse; detail: ToddlerDetail };
-}
-
 type FormFields = ReadonlyMap<string, string>;
-
-interface KindEndpoints<L, D> {
-  readonly list: (json: unknown) => L;
-  readonly detail: (json: unknown) => D;
-  readonly acceptOnCreate: boolean;
-  readonly listDebug: string | null;
-  readonly createDebug: readonly [success: string, failure: string];
-  readonly updateDebug: readonly [success: string, failure: string] | null;
-}
-
-const kindEndpoints: {
-  [K in Kind]: KindEndpoints<KindRecords[K]['list'], KindRecords[K]['detail']>;
-} = {
-  bridegroom: {
-    list: ListReportBridegroomResponse.fromJson,
-    detail: BridegroomDetail.fromJson,
-    acceptOnCreate: false,
-    listDebug: 'ini: ',
-    createDebug: ['success bridegroom: ', 'error bridegroom: '],
-    updateDebug: ['makan: ', 'miunm: '],
-  },
-  pregnantMother: {
-    list: ListReportPregnantMotherResponse.fromJson,
-    detail: PregnantMotherDetail.fromJson,
-    acceptOnCreate: false,
-    listDebug: 'ini: ',
-    createDebug: ['success pregnantMother: ', 'error pregnantMother: '],
-    updateDebug: null,
-  },
-  postpartumMother: {
-    list: ListReportPostpartumMotherResponse.fromJson,
-    detail: PostpartumMotherDetail.fromJson,
-    acceptOnCreate: true,
-    listDebug: null,
-    createDebug: ['success postpartumMother: ', 'error postpartumMother: '],
-    updateDebug: null,
-  },
-  toddler: {
-    list: ListReportToddlerResponse.fromJson,
-    detail: ToddlerDetail.fromJson,
-    acceptOnCreate: true,
-    listDebug: 'url: ',
-    createDebug: ['success toddler: ', 'error toddler: '],
-    updateDebug: null,
-  },
-};
 
 // A photo as it is uploaded: its bytes and its file name.
 export type PhotoBytes = Uint8Array | ArrayBuffer | Blob;
@@ -137,10 +63,10 @@ const isNotJson = (e: unknown) => e instanceof JsonSyntaxException;
 
 // The one client of the reporting server.
 export class ApiService {
-  readonly bridegroomPath = bridegroomKind.pathWord;
-  readonly pregnantMotherPath = pregnantMotherKind.pathWord;
-  readonly postpartumMotherPath = postpartumMotherKind.pathWord;
-  readonly toddlerPath = toddlerKind.pathWord;
+  readonly bridegroomPath = bridegroom.pathWord;
+  readonly pregnantMotherPath = pregnantMother.pathWord;
+  readonly postpartumMotherPath = postpartumMother.pathWord;
+  readonly toddlerPath = toddler.pathWord;
   readonly authRepository: AuthRepository;
   // The bearer token last read; null until the first read and after a failed one.
   token: string | null = null;
@@ -376,8 +302,8 @@ export class ApiService {
     purpose: string | null | undefined,
     startDate: string,
     endDate: string,
-  ): Promise<KindRecords[K]['list']> {
-    const endpoints = kindEndpoints[kind];
+  ): Promise<ListReplyOf<K>> {
+    const endpoints = kindDefinition(kind).server;
     const params: Array<[string, string]> = [
       ['draw', String(page)],
       ['length', '10'],
@@ -395,14 +321,14 @@ export class ApiService {
       const reply = await this.get(`/${this.pathOf(kind)}/getData?${queryString(params)}`);
       ApiService.refuse(reply, [200], 'Data gagal dimuat');
       if (endpoints.listDebug) debugLine(endpoints.listDebug + reply.url);
-      return endpoints.list(ApiService.object(reply));
+      return kindDefinition(kind).decodeList(ApiService.object(reply));
     } catch (e) {
       if (isConnectionFailure(e)) throw new ServerException('Tidak ada koneksi');
       throw e;
     }
   }
 
-  async getReport<K extends Kind>(kind: K, id: string): Promise<KindRecords[K]['detail']> {
+  async getReport<K extends Kind>(kind: K, id: string): Promise<DetailOf<K>> {
     let json: unknown;
     try {
       const reply = await this.get(`/${this.pathOf(kind)}/${pathSegment(id)}`);
@@ -412,7 +338,7 @@ export class ApiService {
       if (isConnectionFailure(e) || isNotJson(e)) throw new ServerException('Tidak ada koneksi');
       throw e;
     }
-    return kindEndpoints[kind].detail(json);
+    return kindDefinition(kind).decodeDetail(json);
   }
 
   // Creates the report when `id` is null, otherwise updates it.
@@ -421,9 +347,9 @@ export class ApiService {
     id: string | null,
     photos: readonly PhotoBytes[],
     fileNames: readonly string[],
-    report: KindRecords[K]['report'],
+    report: ReportOf<K>,
   ): Promise<MessageResponse> {
-    const endpoints = kindEndpoints[kind];
+    const endpoints = kindDefinition(kind).server;
     const creating = id === null;
     const path = creating ? `/${this.pathOf(kind)}` : `/${this.pathOf(kind)}/${pathSegment(id)}`;
     const files = photos.map((bytes, i) => ({
@@ -499,8 +425,8 @@ export class ApiService {
     }
   }
 
-  private pathOf(kind: Kind): KindInfo['pathWord'] {
-    return kindInfo(kind).pathWord;
+  private pathOf(kind: Kind): string {
+    return kindDefinition(kind).pathWord;
   }
 
   // ---- the per-kind names callers use ----

@@ -1,19 +1,17 @@
-import type { Kind } from '../../utils/kinds';
-import { reportRecordOf, reportSchemas } from '../model/report_records';
+import { kindDefinition, type Kind, type ReportOf } from '../../kinds';
 import { ResidentTable } from '../model/resident_table';
-import type { ReportOf } from './database_helper';
 
 // Sample rows for tests and benchmarks: a distinct text in every column, so a value that
 // lands in the wrong column shows.
 
 export function schemaOf(kind: Kind) {
-  return reportSchemas.find((s) => s.kind.kind === kind)!;
+  return kindDefinition(kind).record.schema;
 }
 
 export function sampleReport<K extends Kind>(
   kind: K,
   change: Readonly<Record<string, string>> = {},
-): ReportOf[K] {
+): ReportOf<K> {
   const values: Record<string, string> = {};
   schemaOf(kind).columns.forEach((c, i) => (values[c] = `${c}:${i}·'é"`));
   values.visitDate = '2024-03-07';
@@ -22,7 +20,7 @@ export function sampleReport<K extends Kind>(
   values.notesRecommendationsAdvice = '';
   // The delivery date of a postpartum report.
   if ('birthDate' in values) values.birthDate = '2024-02-29';
-  const Report = reportRecordOf[kind] as unknown as new (init: object) => ReportOf[K];
+  const Report = kindDefinition(kind).record as unknown as new (init: object) => ReportOf<K>;
   return new Report({ ...values, ...change });
 }
 

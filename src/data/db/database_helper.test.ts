@@ -2,12 +2,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { openMemoryEngine } from '../../platform/sql_database_memory';
 import { openSqlDatabase, type SqlEngine, type SqlStatement } from '../../platform/sql_database';
 import { crashReporter } from '../../platform/crash_reporter';
-import { kinds, type Kind } from '../../utils/kinds';
+import { kindDefinition, kinds, type Kind } from '../../kinds';
 import { bridegroomReportColumns } from '../model/bridegroom_report';
 import { pregnantMotherReportColumns } from '../model/pregnant_mother_report';
 import { postpartumMotherReportColumns } from '../model/postpartum_mother_report';
 import { toddlerReportColumns } from '../model/toddler_report';
-import { reportRecordOf } from '../model/report_records';
 import { ReportTable, reportTableColumns } from '../model/report_table';
 import { Resident, residentColumns } from '../model/resident';
 import { residentTableColumns } from '../model/resident_table';
@@ -150,7 +149,7 @@ describe('reports', () => {
 
     const row = await helper.getReportById(id, schema.kind.table);
     expect(row.address).toBe('Jl. Kenjeran 02');
-    const read = reportRecordOf[kind].fromJson(row);
+    const read = kindDefinition(kind).record.fromJson(row);
     expect(read.toDatabase()).toEqual(report.toDatabase());
     expect(read.address).toBe('Jl. Kenjeran 02');
   });

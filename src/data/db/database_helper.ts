@@ -11,9 +11,8 @@ import {
 } from '../../platform/sql_database';
 import { openWorkerEngine } from '../../platform/sql_database_web';
 import { crashReporter } from '../../platform/crash_reporter';
-import { kinds, type Kind } from '../../utils/kinds';
+import { kindDefinition, kinds, type Kind, type ReportOf } from '../../kinds';
 import type { DatabaseRecord } from '../model/database_record';
-import { reportRecordOf, reportSchemas } from '../model/report_records';
 import type { BridegroomReport } from '../model/bridegroom_report';
 import type { PregnantMotherReport } from '../model/pregnant_mother_report';
 import type { PostpartumMotherReport } from '../model/postpartum_mother_report';
@@ -28,18 +27,11 @@ export const databasePath = `/databases/${databaseName}`;
 
 export type ReportTableName = 'Catin' | 'IbuHamil' | 'IbuPascaPersalinan' | 'Balita';
 
-export interface ReportOf {
-  bridegroom: BridegroomReport;
-  pregnantMother: PregnantMotherReport;
-  postpartumMother: PostpartumMotherReport;
-  toddler: ToddlerReport;
-}
-
 // The report query of one kind. A report whose person is missing from the cache is still
 // listed (without the person), and a person cached twice lists the report once: the join
 // takes the newest cache row of that NIK.
 function reportQuery(kind: Kind, withAddress: boolean, byId: boolean): string {
-  const schema = reportSchemas.find((s) => s.kind.kind === kind)!;
+  const schema = kindDefinition(kind).record.schema;
   const [fullName, birthPlace, birthDate, address] = schema.personKeys;
   const person = [
     `r.fullName AS ${quoteIdentifier(fullName)}`,
@@ -146,10 +138,10 @@ export class DatabaseHelper {
     return (await database()).delete(checkTable(table), 'id = ?', [id]);
   }
 
-  async getReports<K extends Kind>(kind: K): Promise<ReportOf[K][]> {
+  async getReports<K extends Kind>(kind: K): Promise<ReportOf<K>[]> {
     const rows = await (await database()).rawQuery(listQueries.get(kind)!);
-    const record = reportRecordOf[kind];
-    return rows.map((row) => record.fromJson(row) as ReportOf[K]);
+    const record = kindDefinition(kind).record;
+    return rows.map((row) => record.fromJson(row) as ReportOf<K>);
   }
 
   getToddlerReports(): Promise<ToddlerReport[]> {

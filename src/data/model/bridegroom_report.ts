@@ -1,4 +1,4 @@
-import { bridegroomKind } from '../../utils/kinds';
+import { bridegroomIdentity } from '../../kinds/bridegroom/identity';
 import {
   commonTail,
   defineSchema,
@@ -37,7 +37,7 @@ export const bridegroomReportFields = [
 export type BridegroomReportField = FieldNames<typeof bridegroomReportFields>;
 
 export const bridegroomReportSchema = defineSchema({
-  kind: bridegroomKind,
+  kind: bridegroomIdentity,
   fields: bridegroomReportFields,
   personColumn: 'maleNIK',
   personAfter: 'maleNIK',

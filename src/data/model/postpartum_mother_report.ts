@@ -1,4 +1,4 @@
-import { postpartumMotherKind } from '../../utils/kinds';
+import { postpartumMotherIdentity } from '../../kinds/postpartum_mother/identity';
 import {
   commonTail,
   defineSchema,
@@ -36,7 +36,7 @@ export const postpartumMotherReportFields = [
 export type PostpartumMotherReportField = FieldNames<typeof postpartumMotherReportFields>;
 
 export const postpartumMotherReportSchema = defineSchema({
-  kind: postpartumMotherKind,
+  kind: postpartumMotherIdentity,
   fields: postpartumMotherReportFields,
   personColumn: 'wifeNIK',
   personAfter: 'husbandNIK',

@@ -1,4 +1,4 @@
-import { pregnantMotherKind } from '../../utils/kinds';
+import { pregnantMotherIdentity } from '../../kinds/pregnant_mother/identity';
 import {
   commonTail,
   defineSchema,
@@ -70,8 +70,8 @@ export type PregnantMotherReportField = FieldNames<typeof pregnantMotherReportFi
 
 const columns = pregnantMotherReportFields.map(([f]) => f);
 
-export const pregnantMotherReportSchema = defineSchema({
-  kind: pregnantMotherKind,
+export const pregnantMotherReportSchema = defineSchema<PregnantMotherReportField, 'birthDate'>({
+  kind: pregnantMotherIdentity,
   fields: pregnantMotherReportFields,
   // The written row keeps the smoke exposure after the disease history; the table does not.
   rowOrder: moved(columns, 'exposedToSmoke', { after: 'anotherHistoryOfDisease' }),

@@ -1,5 +1,5 @@
 import { JsonReader } from '../../utils/parsers';
-import type { KindInfo } from '../../utils/kinds';
+import type { KindIdentity } from '../../kinds/identity';
 import type { DatabaseRecord, DatabaseRow } from './database_record';
 
 // One report field: its name (also the constructor argument and the local column) and its
@@ -48,7 +48,7 @@ export type PersonKeys<B extends PersonBirthDateKey> = readonly [
 ];
 
 export interface ReportSchema<F extends string, B extends PersonBirthDateKey> {
-  readonly kind: KindInfo;
+  readonly kind: KindIdentity;
   // Declared order, which is also the local table's column order after "id".
   readonly fields: readonly (readonly [F, string])[];
   readonly columns: readonly F[];
@@ -110,7 +110,7 @@ export function moved<F extends string>(
 }
 
 export function defineSchema<F extends string, B extends PersonBirthDateKey>(def: {
-  kind: KindInfo;
+  kind: KindIdentity;
   fields: readonly (readonly [F, string])[];
   formOrder?: readonly F[];
   rowOrder?: readonly F[];

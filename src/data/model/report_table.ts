@@ -1,11 +1,11 @@
 import { formatDate } from '../../utils/date_utils';
 import {
-  bridegroomKind,
-  postpartumMotherKind,
-  pregnantMotherKind,
-  toddlerKind,
-  type KindInfo,
-} from '../../utils/kinds';
+  bridegroomIdentity,
+  postpartumMotherIdentity,
+  pregnantMotherIdentity,
+  toddlerIdentity,
+  type KindIdentity,
+} from '../../kinds/identities';
 import { JsonReader } from '../../utils/parsers';
 import type { DatabaseRecord, DatabaseRow } from './database_record';
 import {
@@ -53,7 +53,7 @@ export class ReportTable implements DatabaseRecord {
   // A server list item for the offline cache. An item of an unknown type fails rather than
   // being filed as a toddler report.
   static fromDTO(item: ListReportItem): ReportTable {
-    const row = (kind: KindInfo, first: Resident, purpose: string | null, second?: Resident) =>
+    const row = (kind: KindIdentity, first: Resident, purpose: string | null, second?: Resident) =>
       new ReportTable({
         status: item.status,
         accompanimentTo: item.pendampinganKe,
@@ -64,16 +64,16 @@ export class ReportTable implements DatabaseRecord {
         category: kind.category,
       });
     if (item instanceof Bridegroom) {
-      return row(bridegroomKind, item.catinLakiLaki, item.maksudKunjungan, item.catinPerempuan);
+      return row(bridegroomIdentity, item.catinLakiLaki, item.maksudKunjungan, item.catinPerempuan);
     }
     if (item instanceof PregnantMother) {
-      return row(pregnantMotherKind, item.bumil, item.maksudKunjungan);
+      return row(pregnantMotherIdentity, item.bumil, item.maksudKunjungan);
     }
     if (item instanceof PostpartumMother) {
-      return row(postpartumMotherKind, item.istri, null);
+      return row(postpartumMotherIdentity, item.istri, null);
     }
     if (item instanceof Toddler) {
-      return row(toddlerKind, item.baduta, item.maksudKunjungan);
+      return row(toddlerIdentity, item.baduta, item.maksudKunjungan);
     }
     throw new TypeError(`Not a report list item: ${String(item)}`);
   }

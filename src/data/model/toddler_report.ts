@@ -1,4 +1,4 @@
-import { toddlerKind } from '../../utils/kinds';
+import { toddlerIdentity } from '../../kinds/toddler/identity';
 import {
   commonTail,
   defineSchema,
@@ -66,8 +66,8 @@ export type ToddlerReportField = FieldNames<typeof toddlerReportFields>;
 
 const columns = toddlerReportFields.map(([f]) => f);
 
-export const toddlerReportSchema = defineSchema({
-  kind: toddlerKind,
+export const toddlerReportSchema = defineSchema<ToddlerReportField, 'birthDate'>({
+  kind: toddlerIdentity,
   fields: toddlerReportFields,
   // The server takes the planned next visit before the other assistance.
   formOrder: moved(columns, 'plannedNextVisitDate', { before: 'anotherGovernmentAssistance' }),

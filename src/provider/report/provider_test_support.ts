@@ -10,7 +10,7 @@ import {
 import { ApiService } from '../../data/api/api_service';
 import { AuthRepository } from '../../data/db/auth_repository';
 import type { CredentialStore } from '../../platform/credential_store';
-import { kindInfo, kinds, type Kind } from '../../utils/kinds';
+import { kindDefinition, kinds, type Kind } from '../../kinds';
 
 export interface StandIn {
   readonly url: string;
@@ -96,7 +96,11 @@ export async function startStandIn(): Promise<StandIn> {
 
 // The fault that answers the next list request of the kind with these rows.
 export function listReply(kind: Kind, rows: unknown[], extra: Partial<Fault> = {}): Partial<Fault> {
-  return { pathPrefix: `/${kindInfo(kind).pathWord}/getData`, reply: { data: rows }, ...extra };
+  return {
+    pathPrefix: `/${kindDefinition(kind).pathWord}/getData`,
+    reply: { data: rows },
+    ...extra,
+  };
 }
 
 // Every state an object passes through, for the listeners' view of a call.

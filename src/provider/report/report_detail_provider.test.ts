@@ -1,13 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { kindInfo, type Kind } from '../../utils/kinds';
+import { kindDefinition, type Kind } from '../../kinds';
 import { ResultState } from '../../utils/result_state';
 import type { ReportDetailProvider } from './report_detail_provider';
-import { BridegroomReportProvider } from './bridegroom/bridegroom_report_provider';
-import { PregnantMotherReportProvider } from './pregnant_mother/pregnant_mother_report_provider';
-import { PostpartumMotherReportProvider } from './postpartum_mother/postpartum_mother_report_provider';
-import { ToddlerReportProvider } from './toddler/toddler_report_provider';
 import { startStandIn, type StandIn } from './provider_test_support';
+import {
+  BridegroomReportProvider,
+  PostpartumMotherReportProvider,
+  PregnantMotherReportProvider,
+  ToddlerReportProvider,
+} from './kind_providers';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -33,7 +35,7 @@ describe.each(['bridegroom', 'pregnantMother', 'postpartumMother', 'toddler'] as
       return new types[kind](api);
     };
     const fetchOf = (p: ReportDetailProvider<Kind>) => {
-      const name = `fetch${kindInfo(kind).word}Report`;
+      const name = `fetch${kindDefinition(kind).word}Report`;
       return (id: string) =>
         (p as unknown as Record<string, (id: string) => Promise<void>>)[name]!.call(p, id);
     };

@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '../../state/change_notifier';
-import type { ApiService, KindRecords } from '../../data/api/api_service';
+import type { ApiService } from '../../data/api/api_service';
 import { errorText } from '../../utils/exception';
-import type { Kind } from '../../utils/kinds';
+import type { DetailOf, Kind } from '../../kinds';
 import { ResultState } from '../../utils/result_state';
 
-export type ReportDetail<K extends Kind> = KindRecords[K]['detail'];
+export type ReportDetail<K extends Kind> = DetailOf<K>;
 
 // The server's detail of the report of one kind fetched last. The detail stays until
 // another fetch succeeds; readers branch on `state` first.

@@ -1,17 +1,20 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { formatDate, getMonthRange } from '../../utils/date_utils';
-import { kinds, type Kind } from '../../utils/kinds';
+import { kinds, type Kind } from '../../kinds';
 import { DatabaseHelper, setDatabaseEngineForTesting } from '../../data/db/database_helper';
 import { ReportTable } from '../../data/model/report_table';
 import { openMemoryEngine } from '../../platform/sql_database_memory';
 import { ResultState } from '../../utils/result_state';
 import { ReportListProvider } from './report_list_provider';
-import { BridegroomReportListProvider } from './bridegroom/bridegroom_report_list_provider';
-import { PregnantMotherReportListProvider } from './pregnant_mother/pregnant_mother_report_list_provider';
-import { PostpartumMotherReportListProvider } from './postpartum_mother/postpartum_mother_report_list_provider';
-import { ToddlerReportListProvider } from './toddler/toddler_report_list_provider';
+import { recordingCrashReporter } from '../../services_memory';
 import { listReply, startStandIn, type StandIn } from './provider_test_support';
+import {
+  BridegroomReportListProvider,
+  PostpartumMotherReportListProvider,
+  PregnantMotherReportListProvider,
+  ToddlerReportListProvider,
+} from './kind_providers';
 
 let standIn: StandIn;
 let db: DatabaseHelper;
@@ -26,7 +29,8 @@ afterAll(async () => {
 });
 beforeEach(() => standIn.reset());
 
-const toddlerList = () => new ToddlerReportListProvider(standIn.client());
+const deps = () => [new DatabaseHelper(), recordingCrashReporter()] as const;
+const toddlerList = () => new ToddlerReportListProvider(standIn.client(), ...deps());
 const ids = (list: ReportListProvider<Kind>) => list.items.map((item) => item.id);
 
 describe('the four list objects', () => {
@@ -56,7 +60,7 @@ describe('the four list objects', () => {
   ] as const)(
     '%s list starts in its own state and fetches its kind',
     async (_, Type, operation, initial, path) => {
-      const list = new Type(standIn.client());
+      const list = new Type(standIn.client(), ...deps());
       expect(list.state).toBe(initial);
       expect([list.items, list.page, list.message]).toEqual([[], 1, '']);
       await (list as unknown as Record<string, (s: string) => Promise<void>>)[operation]!('');
@@ -240,7 +244,7 @@ describe('cached rows', () => {
   it.each(kinds.map((k) => [k.category, k] as const))(
     '%s: a fetch without a search text replaces the rows; "" leaves them; an empty page removes them',
     async (category, info) => {
-      const list = new ReportListProvider(standIn.client(), info.kind);
+      const list = new ReportListProvider(standIn.client(), info.kind, ...deps());
       const other = kinds.find((k) => k !== info)!.category;
       await db.insertCacheReportsTransaction([stale(category), stale(other)]);
       expect(await cachedNames(category, ['Lama'])).toEqual(['Lama']);

@@ -1,15 +1,15 @@
 import { ChangeNotifier } from '../../state/change_notifier';
-import { crashReporter } from '../../platform/crash_reporter';
-import type { ApiService, KindRecords } from '../../data/api/api_service';
+import type { CrashReporter } from '../../platform/crash_reporter';
+import type { ApiService } from '../../data/api/api_service';
+import type { DatabaseHelper } from '../../data/db/database_helper';
 import { ReportTable } from '../../data/model/report_table';
-import { cacheReports } from '../database_provider';
 import { formatDate, getMonthRange } from '../../utils/date_utils';
 import { errorText } from '../../utils/exception';
-import { kindInfo, type Kind } from '../../utils/kinds';
+import { kindDefinition, type Kind, type ListItemOf } from '../../kinds';
 import { ResultState } from '../../utils/result_state';
 
 // One row of a kind's server list.
-export type ReportListItem<K extends Kind> = KindRecords[K]['list']['data'][number];
+export type ReportListItem<K extends Kind> = ListItemOf<K>;
 
 // The filter values of one list request; an absent one is left out of the query.
 export interface ReportListQuery {
@@ -22,14 +22,6 @@ export interface ReportListQuery {
 
 // The server's page size, and the row count from which another page may follow.
 export const reportPageSize = 10;
-
-// Where the kinds' lists differ: the state a screen sees before the first fetch begins.
-const initialStates: { readonly [K in Kind]: ResultState } = {
-  bridegroom: ResultState.initial,
-  pregnantMother: ResultState.initial,
-  postpartumMother: ResultState.loading,
-  toddler: ResultState.loading,
-};
 
 // The paged server list of one report kind. Each fetch without a search text also replaces
 // the kind's cached rows, which the lists show while offline.
@@ -49,9 +41,11 @@ export class ReportListProvider<K extends Kind> extends ChangeNotifier {
   constructor(
     readonly api: ApiService,
     readonly kind: K,
+    private readonly database: DatabaseHelper,
+    private readonly crashReporter: CrashReporter,
   ) {
     super();
-    this.state = initialStates[kind];
+    this.state = kindDefinition(kind).listInitialState;
   }
 
   // Starts the listing again from page 1; replies to earlier requests are dropped.
@@ -93,10 +87,12 @@ export class ReportListProvider<K extends Kind> extends ChangeNotifier {
       const rows = reply.data as ReadonlyArray<ReportListItem<K>>;
       if (search === null || search === undefined) {
         // Not waited for; a failed cache write only costs the offline view this page.
-        cacheReports(
-          kindInfo(this.kind).category,
-          rows.map((row) => ReportTable.fromDTO(row)),
-        ).catch((error: unknown) => crashReporter.recordFatal(error));
+        this.database
+          .replaceCacheReports(
+            kindDefinition(this.kind).category,
+            rows.map((row) => ReportTable.fromDTO(row)),
+          )
+          .catch((error: unknown) => this.crashReporter.recordFatal(error));
       }
       if (rows.length > 0) {
         this.state = ResultState.hasData;

@@ -2,19 +2,21 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sendableReport } from '../../../fixtures/sendable_report';
 import { errorText } from '../../utils/exception';
-import type { Kind } from '../../utils/kinds';
+import type { Kind } from '../../kinds';
 import { StatusState } from '../../utils/status_state';
-import { SubmitBridegroomReportProvider } from './bridegroom/submit_bridegroom_report_provider';
-import { UpdateBridegroomReportProvider } from './bridegroom/update_bridegroom_report_provider';
-import { SubmitPregnantMotherReportProvider } from './pregnant_mother/submit_pregnant_mother_report_provider';
-import { UpdatePregnantMotherReportProvider } from './pregnant_mother/update_pregnant_mother_report_provider';
-import { SubmitPostpartumMotherReportProvider } from './postpartum_mother/submit_postpartum_mother_report_provider';
-import { UpdatePostpartumMotherReportProvider } from './postpartum_mother/update_postpartum_mother_report_provider';
-import { SubmitToddlerReportProvider } from './toddler/submit_toddler_report_provider';
-import { UpdateToddlerReportProvider } from './toddler/update_toddler_report_provider';
 import type { ApiService } from '../../data/api/api_service';
 import type { StatusState as Outcome } from '../../utils/status_state';
 import { startStandIn, type StandIn } from './provider_test_support';
+import {
+  SubmitBridegroomReportProvider,
+  SubmitPostpartumMotherReportProvider,
+  SubmitPregnantMotherReportProvider,
+  SubmitToddlerReportProvider,
+  UpdateBridegroomReportProvider,
+  UpdatePostpartumMotherReportProvider,
+  UpdatePregnantMotherReportProvider,
+  UpdateToddlerReportProvider,
+} from './kind_providers';
 
 let standIn: StandIn;
 let dropText = '';

@@ -1,25 +1,17 @@
 import { ChangeNotifier } from '../../state/change_notifier';
-import type { ApiService, KindRecords, PhotoBytes } from '../../data/api/api_service';
+import type { ApiService, PhotoBytes } from '../../data/api/api_service';
 import type { MessageResponse } from '../../data/model/message_response';
 import { errorText } from '../../utils/exception';
-import type { Kind } from '../../utils/kinds';
+import { kindDefinition, type Kind, type ReportOf } from '../../kinds';
 import { StatusState } from '../../utils/status_state';
 
-export type ReportRecord<K extends Kind> = KindRecords[K]['report'];
+export type ReportRecord<K extends Kind> = ReportOf<K>;
 
 // The photos of a new report; the synchronisation sends stored reports without them.
 export interface ReportFiles {
   fileBytes?: readonly PhotoBytes[] | null;
   fileNames?: readonly string[] | null;
 }
-
-// Where the kinds differ: a fixed text shown on any failure in place of the failure's own.
-const submitFailureTexts: { readonly [K in Kind]?: string } = {
-  postpartumMother: 'Data gagal disimpan',
-};
-const updateFailureTexts: { readonly [K in Kind]?: string } = {
-  pregnantMother: 'Data gagal diperbarui',
-};
 
 // Sends one report and keeps the outcome for the screen. Each send also returns its own
 // outcome, so a caller never reads it back from this shared object, which a screen may have
@@ -44,7 +36,7 @@ abstract class ReportSendProvider<K extends Kind> extends ChangeNotifier {
 
   protected async send(
     call: () => Promise<MessageResponse>,
-    failureText: string | undefined,
+    failureText: string | null,
   ): Promise<StatusState> {
     this.message = '';
     this.response = null;
@@ -72,7 +64,7 @@ export class SubmitReportProvider<K extends Kind> extends ReportSendProvider<K> 
     const fileNames = files.fileNames ?? [];
     return this.send(
       () => this.api.saveReport(this.kind, null, fileBytes, fileNames, report),
-      submitFailureTexts[this.kind],
+      kindDefinition(this.kind).submitFailureText,
     );
   }
 }
@@ -87,7 +79,7 @@ export class UpdateReportProvider<K extends Kind> extends ReportSendProvider<K> 
   ): Promise<StatusState> {
     return this.send(
       () => this.api.saveReport(this.kind, id, fileBytes, fileNames, report),
-      updateFailureTexts[this.kind],
+      kindDefinition(this.kind).updateFailureText,
     );
   }
 }

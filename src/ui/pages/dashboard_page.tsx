@@ -15,14 +15,15 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
 import { useRead, useScreenContext, useWatch, type ScreenContext } from '../../state/hooks';
-import { ConnectionStatusProvider, syncData } from '../../provider/connection_status_provider';
+import { ConnectionStatusProvider } from '../../provider/connection_status_provider';
+import { syncData } from '../../actions/remote/sync_data';
 import { DatabaseProvider } from '../../provider/database_provider';
 import { BannerProvider } from '../../provider/banner_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { RegionProvider } from '../../provider/region_provider';
-import { connectivity } from '../../platform/connectivity';
-import { settingsStore } from '../../platform/settings_store';
-import { crashReporter } from '../../platform/crash_reporter';
+import { showLocationSheet } from '../widgets/connection_sheets';
+import { assetUrl } from '../widgets/asset_icon';
+import { kinds } from '../../kinds';
 import { AppUpdatePrompt } from '../../platform/app_update';
 import { locationPermission } from '../../utils/location_permission';
 import { ResultState } from '../../utils/result_state';
@@ -50,20 +51,15 @@ import { FullName, LastLogin, StatusCard, SummaryReportCard } from '../widgets/u
 import { navigation, Curves } from '../../utils/navigation';
 import background from '../../assets/image_dashboard_background.png';
 import logo from '../../assets/image_base_logo.png';
-import iconBridegroom from '../../assets/icon_bridegroom.svg';
-import iconPregnantMother from '../../assets/icon_pregnant_mother.svg';
-import iconPostpartumMother from '../../assets/icon_postpartum_mother.svg';
-import iconToddler from '../../assets/icon_toddler.svg';
 import iconSetting from '../../assets/icon_setting.svg';
 import iconMaps from '../../assets/icon_maps.svg';
 
 // The four categories in their fixed order; the text passed on is the title on one line.
-export const dashboardCategories = [
-  { icon: iconBridegroom, title: 'Catin' },
-  { icon: iconPregnantMother, title: 'Ibu Hamil' },
-  { icon: iconPostpartumMother, title: 'Ibu Pasca\nPersalinan' },
-  { icon: iconToddler, title: 'Balita' },
-].map((c) => ({ ...c, category: c.title.replace(/\n/g, ' ') }));
+export const dashboardCategories = kinds.map((k) => ({
+  icon: assetUrl(k.icon)!,
+  title: k.tileTitle,
+  category: k.category,
+}));
 
 function ConnectionChip() {
   const { isOnline } = useWatch(ConnectionStatusProvider);
@@ -118,7 +114,7 @@ async function confirmSynchronisation(context: ScreenContext): Promise<void> {
         text: 'Sinkronisasi',
         cssClass: 'sync-confirm',
         // Runs on under the dashboard after the dialog has closed.
-        handler: () => void syncData(context),
+        handler: () => void syncData(context, context.services.database),
       },
     ],
   });
@@ -390,7 +386,7 @@ export function DashboardPage() {
     });
     let villagesListener: (() => void) | null = null;
     void (async () => {
-      const storedRole = (await settingsStore()).getString('role') ?? '';
+      const storedRole = (await context.services.settings()).getString('role') ?? '';
       setRole(storedRole);
       if (storedRole === 'tpk' || !context.mounted) return;
       if (storedRole === 'admin_kota') {
@@ -401,16 +397,18 @@ export function DashboardPage() {
         if (profile.state !== ResultState.hasData || !profile.hasProfileAdminResponse) return;
         const area = profile.profileAdminResponse.user.wilayahPenugasan;
         if (!area) {
-          crashReporter.recordFatal(new Error('The administrator has no assignment area'));
+          context.services.crashReporter.recordFatal(
+            new Error('The administrator has no assignment area'),
+          );
           return;
         }
         void region.fetchRegion(false, area.id);
       };
       profile.addListener(villagesListener);
     })();
-    void locationPermission(context);
+    void locationPermission(context, showLocationSheet);
     const connectionStatus = context.read(ConnectionStatusProvider);
-    const unsubscribe = connectivity().onChange(() => {
+    const unsubscribe = context.services.connectivity.onChange(() => {
       if (context.mounted) void connectionStatus.checkConnection(context);
     });
     return () => {

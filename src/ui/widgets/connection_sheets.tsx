@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { AppContext } from '../../state/hooks';
 import { kNeutralColor, kPrimaryColor, shade } from '../../styles/colors';
 import { headlineTextStyle, regular, titleSmallTextStyle } from '../../styles/text_styles';
-import { settingsPanels } from '../../platform/settings_panels';
+import type { ConnectionPrompts } from '../../provider/connection_status_provider';
 import { customModalBottomSheet } from './custom_modal_bottom_sheet';
 import type { OverlayHandle } from './overlay_root';
 import { CustomButton } from './custom_button';
@@ -71,7 +71,7 @@ export function showOfflineSheet(context: AppContext, onClosed: () => void): She
       <CustomButton
         text="Atur Koneksi Perangkat"
         {...neutral}
-        onPressed={() => void settingsPanels().openConnectivitySettings()}
+        onPressed={() => void context.services.settingsPanels.openConnectivitySettings()}
       />
     </Prompt>,
     { isDrag: false, isDismissible: false },
@@ -126,3 +126,5 @@ export function showLocationSheet(context: AppContext, openSettings: () => void)
     { isDrag: false, isDismissible: false },
   );
 }
+
+export const connectionPrompts: ConnectionPrompts = { showOfflineSheet, showServerErrorSheet };

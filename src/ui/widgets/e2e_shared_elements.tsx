@@ -125,7 +125,12 @@ function FieldsPage() {
 
 export function installSharedElementsHarness(app: AppContext): void {
   const tree = new StateTree([register(DatePickerProvider, () => new DatePickerProvider())]);
-  const own: AppContext = { tree, stack: app.stack, read: (type) => tree.lookup(type) };
+  const own: AppContext = {
+    tree,
+    stack: app.stack,
+    services: app.services,
+    read: (type) => tree.lookup(type),
+  };
   const wrap = (page: () => React.ReactElement) => () => (
     <AppContextProvider value={own}>{page()}</AppContextProvider>
   );

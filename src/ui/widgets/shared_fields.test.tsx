@@ -10,10 +10,16 @@ import { CustomOptionalField } from './custom_optional_field';
 import { CustomTextFormField } from './custom_text_form_field';
 import { YesOrNoOption } from './custom_text_option';
 import { GenderRadio } from './gender_radio';
+import { memoryServices } from '../../services_memory';
 
 function app(): AppContext {
   const tree = new StateTree([]);
-  return { tree, stack: new PageStack(() => () => <div />), read: (t) => tree.lookup(t) };
+  return {
+    tree,
+    stack: new PageStack(() => () => <div />),
+    services: memoryServices(),
+    read: (t) => tree.lookup(t),
+  };
 }
 
 describe('form mechanism', () => {

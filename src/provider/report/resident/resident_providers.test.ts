@@ -6,11 +6,12 @@ import { ResidentTable } from '../../../data/model/resident_table';
 import { DateTime } from '../../../utils/date_time';
 import { ResultState } from '../../../utils/result_state';
 import { StatusState } from '../../../utils/status_state';
-import { ToddlerDataAvailableProvider } from '../toddler/toddler_data_availabe_provider';
 import { CreateResidentProvider } from './create_resident_provider';
 import { SearchResidentProvider } from './search_resident_provider';
 import { startStandIn, type StandIn } from '../provider_test_support';
 import { openMemoryEngine } from '../../../platform/sql_database_memory';
+import { recordingCrashReporter } from '../../../services_memory';
+import { ToddlerDataAvailableProvider } from './toddler_data_availabe_provider';
 
 let standIn: StandIn;
 let db: DatabaseHelper;
@@ -67,7 +68,11 @@ async function eventually(check: () => Promise<void>): Promise<void> {
 
 describe('SearchResidentProvider', () => {
   it('starts loading and finds persons by text', async () => {
-    const search = new SearchResidentProvider(standIn.client());
+    const search = new SearchResidentProvider(
+      standIn.client(),
+      new DatabaseHelper(),
+      recordingCrashReporter(),
+    );
     expect([search.state, search.message, search.residents]).toEqual([ResultState.loading, '', []]);
     await search.fetchResident('Siti', 'PEREMPUAN');
     expect(search.state).toBe(ResultState.hasData);
@@ -82,7 +87,11 @@ describe('SearchResidentProvider', () => {
   it('an empty text with a gender asks the server, prompts, and leaves the cache alone', async () => {
     await db.insertCacheResidentsTransaction([oldRow]);
     await eventually(async () => expect(await cachedNiks()).toEqual(['1111']));
-    const search = new SearchResidentProvider(standIn.client());
+    const search = new SearchResidentProvider(
+      standIn.client(),
+      new DatabaseHelper(),
+      recordingCrashReporter(),
+    );
     await search.fetchResident('Siti', 'PEREMPUAN');
     await search.fetchResident('', 'Perempuan');
     expect([search.state, search.message]).toEqual([
@@ -99,7 +108,11 @@ describe('SearchResidentProvider', () => {
   it('an empty text with an empty gender replaces the cache of known persons', async () => {
     await db.insertCacheResidentsTransaction([oldRow]);
     await standIn.inject(searchReply([person('2222', 'Baru Satu'), person('3333', 'Baru Dua')]));
-    const search = new SearchResidentProvider(standIn.client());
+    const search = new SearchResidentProvider(
+      standIn.client(),
+      new DatabaseHelper(),
+      recordingCrashReporter(),
+    );
     await search.fetchResident('', '');
     expect(search.state).toBe(ResultState.empty);
     expect(search.residents).toEqual([]);
@@ -108,7 +121,11 @@ describe('SearchResidentProvider', () => {
 
   it('a person without gender cannot be cached and fails the search', async () => {
     await standIn.inject(searchReply([person('2222', 'Tanpa Kelamin', null)]));
-    const search = new SearchResidentProvider(standIn.client());
+    const search = new SearchResidentProvider(
+      standIn.client(),
+      new DatabaseHelper(),
+      recordingCrashReporter(),
+    );
     await search.fetchResident('', '');
     expect(search.state).toBe(ResultState.error);
     expect(search.message).toMatch(/gender/);
@@ -119,7 +136,11 @@ describe('SearchResidentProvider', () => {
     ['cut', { drop: true }, null],
   ] as const)('a %s search ends in error with its text', async (_, fault, text) => {
     await standIn.inject(fault);
-    const search = new SearchResidentProvider(standIn.client());
+    const search = new SearchResidentProvider(
+      standIn.client(),
+      new DatabaseHelper(),
+      recordingCrashReporter(),
+    );
     await search.fetchResident('Siti', 'PEREMPUAN');
     expect(search.state).toBe(ResultState.error);
     if (text) expect(search.message).toBe(text);
@@ -130,7 +151,11 @@ describe('SearchResidentProvider', () => {
   it('a slower reply to an earlier text is dropped', async () => {
     await standIn.inject(searchReply([person('2222', 'Lambat')], { delayMs: 300 }));
     await standIn.inject(searchReply([person('3333', 'Cepat')]));
-    const search = new SearchResidentProvider(standIn.client());
+    const search = new SearchResidentProvider(
+      standIn.client(),
+      new DatabaseHelper(),
+      recordingCrashReporter(),
+    );
     const slow = search.fetchResident('La', 'PEREMPUAN');
     await standIn.waitForRequests('/penduduk/getData', 1);
     await search.fetchResident('Ce', 'PEREMPUAN');

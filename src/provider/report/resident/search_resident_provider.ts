@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../state/change_notifier';
-import { crashReporter } from '../../../platform/crash_reporter';
+import type { CrashReporter } from '../../../platform/crash_reporter';
 import type { ApiService } from '../../../data/api/api_service';
-import { DatabaseHelper } from '../../../data/db/database_helper';
+import type { DatabaseHelper } from '../../../data/db/database_helper';
 import type { Resident } from '../../../data/model/resident';
 import { ResidentTable } from '../../../data/model/resident_table';
 import { errorText } from '../../../utils/exception';
@@ -17,7 +17,11 @@ export class SearchResidentProvider extends ChangeNotifier {
   // earlier text never replace those of the text typed last.
   private latest = 0;
 
-  constructor(readonly api: ApiService) {
+  constructor(
+    readonly api: ApiService,
+    private readonly database: DatabaseHelper,
+    private readonly crashReporter: CrashReporter,
+  ) {
     super();
   }
 
@@ -30,7 +34,7 @@ export class SearchResidentProvider extends ChangeNotifier {
       if (request !== this.latest) return;
       if (text === '' && gender === '') {
         const rows = found.map((resident) => ResidentTable.fromDTO(resident));
-        _cacheResidents(rows).catch((error: unknown) => crashReporter.recordFatal(error));
+        this._cacheResidents(rows).catch((error: unknown) => this.crashReporter.recordFatal(error));
       }
       if (text !== '') {
         if (found.length === 0) {
@@ -51,11 +55,10 @@ export class SearchResidentProvider extends ChangeNotifier {
     }
     this.notifyListeners();
   }
-}
 
-// Replaces the phone's cache of known persons; ends once the inserting transaction has started.
-async function _cacheResidents(rows: readonly ResidentTable[]): Promise<void> {
-  const db = new DatabaseHelper();
-  await db.clearCache('cacheResident');
-  await db.insertCacheResidentsTransaction([...rows]);
+  // Replaces the phone's cache of known persons; ends once the inserting transaction has started.
+  private async _cacheResidents(rows: readonly ResidentTable[]): Promise<void> {
+    await this.database.clearCache('cacheResident');
+    await this.database.insertCacheResidentsTransaction([...rows]);
+  }
 }

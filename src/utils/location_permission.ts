@@ -1,17 +1,23 @@
 import type { ScreenContext } from '../state/hooks';
-import { locationService } from '../platform/location_service';
-import { settingsPanels } from '../platform/settings_panels';
-import { crashReporter } from '../platform/crash_reporter';
-import { showLocationSheet } from '../ui/widgets/connection_sheets';
 
 const RECHECK_MS = 2000;
 
+// The location prompt, supplied by the screen layer; it cannot be dismissed by the user.
+export type ShowLocationPrompt = (
+  context: ScreenContext,
+  openSettings: () => void,
+) => { close(): unknown };
+
 // Makes sure the location service is on while the calling screen is used. Returns false when
-// the prompt was shown. The prompt cannot be dismissed; it closes once the service is on.
-export async function locationPermission(context: ScreenContext): Promise<boolean> {
-  if (await locationService().isServiceEnabled()) return true;
+// the prompt was shown. The prompt closes once the service is on.
+export async function locationPermission(
+  context: ScreenContext,
+  showPrompt: ShowLocationPrompt,
+): Promise<boolean> {
+  const { location, settingsPanels, crashReporter } = context.services;
+  if (await location.isServiceEnabled()) return true;
   if (!context.mounted) return true;
-  const sheet = showLocationSheet(context, () => void settingsPanels().openLocationSettings());
+  const sheet = showPrompt(context, () => void settingsPanels.openLocationSettings());
   const timer = setInterval(() => {
     // The prompt belongs to its screen: once that screen is gone, stop checking.
     if (!context.mounted) {
@@ -19,7 +25,7 @@ export async function locationPermission(context: ScreenContext): Promise<boolea
       sheet.close();
       return;
     }
-    locationService()
+    location
       .isServiceEnabled()
       .then((on) => {
         if (!on) return;

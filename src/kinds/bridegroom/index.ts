@@ -1,0 +1,32 @@
+import { BridegroomReport } from '../../data/model/bridegroom_report';
+import { ListReportBridegroomResponse } from '../../data/model/list_report_response';
+import { BridegroomDetail } from '../../data/model/bridegroom_detail';
+import { ResultState } from '../../utils/result_state';
+import type { KindDefinition } from '../types';
+import { bridegroomIdentity } from './identity';
+
+export const bridegroom = {
+  ...bridegroomIdentity,
+  record: BridegroomReport,
+  decodeList: (json) => ListReportBridegroomResponse.fromJson(json),
+  decodeDetail: (json) => BridegroomDetail.fromJson(json),
+  server: {
+    acceptOnCreate: false,
+    listDebug: 'ini: ',
+    createDebug: ['success bridegroom: ', 'error bridegroom: '],
+    updateDebug: ['makan: ', 'miunm: '],
+  },
+  secondPersonColumn: 'femaleNIK',
+  submitFailureText: null,
+  updateFailureText: null,
+  listInitialState: ResultState.initial,
+  names: {
+    fetchList: 'fetchBridegroomReportList',
+    fetchDetail: 'fetchBridegroomReport',
+    detail: 'bridegroomDetail',
+    submit: 'submitBridegroomReport',
+    update: 'updateBridegroomReport',
+  },
+  icon: 'icon_bridegroom.svg',
+  tileTitle: 'Catin',
+} as const satisfies KindDefinition<'bridegroom'>;
