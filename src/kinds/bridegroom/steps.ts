@@ -1,0 +1,30 @@
+import {
+  additionalInformationStep,
+  date,
+  firstStep,
+  residentStep,
+  secondStep,
+  visitPurposes,
+  yesNoField,
+} from '../common_steps';
+import { personMembers, type WizardDefinition, type WizardStep } from '../step_types';
+
+const steps: readonly WizardStep[] = [
+  firstStep(),
+  secondStep(visitPurposes, [
+    yesNoField('Sudah Pernah Menikah', 'eveMarried'),
+    date('Tanggal Rencana Pernikahan', 'plannedWeddingDate', true),
+  ]),
+  residentStep('Catin Laki-Laki'),
+  residentStep('Catin Perempuan'),
+  additionalInformationStep(),
+];
+
+export const bridegroomWizard: WizardDefinition = {
+  steps,
+  persons: [personMembers('male', 'Laki-laki'), personMembers('female', 'Perempuan')],
+  beforeSave(form) {
+    // The chips hold "Ya" or "Tidak"; the server keeps the answer upper-cased.
+    form.setText('smokingBehavior', form.text('smokingBehavior').toUpperCase());
+  },
+};
