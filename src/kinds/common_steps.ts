@@ -157,6 +157,7 @@ export function interventionOrReferenceStep(
   return {
     page: 'InterventionOrReferencePage',
     title: stage === 'Rujukan' ? 'Rujukan' : `Intervensi Selama ${stage}`,
+    stage,
     fields: [
       yesNoField('Rujukan Kesehatan', 'healthReferral'),
       yesNoField('Rujukan Bansos', 'socialAssistanceReference'),
@@ -193,3 +194,27 @@ export function pendingStep(page: WizardStep['page'], title: string): WizardStep
 export const validatorOf = (field: StepField): Validator =>
   field.validator ??
   (field.kind.type === 'date' ? (v) => inputValidator(v, field.label) : optionalValidator);
+
+// The choices of the tag control: government assistance, or the mother's disease history.
+export const assistanceChoices = [
+  'PKH (PROGRAM KELUARGA HARAPAN)',
+  'BPNT (BANTUAN PANGAN NON-TUNAI)',
+  'BLT (BANTUAN LANGSUNG TUNAI)',
+  'DBHCHT (DANA BAGI HASIL CUKAI HASIL TEMBAKAU)',
+  'UEP (USAHA EKONOMI PRODUKTIF)',
+  'KUBE (KELOMPOK USAHA BERSAMA)',
+  'KJS (KARTU JATENG SEJAHTERA)',
+  'LAINNYA',
+  'TIDAK MENERIMA BANTUAN PEMERINTAH',
+] as const;
+export const diseaseChoices = [
+  'HIPERTENSI (TEKANAN DARAH >140 MMHG)',
+  'DIABETES MELLITUS (KENCING MANIS)',
+  'HIPERTIROID',
+  'PENYAKIT JANTUNG',
+  'TUBERKULOSIS',
+  'ASMA',
+  'ANEMIA',
+  'PENYAKIT LAINNYA',
+  'TIDAK ADA',
+] as const;

@@ -1,4 +1,5 @@
 import type { Validator } from '../utils/validator';
+import type { DetailOf, Kind } from './types';
 
 // The current text of a form-state member, as a condition reads it.
 export type MemberText = (member: string) => string;
@@ -61,14 +62,10 @@ export interface WizardStep {
   // The person step names its role; the postpartum husband is told apart by the flag.
   readonly role?: string;
   readonly isPostpartum?: boolean;
+  // The stage the intervention or referral step is asked for.
+  readonly stage?: 'Kehamilan' | 'Persalinan' | 'Rujukan';
   // Drawn as a bare frame until its own fields exist.
   readonly isPending?: boolean;
-}
-
-// The form state as the save reads and fixes it.
-export interface FormTexts {
-  text(member: string): string;
-  setText(member: string, value: string): void;
 }
 
 // A person the report names: the members that hold them, and what the resident cache keeps
@@ -83,11 +80,13 @@ export interface WizardPerson {
   readonly isBaby: boolean;
 }
 
-export interface WizardDefinition {
+export interface WizardDefinition<K extends Kind = Kind> {
   readonly steps: readonly WizardStep[];
+  // What an edit of a server report takes from its detail: the assistance received and the
+  // addresses of its photos.
+  readonly serverAssistance: (detail: DetailOf<K>) => readonly string[];
+  readonly serverPhotos: (detail: DetailOf<K>) => readonly string[];
   readonly persons: readonly WizardPerson[];
-  // Settles the answers the steps leave open, just before the record is built.
-  readonly beforeSave: (form: FormTexts) => void;
 }
 
 // The five members of one person, named by their common prefix.

@@ -88,5 +88,5 @@ export interface KindDefinition<K extends Kind> extends KindIdentity<K> {
   readonly icon: string;
   readonly tileTitle: string;
   // The wizard's steps and fields, the persons it names, the fixes before a save.
-  readonly wizard: WizardDefinition;
+  readonly wizard: WizardDefinition<K>;
 }

@@ -10,6 +10,7 @@ import type { ReportTable } from '../data/model/report_table';
 import type { Resident } from '../data/model/resident';
 import type { ResidentTable } from '../data/model/resident_table';
 import { ResultState } from '../utils/result_state';
+import { storeReport, updateStoredReport } from '../actions/local/store_report';
 import { errorText } from '../utils/exception';
 import { kindDefinition, kindOfCategory, kinds, type Kind, type ReportOf } from '../kinds';
 
@@ -248,16 +249,21 @@ export class DatabaseProvider extends ChangeNotifier {
 
   // Writes. Each settles once its write has ended and tells whether it succeeded.
 
-  async addReport(kind: Kind, report: DatabaseRecord): Promise<boolean> {
-    this.message = 'Data berhasil disimpan';
-    this.notifyListeners();
+  // Stores a report with the persons it names; the success text is set only once the write
+  // has succeeded.
+  async addReport(
+    kind: Kind,
+    report: DatabaseRecord,
+    persons: readonly ResidentTable[] = [],
+  ): Promise<boolean> {
     try {
-      await this.databaseHelper.insertReport(kindDefinition(kind).table, report);
+      await storeReport(this.databaseHelper, kindDefinition(kind).table, report, persons);
     } catch (error) {
       return this.writeFailed(error, 'Data gagal disimpan');
     }
     void this.getReportsOf(kind);
     this.state = ResultState.hasData;
+    this.message = 'Data berhasil disimpan';
     this.notifyListeners();
     return true;
   }
@@ -282,16 +288,20 @@ export class DatabaseProvider extends ChangeNotifier {
     void this.getCacheOf(kind);
   }
 
-  async updateReport(id: number, table: string, record: DatabaseRecord): Promise<boolean> {
-    this.message = 'Data berhasil diperbarui';
-    this.notifyListeners();
+  async updateReport(
+    id: number,
+    table: string,
+    record: DatabaseRecord,
+    persons: readonly ResidentTable[] = [],
+  ): Promise<boolean> {
     try {
-      await this.databaseHelper.updateReport(id, table, record);
+      await updateStoredReport(this.databaseHelper, id, table, record, persons);
     } catch (error) {
       return this.writeFailed(error, 'Data gagal diperbarui');
     }
     this.reloadTable(table);
     this.state = ResultState.hasData;
+    this.message = 'Data berhasil diperbarui';
     this.notifyListeners();
     return true;
   }

@@ -44,7 +44,8 @@ async function sendStoredReports<K extends Kind>(
     if (!context.mounted) return false;
     const outcome = await submit.submitReport(report);
     if (outcome === StatusState.successful && report.id != null) {
-      await db.deleteReport(report.id, kindDefinition(kind).table);
+      // A report edited while it was being sent keeps its row, with the edit.
+      await db.deleteReportIfUnchanged(report.id, kindDefinition(kind).table, report);
     }
   }
   return true;

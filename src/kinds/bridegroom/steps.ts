@@ -20,11 +20,10 @@ const steps: readonly WizardStep[] = [
   additionalInformationStep(),
 ];
 
-export const bridegroomWizard: WizardDefinition = {
+export const bridegroomWizard: WizardDefinition<'bridegroom'> = {
   steps,
+  // The bride-and-groom detail is flat.
+  serverAssistance: (detail) => detail.bantuanPemerintah,
+  serverPhotos: (detail) => detail.dokumentasiPendampingan,
   persons: [personMembers('male', 'Laki-laki'), personMembers('female', 'Perempuan')],
-  beforeSave(form) {
-    // The chips hold "Ya" or "Tidak"; the server keeps the answer upper-cased.
-    form.setText('smokingBehavior', form.text('smokingBehavior').toUpperCase());
-  },
 };

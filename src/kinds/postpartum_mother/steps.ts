@@ -67,8 +67,9 @@ const steps: readonly WizardStep[] = [
   additionalInformationStep(),
 ];
 
-export const postpartumMotherWizard: WizardDefinition = {
+export const postpartumMotherWizard: WizardDefinition<'postpartumMother'> = {
   steps,
+  serverAssistance: (detail) => detail.pendampingan.bantuanPemerintah,
+  serverPhotos: (detail) => detail.pendampingan.dokumentasiPendampingan,
   persons: [personMembers('wife', 'Perempuan'), personMembers('husband', 'Laki-laki')],
-  beforeSave() {},
 };

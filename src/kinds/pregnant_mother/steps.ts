@@ -25,16 +25,9 @@ const steps: readonly WizardStep[] = [
   additionalInformationStep(),
 ];
 
-// A first pregnancy has no earlier children and no earlier births to ask about.
-const earlierChildren = ['childrenBorn', 'pregnancySpacing', 'youngestChildAge'];
-const earlierBirths = ['prematureBaby', 'cesarean', 'fourTimesOrMore', 'problematicPregnancy'];
-
-export const pregnantMotherWizard: WizardDefinition = {
+export const pregnantMotherWizard: WizardDefinition<'pregnantMother'> = {
   steps,
+  serverAssistance: (detail) => detail.pendampingan.bantuanPemerintah,
+  serverPhotos: (detail) => detail.pendampingan.dokumentasiPendampingan,
   persons: [personMembers('pregnantMother', 'Perempuan'), personMembers('husband', 'Laki-laki')],
-  beforeSave(form) {
-    if (form.text('pregnancyTo') !== '1') return;
-    for (const member of earlierChildren) form.setText(member, '');
-    for (const member of earlierBirths) form.setText(member, 'TIDAK');
-  },
 };

@@ -151,11 +151,9 @@ const steps: readonly WizardStep[] = [
   additionalInformationStep(),
 ];
 
-export const toddlerWizard: WizardDefinition = {
+export const toddlerWizard: WizardDefinition<'toddler'> = {
   steps,
+  serverAssistance: (detail) => detail.pendampingan.bantuanPemerintah,
+  serverPhotos: (detail) => detail.pendampingan.dokumentasiPendampingan,
   persons: [personMembers('toddler', null, true), personMembers('mother', 'Perempuan')],
-  beforeSave(form) {
-    // A first child has no elder sibling to date.
-    if (form.text('childNumber') === '1') form.setText('previousChildBirthdate', '');
-  },
 };
