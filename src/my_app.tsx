@@ -34,6 +34,12 @@ import {
   UpdatePregnantMotherReportProvider,
   UpdateToddlerReportProvider,
 } from './provider/report/kind_providers';
+import {
+  BridegroomInputProvider,
+  PostpartumMotherInputProvider,
+  PregnantMotherInputProvider,
+  ToddlerInputProvider,
+} from './provider/report/input_provider';
 import { connectionPrompts } from './ui/widgets/connection_sheets';
 import { resolveRoute } from './routes';
 import { setLocationServiceForTesting } from './platform/location_service';
@@ -124,6 +130,7 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
       UpdateBridegroomReportProvider,
       () => new UpdateBridegroomReportProvider(api),
     ),
+    BridegroomInputProvider: register(BridegroomInputProvider, () => new BridegroomInputProvider()),
     PregnantMotherReportListProvider: register(
       PregnantMotherReportListProvider,
       () => new PregnantMotherReportListProvider(api, database, crashReporter),
@@ -139,6 +146,10 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
     UpdatePregnantMotherReportProvider: register(
       UpdatePregnantMotherReportProvider,
       () => new UpdatePregnantMotherReportProvider(api),
+    ),
+    PregnantMotherInputProvider: register(
+      PregnantMotherInputProvider,
+      () => new PregnantMotherInputProvider(),
     ),
     PostpartumMotherReportListProvider: register(
       PostpartumMotherReportListProvider,
@@ -156,6 +167,10 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
       UpdatePostpartumMotherReportProvider,
       () => new UpdatePostpartumMotherReportProvider(api),
     ),
+    PostpartumMotherInputProvider: register(
+      PostpartumMotherInputProvider,
+      () => new PostpartumMotherInputProvider(),
+    ),
     ToddlerReportListProvider: register(
       ToddlerReportListProvider,
       () => new ToddlerReportListProvider(api, database, crashReporter),
@@ -169,6 +184,7 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
       UpdateToddlerReportProvider,
       () => new UpdateToddlerReportProvider(api),
     ),
+    ToddlerInputProvider: register(ToddlerInputProvider, () => new ToddlerInputProvider()),
     DatePickerProvider: register(DatePickerProvider, () => new DatePickerProvider()),
     ImagePickerProvider: register(ImagePickerProvider, () => new ImagePickerProvider()),
     FilePickerProvider: register(FilePickerProvider, () => new FilePickerProvider()),

@@ -16,6 +16,7 @@ import type { PostpartumMotherDetail } from '../data/model/postpartum_mother_det
 import type { ToddlerDetail } from '../data/model/toddler_detail';
 import type { Kind, KindIdentity } from './identity';
 import type { WizardDefinition } from './step_types';
+import type { FormDefinition } from './form_types';
 
 export type { Kind, KindIdentity } from './identity';
 
@@ -87,6 +88,8 @@ export interface KindDefinition<K extends Kind> extends KindIdentity<K> {
   // breaks it.
   readonly icon: string;
   readonly tileTitle: string;
-  // The wizard's steps and fields, the persons it names, the fixes before a save.
+  // The wizard's steps and fields, and the persons it names.
   readonly wizard: WizardDefinition<K>;
+  // The wizard's form state: its members, what each feeds and where an edit fills it from.
+  readonly form: FormDefinition<K>;
 }

@@ -65,23 +65,24 @@ export class DatabaseProvider extends ChangeNotifier {
     return this.lists.toddler;
   }
 
-  private single<K extends Kind>(kind: K): ReportOf<K> {
+  // The stored report of the kind loaded last; fails until one has been loaded.
+  storedReport<K extends Kind>(kind: K): ReportOf<K> {
     const report = this.singles[kind];
     if (!report) throw new Error(`No ${kindDefinition(kind).word}Report loaded yet`);
     return report as ReportOf<K>;
   }
 
   get bridegroomReport(): BridegroomReport {
-    return this.single('bridegroom');
+    return this.storedReport('bridegroom');
   }
   get pregnantMotherReport(): PregnantMotherReport {
-    return this.single('pregnantMother');
+    return this.storedReport('pregnantMother');
   }
   get postpartumMotherReport(): PostpartumMotherReport {
-    return this.single('postpartumMother');
+    return this.storedReport('postpartumMother');
   }
   get toddlerReport(): ToddlerReport {
-    return this.single('toddler');
+    return this.storedReport('toddler');
   }
 
   // The second person of the report loaded last; null when the cache does not hold it.

@@ -4,6 +4,7 @@ import { BridegroomDetail } from '../../data/model/bridegroom_detail';
 import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
 import { bridegroomWizard } from './steps';
+import { bridegroomForm } from './form';
 import { bridegroomIdentity } from './identity';
 
 export const bridegroom = {
@@ -31,4 +32,5 @@ export const bridegroom = {
   icon: 'icon_bridegroom.svg',
   tileTitle: 'Catin',
   wizard: bridegroomWizard,
+  form: bridegroomForm,
 } as const satisfies KindDefinition<'bridegroom'>;
