@@ -1,7 +1,8 @@
 import type { PageBuilder } from './state/page_stack';
 import { NotFoundPage } from './ui/pages/not_found_page';
+// The wizard is part of the start-up code: it must open while offline.
+import { AddReportPage } from './ui/pages/add_report/add_report_page';
 import {
-  AddReportPage,
   ChangePasswordPage,
   ChangeProfilePage,
   PrivacyPolicyPage,

@@ -14,10 +14,6 @@ function Frame(props: { title: string }) {
   );
 }
 
-export function AddReportPage(props: { id: string | null; category: string; status: string }) {
-  return <Frame title={props.id === null ? `Tambah Laporan ${props.category}` : 'Ubah Laporan'} />;
-}
-
 export function SearchReportPage(props: { category: string }) {
   return <Frame title={`Cari Laporan ${props.category}`} />;
 }

@@ -4,7 +4,6 @@ import { useScreenContext, type ScreenContext } from '../../../state/hooks';
 import { kindOfCategory, type WizardStep } from '../../../kinds';
 import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
 import { FilePickerProvider } from '../../../provider/file_picker_provider';
-import { kNeutralColor, shade } from '../../../styles/colors';
 import { CustomAppBarAccompaniment } from './custom_app_bar_accompaniment';
 import { NavigationReportButton } from './navigation_report_button';
 import { PageController } from './page_controller';
@@ -140,7 +139,7 @@ export function AddReportPage(props: { id: string | null; category: string; stat
           onClose={close}
         />
       </IonHeader>
-      <IonContent style={{ '--background': shade(kNeutralColor, 100) }}>
+      <IonContent className="wizard-content">
         <WizardProvider value={wizard}>
           {/* One step at a time, built afresh each time it is shown. */}
           <div key={currentStep} className="wizard-page" data-step={currentStep + 1}>

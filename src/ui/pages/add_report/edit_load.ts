@@ -44,10 +44,18 @@ export class EditLoad extends ChangeNotifier {
     const id = Number(this.id);
     await database.getReportOf(this.kind, id);
     // The front's state may already tell of a later operation: the report decides.
-    const report = database.storedReport(this.kind);
+    const report = this.storedOf(database);
     if (report !== null && report.id === id) return true;
     this.message = database.message;
     return false;
+  }
+
+  private storedOf(database: DatabaseProvider) {
+    try {
+      return database.storedReport(this.kind);
+    } catch {
+      return null;
+    }
   }
 
   private async loadFromServer(): Promise<boolean> {
@@ -62,7 +70,7 @@ export class EditLoad extends ChangeNotifier {
     const form = wizardForm(this.context, this.kind);
     form.valueInitialize(this.source);
     if (this.source === 'phone') {
-      const stored = this.context.read(DatabaseProvider).storedReport(this.kind)!;
+      const stored = this.context.read(DatabaseProvider).storedReport(this.kind);
       form.set('hamlet', stored.hamlet);
       form.set('neighborhood', stored.neighborhood);
       form.set('neighborhoodGroup', stored.neighborhoodGroup);

@@ -2,6 +2,13 @@
 import type { AppContext } from '../../../state/hooks';
 import type { Kind, ReportOf } from '../../../kinds';
 import type { TextEditingController } from '../../../utils/form';
+import {
+  inputProviders,
+  loadedSource,
+  type InputProvider,
+} from '../../../provider/report/input_provider';
+
+export type ReportSource = 'server' | 'phone';
 
 export interface WizardForm {
   controller(member: string): TextEditingController;
@@ -10,14 +17,25 @@ export interface WizardForm {
   blankInitialize(): void;
   // Fills the form from the report the wizard loaded for an edit.
   valueInitialize(source: ReportSource): void;
-  // The kind's report record from the form's values.
+  // The kind's report record from the form's values, after the kind's save rules.
   toReport(): ReportOf<Kind>;
 }
 
-export type ReportSource = 'server' | 'phone';
+export function inputProviderOf(
+  context: Pick<AppContext, 'read'>,
+  kind: Kind,
+): InputProvider<Kind> {
+  return context.read(inputProviders[kind] as never) as InputProvider<Kind>;
+}
 
 export function wizardForm(context: Pick<AppContext, 'read'>, kind: Kind): WizardForm {
-  void context;
-  void kind;
-  throw new Error('form states not merged yet');
+  const form = inputProviderOf(context, kind);
+  return {
+    controller: (member) => form.controller(member),
+    get: (member) => form.value(member),
+    set: (member, value) => form.setValue(member, value),
+    blankInitialize: () => form.blankInitialize(),
+    valueInitialize: (source) => form.valueInitialize(loadedSource(context, kind, source) as never),
+    toReport: () => form.toReport(),
+  };
 }
