@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { ApiService } from './data/api/api_service';
 import { AuthRepository } from './data/db/auth_repository';
 import { DatabaseHelper } from './data/db/database_helper';
@@ -7,9 +8,11 @@ import { connectivity, type Connectivity } from './platform/connectivity';
 import { crashReporter, type CrashReporter } from './platform/crash_reporter';
 import { credentialStore, type CredentialStore } from './platform/credential_store';
 import { documentPicker, type DocumentPicker } from './platform/document_picker';
+import { nativeGeolocation, webGeolocation, type Geolocation } from './platform/geolocation';
 import { locationService, type LocationService } from './platform/location_service';
 import { settingsPanels, type SettingsPanels } from './platform/settings_panels';
 import { settingsStore, type SettingsStore } from './platform/settings_store';
+import { capacitorTemporaryFiles, type TemporaryFiles } from './platform/temporary_files';
 
 // Everything the state objects reach outside themselves: the server, the phone's database
 // and stores, and the platform. Built once at start-up and handed to the root; tests build
@@ -23,6 +26,8 @@ export interface Services {
   readonly credentials: () => CredentialStore;
   readonly connectivity: Connectivity;
   readonly location: LocationService;
+  readonly geolocation: Geolocation;
+  readonly temporaryFiles: TemporaryFiles;
   readonly settingsPanels: SettingsPanels;
   readonly documentPicker: DocumentPicker;
   readonly imagePicker: ImagePicker;
@@ -47,6 +52,9 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
     credentials,
     connectivity: overrides.connectivity ?? connectivity(),
     location: overrides.location ?? locationService(),
+    geolocation:
+      overrides.geolocation ?? (Capacitor.isNativePlatform() ? nativeGeolocation : webGeolocation),
+    temporaryFiles: overrides.temporaryFiles ?? capacitorTemporaryFiles,
     settingsPanels: overrides.settingsPanels ?? settingsPanels(),
     documentPicker: overrides.documentPicker ?? documentPicker(),
     imagePicker: overrides.imagePicker ?? imagePicker(),

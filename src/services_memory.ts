@@ -6,6 +6,8 @@ import type { Connectivity, Transport } from './platform/connectivity';
 import type { CrashReporter } from './platform/crash_reporter';
 import type { CredentialStore } from './platform/credential_store';
 import type { DocumentPicker } from './platform/document_picker';
+import type { Geolocation, LocationPermission, Position } from './platform/geolocation';
+import { memoryTemporaryFiles } from './platform/temporary_files';
 import { memoryBackend, openSettingsStore } from './platform/settings_store';
 import { createServices, type ServiceOverrides, type Services } from './services';
 
@@ -48,6 +50,36 @@ export function recordingCrashReporter(): CrashReporter & { readonly recorded: u
   };
 }
 
+// A position reading the test steers: the permission answers it gives in turn (the last one
+// stays), and the reading's outcome; `pending` never answers.
+export function memoryGeolocation(
+  init: {
+    permissions?: LocationPermission[];
+    position?: Position | Error | 'pending';
+  } = {},
+) {
+  const answers = [...(init.permissions ?? ['whileInUse'])];
+  const calls: string[] = [];
+  const next = () => (answers.length > 1 ? answers.shift()! : answers[0]!);
+  return {
+    calls,
+    async checkPermission() {
+      calls.push('check');
+      return next();
+    },
+    async requestPermission() {
+      calls.push('request');
+      return next();
+    },
+    currentPosition(timeoutMs: number) {
+      calls.push(`read ${timeoutMs}`);
+      const outcome = init.position ?? { latitude: -6.9175, longitude: 107.6191 };
+      if (outcome === 'pending') return new Promise<Position>(() => {});
+      return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
+    },
+  } satisfies Geolocation & { calls: string[] };
+}
+
 const noFiles: DocumentPicker = { pickFiles: async () => null };
 const noImage: ImagePicker = { pickImage: async () => null };
 
@@ -65,9 +97,12 @@ export function memoryServices(overrides: ServiceOverrides & { baseUrl?: string 
     api: overrides.api ?? new ApiService({ baseUrl: overrides.baseUrl, authRepository }),
     connectivity: memoryConnectivity(),
     location: { isServiceEnabled: async () => true },
+    geolocation: memoryGeolocation(),
+    temporaryFiles: memoryTemporaryFiles(),
     settingsPanels: {
       openLocationSettings: async () => {},
       openConnectivitySettings: async () => {},
+      openAppSettings: async () => {},
     },
     documentPicker: noFiles,
     imagePicker: noImage,

@@ -622,6 +622,18 @@ function fileRoutes(data: StandInData): Route[] {
       },
     },
     {
+      // The reporting server keeps report photos in folders.
+      method: 'GET',
+      path: '/storage/:folder/:name',
+      auth: false,
+      handle: (req) => {
+        const photo = data.photos.get(`${req.params.folder!}/${req.params.name!}`);
+        return photo
+          ? { status: 200, raw: photo.bytes, contentType: photo.type }
+          : message(404, 'Berkas tidak ditemukan');
+      },
+    },
+    {
       method: 'GET',
       path: '/privacy-policy',
       auth: false,

@@ -2,11 +2,14 @@
 export interface SettingsPanels {
   openLocationSettings(): Promise<void>;
   openConnectivitySettings(): Promise<void>;
+  // The application's own settings page, where a refused permission can be granted.
+  openAppSettings(): Promise<void>;
 }
 
 const noPanels: SettingsPanels = {
   async openLocationSettings() {},
   async openConnectivitySettings() {},
+  async openAppSettings() {},
 };
 
 let current: SettingsPanels = noPanels;

@@ -74,7 +74,8 @@ export class ApiService {
   private base: string | null;
   private readonly fetcher: typeof fetch;
   private readonly timeoutMs: number;
-  private readonly uploadTimeoutMs: number;
+  // Also the limit of a report photo's download.
+  readonly uploadTimeoutMs: number;
 
   constructor(options: ApiServiceOptions = {}) {
     this.base = options.baseUrl ?? null;
