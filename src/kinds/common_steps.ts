@@ -4,7 +4,13 @@ import {
   rtRwValidator,
   type Validator,
 } from '../utils/validator';
-import type { StepField, StepFieldKind, WizardStep } from './step_types';
+import type {
+  ResidentRole,
+  StepField,
+  StepFieldKind,
+  WizardPerson,
+  WizardStep,
+} from './step_types';
 
 // Option lists that more than one step or kind offers.
 export const yesNo = ['YA', 'TIDAK'] as const;
@@ -128,15 +134,36 @@ export function secondStep(
   };
 }
 
-export function residentStep(role: string, isPostpartum = false): WizardStep {
+// A person step: the person picked or registered goes into the person's members; the role's
+// own questions follow.
+export function residentStep(
+  role: string,
+  person: WizardPerson,
+  own: Omit<ResidentRole, 'role' | 'person'> & {
+    readonly fields?: readonly StepField[];
+    readonly isPostpartum?: boolean;
+  } = {},
+): WizardStep {
+  const { fields = [], isPostpartum, ...rest } = own;
   return {
     page: 'ResidentAddReportPage',
     title: `Data ${role}`,
     role,
     ...(isPostpartum ? { isPostpartum } : {}),
-    fields: [],
-    isPending: true,
+    resident: { role, person, ...rest },
+    fields,
   };
+}
+
+// The counselling of the groom ("male") or the bride ("female").
+export function counsellingFields(side: 'male' | 'female'): StepField[] {
+  return [
+    yesNoField('Penyuluhan/KIE', `${side}FamilyPlanningCounseling`),
+    choice('Jenis Penyuluhan/KIE', `${side}TypeOfFamilyPlanningCounseling`, [
+      'PERORANGAN',
+      'KELOMPOK',
+    ]),
+  ];
 }
 
 export function environmentalHealthStep(): WizardStep {
@@ -185,10 +212,6 @@ export function additionalInformationStep(): WizardStep {
       },
     ],
   };
-}
-
-export function pendingStep(page: WizardStep['page'], title: string): WizardStep {
-  return { page, title, fields: [], isPending: true };
 }
 
 export const validatorOf = (field: StepField): Validator =>

@@ -1,4 +1,5 @@
 import type { Validator } from '../utils/validator';
+import type { ToddlerDataAvailable } from '../data/model/toddler_data_available';
 import type { DetailOf, Kind } from './types';
 
 // The current text of a form-state member, as a condition reads it.
@@ -14,7 +15,10 @@ export type StepFieldKind =
       readonly isMultiline?: boolean;
     }
   | { readonly type: 'choice'; readonly options: readonly string[]; readonly hint?: string }
-  | { readonly type: 'date'; readonly isFutureDate: boolean; readonly todayWhenEmpty?: boolean };
+  | { readonly type: 'date'; readonly isFutureDate: boolean; readonly todayWhenEmpty?: boolean }
+  // Choice tags joined with "," into the member, with a further text while one holds
+  // "LAINNYA"; the step that holds them draws them.
+  | { readonly type: 'tags'; readonly isDisease: boolean; readonly otherMember: string };
 
 // A field shown only while `test` holds. Changes of the `watch` members redraw the step at
 // once; anything else is read when the step is drawn.
@@ -62,10 +66,10 @@ export interface WizardStep {
   // The person step names its role; the postpartum husband is told apart by the flag.
   readonly role?: string;
   readonly isPostpartum?: boolean;
+  // The person step's role: where the person goes and what the step asks beside.
+  readonly resident?: ResidentRole;
   // The stage the intervention or referral step is asked for.
   readonly stage?: 'Kehamilan' | 'Persalinan' | 'Rujukan';
-  // Drawn as a bare frame until its own fields exist.
-  readonly isPending?: boolean;
 }
 
 // A person the report names: the members that hold them, and what the resident cache keeps
@@ -80,6 +84,18 @@ export interface WizardPerson {
   readonly isBaby: boolean;
 }
 
+// One person step. The step's `fields` are the role's own questions, drawn under the person.
+export interface ResidentRole {
+  readonly role: string;
+  // The person's gender is also what every person search of the step hands on; absent (null)
+  // searches toddlers.
+  readonly person: WizardPerson;
+  // The groom's smoking chips ("Ya", "Tidak") write this member.
+  readonly smokingMember?: string;
+  // Picking this person fills more of the form from the server's last data of them.
+  readonly prefill?: (data: ToddlerDataAvailable) => ReadonlyArray<readonly [string, string]>;
+}
+
 export interface WizardDefinition<K extends Kind = Kind> {
   readonly steps: readonly WizardStep[];
   // What an edit of a server report takes from its detail: the assistance received and the
@@ -87,6 +103,8 @@ export interface WizardDefinition<K extends Kind = Kind> {
   readonly serverAssistance: (detail: DetailOf<K>) => readonly string[];
   readonly serverPhotos: (detail: DetailOf<K>) => readonly string[];
   readonly persons: readonly WizardPerson[];
+  // What an edit of a server report seeds the mother's disease tags with.
+  readonly serverDiseaseHistory?: (detail: DetailOf<K>) => readonly string[];
 }
 
 // The five members of one person, named by their common prefix.

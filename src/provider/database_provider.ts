@@ -11,6 +11,7 @@ import type { Resident } from '../data/model/resident';
 import type { ResidentTable } from '../data/model/resident_table';
 import { ResultState } from '../utils/result_state';
 import { storeReport, updateStoredReport } from '../actions/local/store_report';
+import { keepCachedResident, registerResidentOnPhone } from '../actions/local/residents';
 import { errorText } from '../utils/exception';
 import { kindDefinition, kindOfCategory, kinds, type Kind, type ReportOf } from '../kinds';
 
@@ -337,6 +338,29 @@ export class DatabaseProvider extends ChangeNotifier {
   async addCacheResident(row: ResidentTable): Promise<boolean> {
     try {
       await this.databaseHelper.insertReport('cacheResident', row);
+      return true;
+    } catch (error) {
+      return this.writeFailed(error);
+    }
+  }
+
+  // The offline registration: both rows or none; the caller waits and tells the outcome.
+  async registerResident(row: ResidentTable, resident: Resident): Promise<boolean> {
+    try {
+      await registerResidentOnPhone(this.databaseHelper, row, resident);
+    } catch (error) {
+      return this.writeFailed(error, 'Data gagal disimpan');
+    }
+    this.state = ResultState.hasData;
+    this.message = 'Data berhasil disimpan';
+    this.notifyListeners();
+    return true;
+  }
+
+  // A person picked online, kept for offline use. A success changes nothing and tells nobody.
+  async keepResident(row: ResidentTable): Promise<boolean> {
+    try {
+      await keepCachedResident(this.databaseHelper, row);
       return true;
     } catch (error) {
       return this.writeFailed(error);

@@ -96,3 +96,10 @@ export function capitalizeEachWord(text: string): string {
     })
     .join(' ');
 }
+
+// A person counts as a toddler when born after the same day five years before today; a day
+// the earlier year lacks rolls over (on 29 February the limit is 1 March).
+export function isBabyBirthDate(birthDate: DateTime, today: DateTime): boolean {
+  const limit = DateTime.of(today.year - 5, today.month, today.day);
+  return birthDate.dateOnly().compareTo(limit) > 0;
+}

@@ -11,12 +11,15 @@ import {
 } from '../common_steps';
 import { personMembers, type WizardDefinition, type WizardStep } from '../step_types';
 
+const wife = personMembers('wife', 'Perempuan');
+const husband = personMembers('husband', 'Laki-laki');
+
 const steps: readonly WizardStep[] = [
   firstStep(),
   // A visit after delivery has no purpose of its own.
   secondStep(null),
-  residentStep('Ibu Pasca Persalinan'),
-  residentStep('Suami', true),
+  residentStep('Ibu Pasca Persalinan', wife),
+  residentStep('Suami', husband, { isPostpartum: true }),
   {
     page: 'BirthInformationPage',
     title: 'Informasi Persalinan',
@@ -71,5 +74,5 @@ export const postpartumMotherWizard: WizardDefinition<'postpartumMother'> = {
   steps,
   serverAssistance: (detail) => detail.pendampingan.bantuanPemerintah,
   serverPhotos: (detail) => detail.pendampingan.dokumentasiPendampingan,
-  persons: [personMembers('wife', 'Perempuan'), personMembers('husband', 'Laki-laki')],
+  persons: [wife, husband],
 };

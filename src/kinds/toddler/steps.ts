@@ -1,3 +1,5 @@
+import type { ToddlerDataAvailable } from '../../data/model/toddler_data_available';
+import { formatDate } from '../../utils/date_utils';
 import {
   ageOfFirstPregnancyValidator,
   babyLengthValidator,
@@ -35,12 +37,60 @@ export const matureAge = 'MATURE (CUKUP BULAN)';
 const isMature: StepCondition = { watch: ['age'], test: (t) => t('age') === matureAge };
 const isNotMature: StepCondition = { watch: ['age'], test: (t) => t('age') !== matureAge };
 
+const toddlerPerson = personMembers('toddler', null, true);
+const motherPerson = personMembers('mother', 'Perempuan');
+
+const notFirstChild: StepCondition = {
+  watch: ['childNumber'],
+  test: (t) => t('childNumber') !== '1',
+};
+
+// What a toddler picked from the server brings from its last report: the mother and the
+// data at birth, which do not change between visits.
+function toddlerPrefill(data: ToddlerDataAvailable): ReadonlyArray<readonly [string, string]> {
+  const { pendampingan: support, bayiSaatLahir: birth, ibu: mother } = data;
+  const premature = birth.bbBayiPrematureBelumCukupBulan;
+  const mature = birth.bbBayiMatureCukupBulan;
+  return [
+    ['childNumber', String(support.anakKe)],
+    ['previousChildBirthdate', support.tanggalLahirAnakSebelumnya ?? ''],
+    ['theToddlerWithTheirMom', support.badutaDiasuhIbuKandung],
+    ['motherNIK', mother.nik],
+    ['motherName', mother.fullName],
+    ['motherBirthPlace', mother.birthPlace],
+    ['motherBirthDate', formatDate(mother.birthDate)],
+    ['motherAddress', mother.address ?? '-'],
+    ['firstPregnancyAge', String(support.usiaHamilPertama)],
+    ['height', String(support.tinggiBadanIbu)],
+    ['asphyxia', birth.tandaAsfiksia],
+    ['length', birth.pbBayi],
+    ['headCircumference', birth.lingkarKepalaBayi],
+    ['babyCondition', birth.kondisiBayi],
+    ['abnormally', birth.kelainanBawaanSejakLahir],
+    ['age', birth.umurBayiDalamKandungan],
+    // Both weights known: the premature one counts.
+    ['weight', premature !== null ? String(premature) : mature !== null ? String(mature) : ''],
+    ['initiation', data.intervensi.inisiasiMenyusuDini],
+  ];
+}
+
 const steps: readonly WizardStep[] = [
   firstStep(),
   // Only toddler visits may have another purpose.
   secondStep([...visitPurposes, 'LAINNYA']),
-  residentStep('Balita'),
-  residentStep('Ibu'),
+  residentStep('Balita', toddlerPerson, {
+    prefill: toddlerPrefill,
+    fields: [
+      choice('Anak ke', 'childNumber', ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']),
+      // Asked also while no child number is chosen.
+      {
+        ...date('Tanggal Lahir Anak Sebelumnya', 'previousChildBirthdate', false),
+        shownWhen: notFirstChild,
+      },
+      yesNoField('Balita Diasuh oleh Orang Tua Kandung', 'theToddlerWithTheirMom'),
+    ],
+  }),
+  residentStep('Ibu', motherPerson),
   {
     page: 'MotherInformationPage',
     title: 'Informasi Ibu',
@@ -155,5 +205,5 @@ export const toddlerWizard: WizardDefinition<'toddler'> = {
   steps,
   serverAssistance: (detail) => detail.pendampingan.bantuanPemerintah,
   serverPhotos: (detail) => detail.pendampingan.dokumentasiPendampingan,
-  persons: [personMembers('toddler', null, true), personMembers('mother', 'Perempuan')],
+  persons: [toddlerPerson, motherPerson],
 };

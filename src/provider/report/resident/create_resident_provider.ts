@@ -2,12 +2,21 @@ import { ChangeNotifier } from '../../../state/change_notifier';
 import type { ApiService } from '../../../data/api/api_service';
 import type { MessageResponse } from '../../../data/model/message_response';
 import type { Resident } from '../../../data/model/resident';
+import { NetworkException } from '../../../data/api/http_frame';
+import { ServerException } from '../../../utils/exception';
 import { StatusState } from '../../../utils/status_state';
+
+// Why the last registration failed: the server refused it (a NIK it knows), the connection
+// failed or timed out, or the reply could not be read.
+export type ResidentFailure = 'refused' | 'connection' | 'unreadable';
 
 // Registers a new resident on the server. It keeps no message: the registration shows its own.
 export class CreateResidentProvider extends ChangeNotifier {
   private _state: StatusState | undefined = undefined;
   response: MessageResponse | null = null;
+  // Set with each failed registration, cleared with each one that starts, so a lost
+  // connection is never told as a NIK that exists.
+  failure: ResidentFailure | null = null;
 
   constructor(readonly api: ApiService) {
     super();
@@ -23,13 +32,20 @@ export class CreateResidentProvider extends ChangeNotifier {
   // this shared object after a screen has used it.
   async createResident(resident: Resident): Promise<StatusState> {
     this.response = null;
+    this.failure = null;
     this.notifyListeners();
     let outcome: StatusState;
     try {
       this.response = await this.api.createResident(resident);
       outcome = StatusState.successful;
-    } catch {
+    } catch (error) {
       outcome = StatusState.unsuccessful;
+      this.failure =
+        error instanceof ServerException
+          ? 'refused'
+          : error instanceof NetworkException
+            ? 'connection'
+            : 'unreadable';
     }
     this._state = outcome;
     this.notifyListeners();

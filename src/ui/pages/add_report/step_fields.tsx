@@ -34,12 +34,26 @@ function useMembers(members: readonly string[], controllerOf: ControllerOf): voi
   useSyncExternalStore(subscribe, () => controllers.map((c) => c.text).join('\u0000'));
 }
 
+// Draws the fields that need the step's own behaviour (the choice tags).
+export type DrawOwn = (field: StepField) => ReactNode;
+
 // One field of a step, drawn by its kind.
-export function StepFieldView(props: { field: StepField; controllerOf: ControllerOf }) {
+export function StepFieldView(props: {
+  field: StepField;
+  controllerOf: ControllerOf;
+  drawOwn?: DrawOwn;
+}) {
   const context = useAppContext();
   const { field } = props;
-  const controller = props.controllerOf(field.member);
   const kind = field.kind;
+  if (kind.type === 'tags') {
+    return (
+      <div className="wizard-field" data-field={field.label} data-member={field.member}>
+        {props.drawOwn?.(field)}
+      </div>
+    );
+  }
+  const controller = props.controllerOf(field.member);
   const validator = validatorOf(field);
   let view: ReactNode;
   switch (kind.type) {
@@ -85,8 +99,12 @@ export function StepFieldView(props: { field: StepField; controllerOf: Controlle
 
 // The fields of a step in order, those whose condition fails left out; fields that share a
 // row sit side by side.
-export function StepFields(props: { fields: readonly StepField[]; controllerOf: ControllerOf }) {
-  const { fields, controllerOf } = props;
+export function StepFields(props: {
+  fields: readonly StepField[];
+  controllerOf: ControllerOf;
+  drawOwn?: DrawOwn;
+}) {
+  const { fields, controllerOf, drawOwn } = props;
   const watched = [...new Set(fields.flatMap((f) => f.shownWhen?.watch ?? []))];
   useMembers(watched, controllerOf);
   const text = (member: string) => controllerOf(member).text;
@@ -101,12 +119,17 @@ export function StepFields(props: { fields: readonly StepField[]; controllerOf: 
     <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
       {groups.map((group) =>
         group.length === 1 ? (
-          <StepFieldView key={fieldKey(group[0]!)} field={group[0]!} controllerOf={controllerOf} />
+          <StepFieldView
+            key={fieldKey(group[0]!)}
+            field={group[0]!}
+            controllerOf={controllerOf}
+            drawOwn={drawOwn}
+          />
         ) : (
           <div key={group.map(fieldKey).join('|')} style={{ display: 'flex', gap: 14 }}>
             {group.map((f) => (
               <div key={fieldKey(f)} style={{ flex: 1, minWidth: 0 }}>
-                <StepFieldView field={f} controllerOf={controllerOf} />
+                <StepFieldView field={f} controllerOf={controllerOf} drawOwn={drawOwn} />
               </div>
             ))}
           </div>
@@ -134,12 +157,17 @@ export function StepForm(props: {
   controllerOf: ControllerOf;
   before?: ReactNode;
   children?: ReactNode;
+  drawOwn?: DrawOwn;
 }) {
   return (
     <CustomForm formKey={formKey}>
       <Fragment>
         {props.before}
-        <StepFields fields={props.step.fields} controllerOf={props.controllerOf} />
+        <StepFields
+          fields={props.step.fields}
+          controllerOf={props.controllerOf}
+          drawOwn={props.drawOwn}
+        />
         {props.children}
       </Fragment>
     </CustomForm>

@@ -1,16 +1,22 @@
 // The wizard's steps, each drawn from its kind's data by one renderer. Only the steps with
 // behaviour of their own (the region copy, the tags, photos and position) add code.
-import { useAppContext } from '../../../state/hooks';
+import { useState } from 'react';
+import { useAppContext, type AppContext } from '../../../state/hooks';
+import { DatabaseProvider } from '../../../provider/database_provider';
+import { splitString } from '../../../utils/date_utils';
+import { CustomMultiTag } from '../../widgets/custom_multi_tag';
+import { detailOf } from './kind_state';
+import { useWizard } from './wizard_context';
+import type { ReportSource } from './wizard_form';
 import {
   kindDefinition,
   kindOfCategory,
   kinds,
+  type DetailOf,
   type Kind,
   type StepPageName,
   type WizardStep,
 } from '../../../kinds';
-import { formKey } from '../../../utils/form';
-import { CustomForm } from '../../widgets/custom_form';
 import { TemplateStepPage } from './template_step_page';
 import { applyDefaults, StepForm } from './step_fields';
 import { wizardForm } from './wizard_form';
@@ -37,21 +43,6 @@ export function DataStep(props: { kind: Kind; step: WizardStep }) {
   );
 }
 
-// A step whose own fields come with a later release: its title over an empty form, so the
-// wizard can move past it.
-export function PendingStepPage(props: { title: string }) {
-  return (
-    <TemplateStepPage
-      title={props.title}
-      child={
-        <CustomForm formKey={formKey}>
-          <div className="wizard-pending" />
-        </CustomForm>
-      }
-    />
-  );
-}
-
 export function SecondStepReportPage(props: { category: string }) {
   const kind = kindOfCategory(props.category).kind;
   const step = stepOf(kind, 'SecondStepReportPage');
@@ -60,9 +51,7 @@ export function SecondStepReportPage(props: { category: string }) {
   return <DataStep kind={kind} step={step} />;
 }
 
-export function ResidentAddReportPage(props: { title: string; isPostpartum?: boolean }) {
-  return <PendingStepPage title={`Data ${props.title}`} />;
-}
+export { ResidentAddReportPage } from './resident_add_report_page';
 
 const toddlerStep = (page: StepPageName) =>
   function ToddlerStep() {
@@ -98,23 +87,68 @@ export function BirthInformationPage() {
   );
 }
 
-// The pregnant mother's own steps, drawn from her data once it holds their fields.
+// The pregnant mother's own steps, drawn from her data.
 const pregnantStep = (page: StepPageName) =>
   function PregnantMotherStep() {
-    const step = stepOf('pregnantMother', page);
-    return step.isPending ? (
-      <PendingStepPage title={step.title} />
-    ) : (
-      <DataStep kind="pregnantMother" step={step} />
-    );
+    return <DataStep kind="pregnantMother" step={stepOf('pregnantMother', page)} />;
   };
 
 export const PregnancyInformationPage = pregnantStep('PregnancyInformationPage');
 export const PregnancyConditionsPage = pregnantStep('PregnancyConditionsPage');
 export const HealthOfPregnantWomenPage = pregnantStep('HealthOfPregnantWomenPage');
 export const PregnancyCarePage = pregnantStep('PregnancyCarePage');
-const HistoryStep = pregnantStep('HistoryOfPregnancyConditionsPage');
+
+// The disease history of an edit, from the report the wizard loaded; "" when none is loaded.
+function loadedDiseaseHistory(context: AppContext, source: ReportSource | null): string {
+  try {
+    if (source === 'server') {
+      const wizard = kindDefinition('pregnantMother').wizard;
+      return (
+        wizard.serverDiseaseHistory?.(
+          detailOf(context, 'pregnantMother').detail as DetailOf<'pregnantMother'>,
+        ) ?? []
+      ).join(',');
+    }
+    if (source === 'phone') {
+      return context.read(DatabaseProvider).storedReport('pregnantMother').historyOfDisease;
+    }
+  } catch {
+    // The edit's report did not load: the step starts without tags.
+  }
+  return '';
+}
+
 export function HistoryOfPregnancyConditionsPage(props: { id: string | null }) {
-  void props.id;
-  return <HistoryStep />;
+  const context = useAppContext();
+  const wizard = useWizard();
+  const form = wizardForm(context, 'pregnantMother');
+  const step = stepOf('pregnantMother', 'HistoryOfPregnancyConditionsPage');
+  // An edit starts from the loaded history until the user has chosen; a chosen one stays.
+  if (props.id !== null && form.get('historyOfDisease') === '') {
+    form.set('historyOfDisease', loadedDiseaseHistory(context, wizard?.source ?? null));
+  }
+  const [initialTags] = useState(() => splitString(form.get('historyOfDisease')));
+  const controllerOf = (member: string) => form.controller(member);
+  return (
+    <TemplateStepPage
+      title={step.title}
+      child={
+        <StepForm
+          step={step}
+          controllerOf={controllerOf}
+          drawOwn={(field) =>
+            field.kind.type === 'tags' && (
+              <CustomMultiTag
+                label={field.label}
+                isDisease={field.kind.isDisease}
+                initialTags={initialTags}
+                otherController={form.controller(field.kind.otherMember)}
+                onChanged={(joined) => form.set(field.member, joined)}
+              />
+            )
+          }
+        />
+      }
+    />
+  );
 }

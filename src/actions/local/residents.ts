@@ -1,0 +1,29 @@
+import type { DatabaseHelper } from '../../data/db/database_helper';
+import type { Resident } from '../../data/model/resident';
+import type { ResidentTable } from '../../data/model/resident_table';
+
+// A person met online replaces the cached row of the same NIK, so the phone can offer the
+// person offline and show the name on its stored reports.
+export async function keepCachedResident(db: DatabaseHelper, row: ResidentTable): Promise<void> {
+  await (
+    await db.database
+  ).transaction(async (txn) => {
+    await txn.delete('cacheResident', 'nik = ?', [row.nik]);
+    await txn.insert('cacheResident', row.toDatabase());
+  });
+}
+
+// A person registered on the phone goes into the cache (to be picked) and into the list
+// waiting for upload, both or neither: a person only cached would never reach the server.
+export async function registerResidentOnPhone(
+  db: DatabaseHelper,
+  row: ResidentTable,
+  resident: Resident,
+): Promise<void> {
+  await (
+    await db.database
+  ).transaction(async (txn) => {
+    await txn.insert('cacheResident', row.toDatabase());
+    await txn.insert('resident', resident.toDatabase());
+  });
+}
