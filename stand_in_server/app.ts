@@ -526,7 +526,12 @@ function accountRoutes(data: StandInData): Route[] {
         const toddlers = req.query.get('balita') === 'true';
         const gender = req.query.get('jenis_kelamin');
         const found = [...data.residents.values()]
-          .filter((p) => (gender === null ? !toddlers || p.balita : p.jenis_kelamin === gender))
+          .filter((p) =>
+            gender === null
+              ? !toddlers || p.balita
+              : // The server's text columns compare without case ("Perempuan" finds "PEREMPUAN").
+                p.jenis_kelamin?.toLowerCase() === gender.toLowerCase(),
+          )
           .filter(
             (p) =>
               search === '' ||

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { useAppContext, useScreenContext, useWatch } from '../../../state/hooks';
-import { kinds, type Kind, type ResidentRole, type WizardStep } from '../../../kinds';
+import type { Kind, ResidentRole } from '../../../kinds';
 import type { Resident } from '../../../data/model/resident';
 import type { ResidentTable } from '../../../data/model/resident_table';
 import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
@@ -32,26 +32,11 @@ import { wizardForm } from './wizard_form';
 import {
   pickPerson,
   registerResident,
+  residentStepOf,
   savedText,
   serverPersonTexts,
   type PersonTexts,
 } from './resident_person';
-
-// The person step of a role: the kind it belongs to and its data. The two husbands are told
-// apart by the postpartum flag.
-export function residentStepOf(
-  title: string,
-  isPostpartum = false,
-): { kind: Kind; step: WizardStep; role: ResidentRole } {
-  for (const k of kinds) {
-    for (const step of k.wizard.steps) {
-      if (step.resident?.role === title && (step.isPostpartum === true) === isPostpartum) {
-        return { kind: k.kind, step, role: step.resident };
-      }
-    }
-  }
-  throw new Error(`No person step for ${title}`);
-}
 
 const centred = {
   ...titleSmallTextStyle,

@@ -1,7 +1,7 @@
 // The person of a resident step: picked from the server or the phone, or registered anew, and
 // copied into the role's members of the form.
 import type { AppContext } from '../../../state/hooks';
-import type { Kind, ResidentRole } from '../../../kinds';
+import { kinds, type Kind, type ResidentRole, type WizardStep } from '../../../kinds';
 import { Resident } from '../../../data/model/resident';
 import { ResidentTable } from '../../../data/model/resident_table';
 import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
@@ -13,6 +13,22 @@ import { formatDate, isBabyBirthDate, parseDateTime } from '../../../utils/date_
 import { ResultState } from '../../../utils/result_state';
 import { StatusState } from '../../../utils/status_state';
 import { wizardForm } from './wizard_form';
+
+// The person step of a role: the kind it belongs to and its data. The two husbands are told
+// apart by the postpartum flag.
+export function residentStepOf(
+  title: string,
+  isPostpartum = false,
+): { kind: Kind; step: WizardStep; role: ResidentRole } {
+  for (const k of kinds) {
+    for (const step of k.wizard.steps) {
+      if (step.resident?.role === title && (step.isPostpartum === true) === isPostpartum) {
+        return { kind: k.kind, step, role: step.resident };
+      }
+    }
+  }
+  throw new Error(`No person step for ${title}`);
+}
 
 // The five texts a role's members take.
 export interface PersonTexts {
