@@ -19,6 +19,8 @@ import type { Kind } from '../../../kinds';
 import { DateTime } from '../../../utils/date_time';
 import { isBabyBirthDate, parseDateTime } from '../../../utils/date_utils';
 import { ResultState } from '../../../utils/result_state';
+import { TextEditingController } from '../../../utils/form';
+import { handleSearch } from '../../widgets/handle_search';
 import { wizardForm } from './wizard_form';
 import {
   pickPerson,
@@ -187,6 +189,66 @@ describe('the eight roles', () => {
     )!;
     const shown = (childNumber: string) => field.shownWhen!.test(() => childNumber);
     expect([shown(''), shown('1'), shown('2')]).toEqual([true, false, true]);
+  });
+});
+
+describe('the person search', () => {
+  const field = (title: string) => ({
+    title,
+    isResident: true,
+    gender: residentStepOf(title).role.person.gender,
+    controller: new TextEditingController(),
+  });
+
+  // text, fault, state, message, names found
+  it.each([
+    ['', null, ResultState.empty, 'Masukkan NIK atau nama lengkap', []],
+    ['siti', null, ResultState.hasData, '', ['Siti Aisyah']],
+    ['Tidak Ada Orangnya', null, ResultState.noData, 'Data tidak ditemukan', []],
+    ['siti', { status: 500 }, ResultState.error, 'Data gagal dimuat', []],
+  ] as const)('online, "%s" (fault %j) ends in %s', async (text, fault, state, message, names) => {
+    if (fault) await standIn.inject({ pathPrefix: '/penduduk/getData', ...fault });
+    const search = context.read(SearchResidentProvider);
+    search.residents = [];
+    handleSearch(context, field('Ibu Hamil'), text);
+    await eventually(() => expect(search.state).not.toBe(ResultState.loading));
+    expect([search.state, search.state === ResultState.hasData ? '' : search.message]).toEqual([
+      state,
+      message,
+    ]);
+    expect(search.residents.map((r) => r.fullName)).toEqual(names);
+  });
+
+  it('offline, the cached persons of the group that match the text', async () => {
+    setOnline(false);
+    const row = (nik: string, fullName: string, gender: string | null, isBaby: number) =>
+      new ResidentTable({
+        nik,
+        fullName,
+        birthPlace: 'Bogor',
+        birthDate: '1990-01-01',
+        gender,
+        address: 'Kp. Mekarsari',
+        isBaby,
+      });
+    for (const r of [
+      row('3201010000000001', 'Rina Marlina', 'Perempuan', 0),
+      row('3201010000000002', 'Rino Saputra', 'Laki-laki', 0),
+      row('3201010000000003', 'Rini Kecil', null, 1),
+    ]) {
+      await db.insertReport('cacheResident', r);
+    }
+    const database = context.read(DatabaseProvider);
+    const found = async (title: string, text: string) => {
+      await database.getResidents(residentStepOf(title).role.person.gender);
+      handleSearch(context, field(title), text);
+      return database.filteredResidents.map((r) => r.fullName);
+    };
+    expect(await found('Ibu', 'rin')).toEqual(['Rina Marlina']);
+    expect(await found('Suami', 'RIN')).toEqual(['Rino Saputra']);
+    expect(await found('Balita', '0003')).toEqual(['Rini Kecil']);
+    expect(await found('Ibu', '')).toEqual([]);
+    expect((await standIn.received()).length).toBe(0);
   });
 });
 
