@@ -25,6 +25,9 @@ export function CustomDateField(props: {
         placeholder="yyyy-mm-dd"
         value={props.controller.text}
         aria-label={label}
+        // A tap opens the sheet without focusing the field: a focused field lets Ionic's
+        // scroll assist move it and swallow the tap.
+        onMouseDown={(e) => e.preventDefault()}
         onClick={props.onTap}
       >
         <IonIcon

@@ -34,6 +34,9 @@ export function CustomOptionalField(props: {
         value={props.controller.text}
         aria-label={props.label}
         aria-disabled={props.isDisabled === true ? 'true' : undefined}
+        // A tap opens the sheet without focusing the field: a focused field lets Ionic's
+        // scroll assist move it and swallow the tap.
+        onMouseDown={(e) => e.preventDefault()}
         onClick={() => {
           if (props.isDisabled === true) return;
           customModalBottomSheet(context, props.option, {

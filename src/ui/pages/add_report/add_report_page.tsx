@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { useScreenContext, type ScreenContext } from '../../../state/hooks';
 import { kindOfCategory, type WizardStep } from '../../../kinds';
@@ -113,6 +113,11 @@ export function AddReportPage(props: { id: string | null; category: string; stat
   const steps = kindOfCategory(props.category).wizard.steps;
   const [pageController] = useState(() => new PageController(steps.length));
   const [currentStep, setCurrentStep] = useState(0);
+  // Each step opens at its top, not where the longer step before was left scrolled.
+  const content = useRef<HTMLIonContentElement | null>(null);
+  useEffect(() => {
+    void content.current?.scrollToTop(0);
+  }, [currentStep]);
   useEffect(() => {
     const _handlePageViewChanged = () => setCurrentStep(pageController.page);
     pageController.addListener(_handlePageViewChanged);
@@ -139,7 +144,7 @@ export function AddReportPage(props: { id: string | null; category: string; stat
           onClose={close}
         />
       </IonHeader>
-      <IonContent className="wizard-content">
+      <IonContent ref={content} className="wizard-content">
         <WizardProvider value={wizard}>
           {/* One step at a time, built afresh each time it is shown. */}
           <div key={currentStep} className="wizard-page" data-step={currentStep + 1}>

@@ -337,19 +337,21 @@ export function ResidentAddReportPage(props: { title: string; isPostpartum?: boo
           className="resident-picked"
           style={{ display: 'flex', flexDirection: 'column', gap: 14 }}
         >
-          <CustomOptionalField
-            label={label}
-            controller={controllerOf(person.nik)}
-            option={<PersonList kind={kind} role={role} search={searchController} />}
-            search={
-              <CustomSearchField
-                title={role.role}
-                isResident
-                gender={gender}
-                controller={searchController}
-              />
-            }
-          />
+          <div className="wizard-field" data-field={label} data-member={person.nik}>
+            <CustomOptionalField
+              label={label}
+              controller={controllerOf(person.nik)}
+              option={<PersonList kind={kind} role={role} search={searchController} />}
+              search={
+                <CustomSearchField
+                  title={role.role}
+                  isResident
+                  gender={gender}
+                  controller={searchController}
+                />
+              }
+            />
+          </div>
           <CustomTextField
             label="Nama Lengkap"
             isMultiline={false}

@@ -156,6 +156,8 @@ export async function registerResident(
   } else {
     if (isCached) return duplicateNikText;
     if (!(await database.registerResident(row, resident))) return notSavedText;
+    // The step's list of phone persons offers the new one at once.
+    void database.getResidents(role.person.gender);
   }
   copyPerson(context, kind, role, typed);
   return null;
