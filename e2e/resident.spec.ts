@@ -68,6 +68,8 @@ async function pickPerson(page: Page, role: string, search: string, row: string)
   const box = opened.getByPlaceholder(`Cari Data ${role}`);
   await box.fill(search);
   await box.press('Enter');
+  await expect(opened.locator('.resident-row', { hasText: row })).toBeVisible();
+  await shot(page, `sheet-${role}`);
   await opened.locator('.resident-row', { hasText: row }).click();
   await expect(page.locator('ion-modal.cw-sheet')).toHaveCount(0);
 }
@@ -93,6 +95,8 @@ async function register(
     'aria-checked',
     'true',
   );
+  await expect(wizard(page).getByText(`${role} Sudah Terdaftar?`)).toBeInViewport();
+  await shot(page, `registered-${role}`);
 }
 
 async function chooseTag(page: Page, tag: string) {

@@ -237,7 +237,9 @@ function NewResidentForm(props: { kind: Kind; role: ResidentRole; onSaved: () =>
         gender: c.genderController.text,
       });
       if (!context.mounted) return;
-      customSnackBar(context, failure ?? savedText, failure !== null);
+      const showSnackBar = (text: string, isError: boolean) =>
+        customSnackBar(context, text, isError);
+      showSnackBar(failure ?? savedText, failure !== null);
       if (failure === null) props.onSaved();
     } finally {
       saving.current = false;
@@ -319,12 +321,23 @@ export function ResidentAddReportPage(props: { title: string; isPostpartum?: boo
   const [registeredIndex, setRegisteredIndex] = useState(0);
   const [searchController] = useState(() => new TextEditingController());
   const gender = role.person.gender;
+  const top = useRef<HTMLDivElement | null>(null);
+  // Back on "Sudah" after a registration, the new person is shown from the step's top.
+  const showRegistered = () => {
+    setRegisteredIndex(0);
+    requestAnimationFrame(() =>
+      top.current?.closest('.wizard-step')?.scrollIntoView({ block: 'start' }),
+    );
+  };
 
   // The first list: the server's prompt while online, the cached persons of the group offline.
   const [isOnline] = useState(() => context.read(ConnectionStatusProvider).isOnline);
   useEffect(() => {
-    if (isOnline) void context.read(SearchResidentProvider).fetchResident('', gender);
-    else void context.read(DatabaseProvider).getResidents(gender);
+    const fetchResidentData = () => {
+      if (isOnline) void context.read(SearchResidentProvider).fetchResident('', gender);
+      else void context.read(DatabaseProvider).getResidents(gender);
+    };
+    fetchResidentData();
   }, [context, isOnline, gender]);
 
   const label = `Data ${role.role}`;
@@ -378,14 +391,14 @@ export function ResidentAddReportPage(props: { title: string; isPostpartum?: boo
       </CustomForm>
     );
   } else {
-    body = <NewResidentForm kind={kind} role={role} onSaved={() => setRegisteredIndex(0)} />;
+    body = <NewResidentForm kind={kind} role={role} onSaved={showRegistered} />;
   }
   return (
     <TemplateStepPage
       title={step.title}
       child={
         <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div ref={top} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
             <div
               style={{
                 ...titleSmallTextStyle,
