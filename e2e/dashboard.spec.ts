@@ -38,7 +38,7 @@ test.describe('dashboard', () => {
 
     await page.locator('[data-action="add"]').click();
     await page.locator('[data-add="Ibu Pasca Persalinan"]').click();
-    await expect(topPage(page).getByText('Tambah Laporan Ibu Pasca Persalinan')).toBeVisible();
+    await expect(topPage(page).getByText('Pendampingan Ibu Pasca Persalinan')).toBeVisible();
   });
 
   test('the city administrator sees the map entry, loads the districts once, and adds nothing', async ({

@@ -44,6 +44,7 @@ import { connectionPrompts } from './ui/widgets/connection_sheets';
 import { resolveRoute } from './routes';
 import { setLocationServiceForTesting } from './platform/location_service';
 import { SplashScreen } from './ui/splash_screen';
+import { AddReportPage } from './ui/pages/add_report/add_report_page';
 
 // The state objects of the run, in their registration order: per kind bride and groom,
 // pregnant mother, postpartum mother, toddler, each as list, detail, delete, submit, update,
@@ -235,6 +236,11 @@ export function MyApp(props: { services: Services; context?: AppContext }) {
         __app: context,
         __types: registeredTypes(context.services),
         __platform: { setLocationServiceForTesting },
+        // Report cards come later; until then browser tests open an edit here.
+        __wizard: {
+          openEdit: (id: string, category: string, status: string) =>
+            context.stack.push(() => <AddReportPage id={id} category={category} status={status} />),
+        },
       });
       void import('./ui/widgets/e2e_shared_elements').then((m) =>
         m.installSharedElementsHarness(context),

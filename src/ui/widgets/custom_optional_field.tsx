@@ -34,6 +34,10 @@ export function CustomOptionalField(props: {
         value={props.controller.text}
         aria-label={props.label}
         aria-disabled={props.isDisabled === true ? 'true' : undefined}
+        // The field never takes focus: Ionic's scroll assist would move a focused field low on
+        // the screen out from under the tap, and the tap would open nothing.
+        onPointerDown={(e) => e.preventDefault()}
+        onMouseDown={(e) => e.preventDefault()}
         onClick={() => {
           if (props.isDisabled === true) return;
           customModalBottomSheet(context, props.option, {
