@@ -4,32 +4,23 @@ import { startStandIn, type StandIn } from '../../../provider/report/provider_te
 import { sendableReport } from '../../../../fixtures/sendable_report';
 import { openMemoryEngine } from '../../../platform/sql_database_memory';
 import { DatabaseHelper, setDatabaseEngineForTesting } from '../../../data/db/database_helper';
-import { ResidentTable } from '../../../data/model/resident_table';
-import { UserRepository } from '../../../data/db/user_repository';
-import { UserInfo } from '../../../data/model/user_info';
-import { memoryBackend, openSettingsStore } from '../../../platform/settings_store';
 import type { PlatformFile } from '../../../platform/document_picker';
-import { memoryConnectivity, memoryServices } from '../../../services_memory';
 import type { ScreenContext } from '../../../state/hooks';
-import { PageStack } from '../../../state/page_stack';
-import { StateTree, register, type Registration } from '../../../state/state_tree';
-import { kindDefinition, kinds, type Kind, type ReportOf } from '../../../kinds';
-import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
+import { kindDefinition, kinds, type Kind } from '../../../kinds';
 import { DatabaseProvider } from '../../../provider/database_provider';
 import { FilePickerProvider } from '../../../provider/file_picker_provider';
-import { ProfileProvider } from '../../../provider/profile_provider';
 import { kindProviders } from '../../../provider/report/kind_providers';
-import { inputProviders, type InputProvider } from '../../../provider/report/input_provider';
 import { prepareReportPhotos } from '../../../actions/remote/report_photos';
 import { CompressImageException } from '../../../utils/compress_image';
 import { ResultState } from '../../../utils/result_state';
+import { saveHarness, type SaveHarness } from './save_test_support';
 import { saveReport, storedStatus, type SaveOutcome } from './save_report';
 import { submitOf, updateOf } from './kind_state';
 
 let standIn: StandIn;
 let db: DatabaseHelper;
+let harness: SaveHarness;
 let context: ScreenContext;
-let mounted: boolean;
 // Photos pass unchanged unless a case makes compression fail.
 let compress: (bytes: Uint8Array) => Promise<Uint8Array>;
 
@@ -38,95 +29,21 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-async function wizardContext(): Promise<ScreenContext> {
-  const api = standIn.client();
-  const store = openSettingsStore(memoryBackend());
-  const users = new UserRepository(() => store);
-  await users.setUser(new UserInfo('Siti Rahmawati', 'tpk', '2024-03-07 08:00:00'));
-  const services = memoryServices({ api, database: db });
-  const prompts = {
-    showOfflineSheet: () => ({ close: async () => {} }),
-    showServerErrorSheet: () => ({ close: async () => {} }),
-  } as unknown as ConnectionStatusProvider['prompts'];
-  const regs: Registration[] = [
-    register(ProfileProvider, () => new ProfileProvider(api, users)),
-    register(FilePickerProvider, () => new FilePickerProvider()),
-    register(DatabaseProvider, () => new DatabaseProvider(db, services.crashReporter)),
-    register(
-      ConnectionStatusProvider,
-      () => new ConnectionStatusProvider(memoryConnectivity(), prompts),
-    ),
-  ];
-  for (const { kind } of kinds) {
-    const p = kindProviders[kind];
-    const Input = inputProviders[kind] as unknown as new () => InputProvider<Kind>;
-    regs.push(register(Input, () => new Input()));
-    regs.push(register(p.list, () => new p.list(api, db, services.crashReporter)));
-    regs.push(register(p.detail, () => new p.detail(api)));
-    for (const Send of [p.submit, p.update]) {
-      regs.push(
-        register(Send, () => {
-          const sender = new Send(api);
-          sender.preparePhotos = (photos) => prepareReportPhotos(photos, (b) => compress(b));
-          return sender;
-        }),
-      );
-    }
-  }
-  const tree = new StateTree(regs);
-  return {
-    tree,
-    stack: new PageStack(() => () => null as never),
-    services,
-    read: (type) => tree.lookup(type),
-    entry: null,
-    get mounted() {
-      return mounted;
-    },
-  };
-}
-
 beforeEach(async () => {
   await standIn.reset();
   await setDatabaseEngineForTesting(openMemoryEngine);
   db = new DatabaseHelper();
-  mounted = true;
   compress = async (b) => b;
-  context = await wizardContext();
+  harness = await saveHarness(standIn.client(), db, (photos) =>
+    prepareReportPhotos(photos, (b) => compress(b)),
+  );
+  context = harness.context;
 });
 
-const form = (kind: Kind) =>
-  context.read(inputProviders[kind] as unknown as new () => InputProvider<Kind>);
-
-// The form as the wizard leaves it: every answer given (those of a report the server takes).
-function fill(kind: Kind, change: Record<string, string> = {}) {
-  const f = form(kind);
-  f.blankInitialize();
-  const report = sendableReport(kind, change);
-  f.valueInitialize({ from: 'phone', report: report as never, person: personRow(kind, report) });
-  for (const m of ['hamlet', 'neighborhood', 'neighborhoodGroup', 'cityId', 'districtId']) {
-    f.setValue(m, (report as unknown as Record<string, string>)[m]!);
-  }
-  for (const m of ['villageId', 'governmentAssistance', 'latitude', 'longitude']) {
-    f.setValue(m, (report as unknown as Record<string, string>)[m]!);
-  }
-}
-
-// The second person's cached row, which a phone edit reads the person's details from.
-function personRow(kind: Kind, report: ReportOf<Kind>) {
-  const nik = (report as unknown as Record<string, string>)[
-    kindDefinition(kind).secondPersonColumn
-  ]!;
-  return new ResidentTable({
-    nik,
-    fullName: 'Orang Kedua',
-    birthPlace: 'Bogor',
-    birthDate: '1990-01-05',
-    gender: 'Perempuan',
-    address: 'Kp. Mekarsari',
-    isBaby: 0,
-  });
-}
+const form = (kind: Kind) => harness.form(kind);
+const fill = (kind: Kind, change?: Record<string, string>) => harness.fill(kind, change);
+const pick = (...files: PlatformFile[]) => harness.pick(...files);
+const online = (value: boolean) => harness.online(value);
 
 const photo = (name: string, size = 10): PlatformFile => ({
   name,
@@ -134,14 +51,6 @@ const photo = (name: string, size = 10): PlatformFile => ({
   size,
   bytes: new Uint8Array(size).fill(7),
 });
-
-function pick(...files: PlatformFile[]) {
-  context.read(FilePickerProvider).setResult({ files });
-}
-
-function online(value: boolean) {
-  context.read(ConnectionStatusProvider).isOnline = value;
-}
 
 const posts = async (path: string) =>
   (await standIn.received()).filter((r) => r.method === 'POST' && r.path === path);
@@ -331,7 +240,7 @@ describe('faults mended', () => {
     online(false);
     fill('toddler');
     const saving = saveReport(context, 'toddler', { id: null, status: '' });
-    mounted = false;
+    harness.mounted = false;
     expect(await saving).toEqual({ saved: false, message: null, isError: false });
   });
 });
@@ -376,7 +285,7 @@ describe('fixes before the record is built', () => {
     fill('bridegroom');
     form('bridegroom').setValue('smokingBehavior', 'Tidak');
     await saveReport(context, 'bridegroom', { id: null, status: '' });
-    expect((await rows('bridegroom'))[0]!.smokingBehavior).toBe('TIDAK');
+    expect((await db.getBridegroomReports())[0]!.smokingBehavior).toBe('TIDAK');
   });
 });
 
