@@ -76,8 +76,11 @@ try {
     ours(): Promise<number>;
     reference(): Promise<number>;
   };
-  const call = (name: keyof Bench) =>
-    page.evaluate((n) => (window as unknown as { __bench: Bench }).__bench[n](), name);
+  const call = (name: keyof Bench): Promise<unknown> =>
+    page.evaluate(
+      (n) => (window as unknown as { __bench: Bench }).__bench[n]() as Promise<unknown>,
+      name,
+    );
   const sizes = (await call('prepare')) as number[];
   console.log(`photos: 3 × 4000x3000, ${sizes.map((s) => (s / 1e6).toFixed(2)).join(', ')} MB`);
   await call('ours');
