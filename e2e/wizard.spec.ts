@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, clearReceived, receivedRequests, topPage } from './support';
+import { clearFaults, clearReceived, injectFault, receivedRequests, topPage } from './support';
 import {
   choose,
   fillLastStep,
@@ -237,4 +237,71 @@ test('a field worker records a toddler online with two photos, a bride and groom
   await expect(stepTitle(page)).toHaveText('Informasi Tambahan');
   await expect(wizard(page).locator('.wizard-photo-row')).not.toHaveCount(0);
   await expect(topPage(page)).toHaveClass(/add-report-page/);
+});
+
+test('the wizard: no swipe, the position failure told, one save for two taps, photos gone on close', async ({
+  page,
+}) => {
+  // No location permission: the reading fails.
+  await signIn(page);
+  await openFromAddMenu(page, 'Catin');
+  await setForm(page, 'BridegroomInputProvider', bridegroomPersons);
+  // A swipe across the step changes nothing.
+  const box = (await wizard(page).locator('.wizard-step').boundingBox())!;
+  await page.mouse.move(box.x + box.width - 10, box.y + 200);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 10, box.y + 200, { steps: 8 });
+  await page.mouse.up();
+  await expect(stepCount(page)).toHaveText('Step 1 dari 5');
+  await fillOpeningSteps(page, 'KIE');
+  await choose(page, 'Sudah Pernah Menikah', 'YA');
+  await pickDate(page, 'Tanggal Rencana Pernikahan', 'first');
+  await next(page);
+  await next(page);
+  await next(page);
+  await fillLastStep(page);
+  await expect(wizard(page).locator('.wizard-position-error')).toHaveText(
+    /^Akses lokasi ditolak( selamanya)?$|^Lokasi tidak dapat ditentukan$/,
+  );
+  const chooser = page.waitForEvent('filechooser');
+  await wizard(page).getByRole('button', { name: 'Tambahkan file untuk diunggah' }).click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'kecil.png', mimeType: 'image/png', buffer: Buffer.from('89504e47', 'hex') },
+  ]);
+  await expect(wizard(page).locator('.wizard-photo-row')).toHaveCount(1);
+  await page.screenshot({ path: test.info().outputPath('catin-last-step.png'), fullPage: true });
+  // The server holds the reply a while, so the second tap lands while the first save runs.
+  await injectFault({ delayMs: 800, count: 1, pathPrefix: '/catin-perempuan' });
+  await wizard(page).getByRole('button', { name: 'Simpan Laporan' }).dblclick();
+  await expect(snack(page, 'Data berhasil disimpan')).toBeVisible({ timeout: 20_000 });
+  await expect(wizard(page)).toHaveCount(0);
+  const posts = (await receivedRequests()).filter(
+    (r) => r.method === 'POST' && r.path === '/catin-perempuan',
+  );
+  expect(posts).toHaveLength(1);
+
+  // A wizard closed by its icon leaves no picked photo for the next one.
+  await openFromAddMenu(page, 'Balita');
+  await setForm(page, 'ToddlerInputProvider', toddlerPersons);
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __app: { read(t: unknown): { setResult(r: unknown): void } };
+      __types: Record<string, unknown>;
+    };
+    w.__app.read(w.__types.FilePickerProvider).setResult({
+      files: [{ name: 'lama.jpg', path: '/lama.jpg', size: 1 }],
+    });
+  });
+  await wizard(page).getByRole('button', { name: 'Tutup' }).click();
+  await expect(wizard(page)).toHaveCount(0);
+  const held = await page.evaluate(() => {
+    const w = window as unknown as {
+      __app: { read(t: unknown): { result: unknown } };
+      __types: Record<string, unknown>;
+    };
+    return w.__app.read(w.__types.FilePickerProvider).result;
+  });
+  expect(held).toBeNull();
 });
