@@ -9,6 +9,7 @@ import { memoryServices } from '../../../services_memory';
 import { kindDefinition, kinds, type Kind, type StepField } from '../../../kinds';
 import { validatorOf } from '../../../kinds/common_steps';
 import { FilePickerProvider } from '../../../provider/file_picker_provider';
+import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
 import { formatDate } from '../../../utils/date_utils';
 import { DateTime } from '../../../utils/date_time';
 import { AddReportPage } from './add_report_page';
@@ -61,9 +62,10 @@ const titles: Record<Kind, string[]> = {
   ],
 };
 
-function open(category: string, id: string | null = null, status = '') {
+function open(category: string, id: string | null = null, status = '', isOnline = false) {
   const services = memoryServices();
   const context = createAppContext(services);
+  context.read(ConnectionStatusProvider).isOnline = isOnline;
   render(
     <AppContextProvider value={context}>
       <AddReportPage id={id} category={category} status={status} />
@@ -178,9 +180,9 @@ describe('the wizard of each kind', () => {
 });
 
 describe('an edit', () => {
-  it('cannot move on before its report has loaded; "Coba Lagi" loads again and fills the form', async () => {
+  it('of a stored report, online too, loads from the phone; it cannot move on before the report has loaded, and "Coba Lagi" loads again', async () => {
     await setDatabaseEngineForTesting(openMemoryEngine);
-    const context = open('Balita', '1', 'Menunggu Sinkronisasi');
+    const context = open('Balita', '1', 'Menunggu Sinkronisasi', true);
     expect(await screen.findByText('Data gagal dimuat')).toBeInTheDocument();
     fireEvent.click(screen.getByText('Selanjutnya'));
     expect(count()).toBe('Step 1 dari 12');
