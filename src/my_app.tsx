@@ -1,6 +1,6 @@
 import { useMemo, useRef, useEffect } from 'react';
 import { IonApp, IonNav } from '@ionic/react';
-import { AppContextProvider, type AppContext } from './state/hooks';
+import { AppContextProvider, screenContext, type AppContext } from './state/hooks';
 import { PageStack, type NavigatorElement } from './state/page_stack';
 import { StateTree, register, type Registration, type StateType } from './state/state_tree';
 import type { Services } from './services';
@@ -44,6 +44,8 @@ import { connectionPrompts } from './ui/widgets/connection_sheets';
 import { resolveRoute } from './routes';
 import { setLocationServiceForTesting } from './platform/location_service';
 import { SplashScreen } from './ui/splash_screen';
+import { determinePosition } from './utils/determine_position';
+import { downloadImagesAndSetResult } from './utils/image_downloader';
 
 // The state objects of the run, in their registration order: per kind bride and groom,
 // pregnant mother, postpartum mother, toddler, each as list, detail, delete, submit, update,
@@ -235,6 +237,7 @@ export function MyApp(props: { services: Services; context?: AppContext }) {
         __app: context,
         __types: registeredTypes(context.services),
         __platform: { setLocationServiceForTesting },
+        __reportEntry: { determinePosition, downloadImagesAndSetResult, screenContext },
       });
       void import('./ui/widgets/e2e_shared_elements').then((m) =>
         m.installSharedElementsHarness(context),
