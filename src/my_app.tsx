@@ -4,6 +4,8 @@ import { AppContextProvider, type AppContext } from './state/hooks';
 import { PageStack, type NavigatorElement } from './state/page_stack';
 import { StateTree, register, type Registration, type StateType } from './state/state_tree';
 import type { Services } from './services';
+import type { LocationService } from './platform/location_service';
+import type { switchableLocationService } from './platform/location_service/memory';
 import { AuthProvider } from './provider/auth_provider';
 import { ProfileProvider } from './provider/profile_provider';
 import { BannerProvider } from './provider/banner_provider';
@@ -36,7 +38,6 @@ import {
 } from './provider/report/kind_providers';
 import { connectionPrompts } from './ui/widgets/connection_sheets';
 import { resolveRoute } from './routes';
-import { setLocationServiceForTesting } from './platform/location_service';
 import { SplashScreen } from './ui/splash_screen';
 
 // The state objects of the run, in their registration order: per kind bride and groom,
@@ -218,7 +219,11 @@ export function MyApp(props: { services: Services; context?: AppContext }) {
       Object.assign(window, {
         __app: context,
         __types: registeredTypes(context.services),
-        __platform: { setLocationServiceForTesting },
+        __database: context.services.database,
+        __platform: {
+          setLocationServiceForTesting: (s: LocationService | null) =>
+            (context.services.location as ReturnType<typeof switchableLocationService>).use(s),
+        },
       });
       void import('./ui/widgets/e2e_shared_elements').then((m) =>
         m.installSharedElementsHarness(context),

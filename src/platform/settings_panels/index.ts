@@ -1,0 +1,5 @@
+// Opens the device's settings panels.
+export interface SettingsPanels {
+  openLocationSettings(): Promise<void>;
+  openConnectivitySettings(): Promise<void>;
+}

@@ -1,0 +1,7 @@
+import type { SettingsPanels } from '.';
+
+// A browser has no settings panels to open.
+export const webSettingsPanels = {
+  async openLocationSettings() {},
+  async openConnectivitySettings() {},
+} satisfies SettingsPanels;
