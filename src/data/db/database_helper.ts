@@ -127,7 +127,6 @@ export class DatabaseHelper {
     const shared = DatabaseHelper.instance ?? this;
     DatabaseHelper.instance = shared;
     if (crashReporter) shared.reporter = crashReporter;
-    // eslint-disable-next-line no-constructor-return
     return shared;
   }
 
