@@ -4,6 +4,8 @@ import { AppContextProvider, screenContext, type AppContext } from './state/hook
 import { PageStack, type NavigatorElement } from './state/page_stack';
 import { StateTree, register, type Registration, type StateType } from './state/state_tree';
 import type { Services } from './services';
+import type { LocationService } from './platform/location_service';
+import type { switchableLocationService } from './platform/location_service/memory';
 import { AuthProvider } from './provider/auth_provider';
 import { ProfileProvider } from './provider/profile_provider';
 import { BannerProvider } from './provider/banner_provider';
@@ -42,7 +44,6 @@ import {
 } from './provider/report/input_provider';
 import { connectionPrompts } from './ui/widgets/connection_sheets';
 import { resolveRoute } from './routes';
-import { setLocationServiceForTesting } from './platform/location_service';
 import { SplashScreen } from './ui/splash_screen';
 import { determinePosition } from './utils/determine_position';
 import { downloadImagesAndSetResult } from './utils/image_downloader';
@@ -236,8 +237,12 @@ export function MyApp(props: { services: Services; context?: AppContext }) {
       Object.assign(window, {
         __app: context,
         __types: registeredTypes(context.services),
-        __platform: { setLocationServiceForTesting },
+        __database: context.services.database,
         __reportEntry: { determinePosition, downloadImagesAndSetResult, screenContext },
+        __platform: {
+          setLocationServiceForTesting: (s: LocationService | null) =>
+            (context.services.location as ReturnType<typeof switchableLocationService>).use(s),
+        },
       });
       void import('./ui/widgets/e2e_shared_elements').then((m) =>
         m.installSharedElementsHarness(context),

@@ -10,6 +10,7 @@ import type { ReportTable } from '../data/model/report_table';
 import type { Resident } from '../data/model/resident';
 import type { ResidentTable } from '../data/model/resident_table';
 import { ResultState } from '../utils/result_state';
+import { deleteStoredReport, editStoredReport, storeReport } from '../actions/local/stored_reports';
 import { errorText } from '../utils/exception';
 import { kindDefinition, kindOfCategory, kinds, type Kind, type ReportOf } from '../kinds';
 
@@ -253,7 +254,7 @@ export class DatabaseProvider extends ChangeNotifier {
     this.message = 'Data berhasil disimpan';
     this.notifyListeners();
     try {
-      await this.databaseHelper.insertReport(kindDefinition(kind).table, report);
+      await storeReport(this.databaseHelper, kind, report);
     } catch (error) {
       return this.writeFailed(error, 'Data gagal disimpan');
     }
@@ -287,7 +288,7 @@ export class DatabaseProvider extends ChangeNotifier {
     this.message = 'Data berhasil diperbarui';
     this.notifyListeners();
     try {
-      await this.databaseHelper.updateReport(id, table, record);
+      await editStoredReport(this.databaseHelper, id, table, record);
     } catch (error) {
       return this.writeFailed(error, 'Data gagal diperbarui');
     }
@@ -302,7 +303,7 @@ export class DatabaseProvider extends ChangeNotifier {
     this.message = 'Data berhasil dihapus';
     this.notifyListeners();
     try {
-      await this.databaseHelper.deleteReport(id, table);
+      await deleteStoredReport(this.databaseHelper, id, table);
     } catch (error) {
       return this.writeFailed(error, 'Data gagal dihapus');
     }
