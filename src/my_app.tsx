@@ -1,9 +1,11 @@
 import { useMemo, useRef, useEffect } from 'react';
 import { IonApp, IonNav } from '@ionic/react';
-import { AppContextProvider, type AppContext } from './state/hooks';
+import { AppContextProvider, screenContext, type AppContext } from './state/hooks';
 import { PageStack, type NavigatorElement } from './state/page_stack';
 import { StateTree, register, type Registration, type StateType } from './state/state_tree';
 import type { Services } from './services';
+import type { LocationService } from './platform/location_service';
+import type { switchableLocationService } from './platform/location_service/memory';
 import { AuthProvider } from './provider/auth_provider';
 import { ProfileProvider } from './provider/profile_provider';
 import { BannerProvider } from './provider/banner_provider';
@@ -42,9 +44,10 @@ import {
 } from './provider/report/input_provider';
 import { connectionPrompts } from './ui/widgets/connection_sheets';
 import { resolveRoute } from './routes';
-import { setLocationServiceForTesting } from './platform/location_service';
 import { SplashScreen } from './ui/splash_screen';
 import { AddReportPage } from './ui/pages/add_report/add_report_page';
+import { determinePosition } from './utils/determine_position';
+import { downloadImagesAndSetResult } from './utils/image_downloader';
 
 // The state objects of the run, in their registration order: per kind bride and groom,
 // pregnant mother, postpartum mother, toddler, each as list, detail, delete, submit, update,
@@ -235,7 +238,12 @@ export function MyApp(props: { services: Services; context?: AppContext }) {
       Object.assign(window, {
         __app: context,
         __types: registeredTypes(context.services),
-        __platform: { setLocationServiceForTesting },
+        __database: context.services.database,
+        __reportEntry: { determinePosition, downloadImagesAndSetResult, screenContext },
+        __platform: {
+          setLocationServiceForTesting: (s: LocationService | null) =>
+            (context.services.location as ReturnType<typeof switchableLocationService>).use(s),
+        },
         // Report cards come later; until then browser tests open an edit here.
         __wizard: {
           openEdit: (id: string, category: string, status: string) =>

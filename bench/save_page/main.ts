@@ -2,7 +2,7 @@ import { sendableReport } from '../../fixtures/sendable_report';
 import { ApiService } from '../../src/data/api/api_service';
 import { AuthRepository } from '../../src/data/db/auth_repository';
 import { DatabaseHelper } from '../../src/data/db/database_helper';
-import { memoryCredentials } from '../../src/services_memory';
+import { memoryCredentialStore } from '../../src/platform/credential_store/memory';
 import { saveReport } from '../../src/ui/pages/add_report/save_report';
 import { saveHarness } from '../../src/ui/pages/add_report/save_test_support';
 import { compressImage } from '../../src/utils/compress_image';
@@ -44,7 +44,7 @@ async function makePhoto(seed0: number): Promise<Uint8Array> {
 
 let photos: Uint8Array[] = [];
 let token = '';
-const credentials = memoryCredentials();
+const credentials = memoryCredentialStore();
 const api = new ApiService({
   baseUrl: server,
   authRepository: new AuthRepository({}, { credentials: () => credentials }),

@@ -10,7 +10,7 @@ import type { ReportTable } from '../data/model/report_table';
 import type { Resident } from '../data/model/resident';
 import type { ResidentTable } from '../data/model/resident_table';
 import { ResultState } from '../utils/result_state';
-import { storeReport, updateStoredReport } from '../actions/local/store_report';
+import { deleteStoredReport, editStoredReport, storeReport } from '../actions/local/stored_reports';
 import { errorText } from '../utils/exception';
 import { kindDefinition, kindOfCategory, kinds, type Kind, type ReportOf } from '../kinds';
 
@@ -258,7 +258,7 @@ export class DatabaseProvider extends ChangeNotifier {
     persons: readonly ResidentTable[] = [],
   ): Promise<boolean> {
     try {
-      await storeReport(this.databaseHelper, kindDefinition(kind).table, report, persons);
+      await storeReport(this.databaseHelper, kind, report, persons);
     } catch (error) {
       return this.writeFailed(error, 'Data gagal disimpan');
     }
@@ -296,7 +296,7 @@ export class DatabaseProvider extends ChangeNotifier {
     persons: readonly ResidentTable[] = [],
   ): Promise<boolean> {
     try {
-      await updateStoredReport(this.databaseHelper, id, table, record, persons);
+      await editStoredReport(this.databaseHelper, id, table, record, persons);
     } catch (error) {
       return this.writeFailed(error, 'Data gagal diperbarui');
     }
@@ -312,7 +312,7 @@ export class DatabaseProvider extends ChangeNotifier {
     this.message = 'Data berhasil dihapus';
     this.notifyListeners();
     try {
-      await this.databaseHelper.deleteReport(id, table);
+      await deleteStoredReport(this.databaseHelper, id, table);
     } catch (error) {
       return this.writeFailed(error, 'Data gagal dihapus');
     }

@@ -2,6 +2,10 @@ import type { DatabaseHelper } from '../../data/db/database_helper';
 import type { DatabaseRecord } from '../../data/model/database_record';
 import type { ResidentTable } from '../../data/model/resident_table';
 import { checkTable, type SqlExecutor } from '../../platform/sql_database';
+import { kindDefinition, type Kind } from '../../kinds';
+
+// The phone-only workflows on stored reports. Each ends once its write has ended; a failure
+// reaches the caller.
 
 // The persons a stored report names go into the resident cache when it lacks them, so the
 // phone can show their names offline; a cached person is left as it is.
@@ -15,29 +19,30 @@ async function cachePersons(txn: SqlExecutor, persons: readonly ResidentTable[])
   }
 }
 
-// Stores a new report and its persons in one transaction; gives the report's row id.
+// Stores a new report and its persons in one transaction.
 export async function storeReport(
   db: DatabaseHelper,
-  table: string,
-  record: DatabaseRecord,
-  persons: readonly ResidentTable[],
-): Promise<number> {
-  const name = checkTable(table);
-  return (await db.database).transaction(async (txn) => {
-    const id = await txn.insert(name, record.toDatabase());
+  kind: Kind,
+  report: DatabaseRecord,
+  persons: readonly ResidentTable[] = [],
+): Promise<void> {
+  const table = checkTable(kindDefinition(kind).table);
+  await (
+    await db.database
+  ).transaction(async (txn) => {
+    await txn.insert(table, report.toDatabase());
     await cachePersons(txn, persons);
-    return id;
   });
 }
 
 // Replaces a stored report's row and caches its persons, in one transaction. A row that is no
 // longer there (sent meanwhile) is a failure.
-export async function updateStoredReport(
+export async function editStoredReport(
   db: DatabaseHelper,
   id: number,
   table: string,
   record: DatabaseRecord,
-  persons: readonly ResidentTable[],
+  persons: readonly ResidentTable[] = [],
 ): Promise<void> {
   const name = checkTable(table);
   await (
@@ -47,4 +52,12 @@ export async function updateStoredReport(
     if (changed === 0) throw new Error(`Laporan ${id} tidak ditemukan`);
     await cachePersons(txn, persons);
   });
+}
+
+export async function deleteStoredReport(
+  db: DatabaseHelper,
+  id: number,
+  table: string,
+): Promise<void> {
+  await db.deleteReport(id, table);
 }
