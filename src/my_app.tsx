@@ -10,6 +10,7 @@ import { BannerProvider } from './provider/banner_provider';
 import { RegionProvider } from './provider/region_provider';
 import { DatabaseProvider } from './provider/database_provider';
 import { ConnectionStatusProvider } from './provider/connection_status_provider';
+import { ChangeStatusProvider } from './provider/change_status_provider';
 import { DatePickerProvider } from './provider/date_picker_provider';
 import { ImagePickerProvider } from './provider/image_picker_provider';
 import { FilePickerProvider } from './provider/file_picker_provider';
@@ -38,6 +39,10 @@ import { connectionPrompts } from './ui/widgets/connection_sheets';
 import { resolveRoute } from './routes';
 import { setLocationServiceForTesting } from './platform/location_service';
 import { SplashScreen } from './ui/splash_screen';
+import {
+  openDetailReport,
+  type DetailReportTarget,
+} from './ui/pages/detail_report/detail_report_page';
 
 // The state objects of the run, in their registration order: per kind bride and groom,
 // pregnant mother, postpartum mother, toddler, each as list, detail, delete, submit, update,
@@ -180,6 +185,7 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
       ConnectionStatusProvider,
       () => new ConnectionStatusProvider(s.connectivity, connectionPrompts),
     ),
+    ChangeStatusProvider: register(ChangeStatusProvider, () => new ChangeStatusProvider(api)),
     RegionProvider: register(RegionProvider, () => new RegionProvider(api)),
     BannerProvider: register(BannerProvider, () => new BannerProvider(api)),
   };
@@ -219,6 +225,8 @@ export function MyApp(props: { services: Services; context?: AppContext }) {
         __app: context,
         __types: registeredTypes(context.services),
         __platform: { setLocationServiceForTesting },
+        // Until the report lists exist, tests open a report's detail the way its card will.
+        __openDetailReport: (target: DetailReportTarget) => openDetailReport(context, target),
       });
       void import('./ui/widgets/e2e_shared_elements').then((m) =>
         m.installSharedElementsHarness(context),

@@ -3,6 +3,7 @@ import { ListReportBridegroomResponse } from '../../data/model/list_report_respo
 import { BridegroomDetail } from '../../data/model/bridegroom_detail';
 import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
+import { bridegroomDetail } from './detail';
 import { bridegroomIdentity } from './identity';
 
 export const bridegroom = {
@@ -29,4 +30,5 @@ export const bridegroom = {
   },
   icon: 'icon_bridegroom.svg',
   tileTitle: 'Catin',
+  detail: bridegroomDetail,
 } as const satisfies KindDefinition<'bridegroom'>;

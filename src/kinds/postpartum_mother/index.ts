@@ -3,6 +3,7 @@ import { ListReportPostpartumMotherResponse } from '../../data/model/list_report
 import { PostpartumMotherDetail } from '../../data/model/postpartum_mother_detail';
 import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
+import { postpartumMotherDetail } from './detail';
 import { postpartumMotherIdentity } from './identity';
 
 // The record's "birthDate" is the delivery date; the mother's own birth date travels as
@@ -35,4 +36,5 @@ export const postpartumMother = {
   icon: 'icon_postpartum_mother.svg',
   // The tile breaks the long title over two lines.
   tileTitle: 'Ibu Pasca\nPersalinan',
+  detail: postpartumMotherDetail,
 } as const satisfies KindDefinition<'postpartumMother'>;

@@ -3,6 +3,7 @@ import { ListReportPregnantMotherResponse } from '../../data/model/list_report_r
 import { PregnantMotherDetail } from '../../data/model/pregnant_mother_detail';
 import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
+import { pregnantMotherDetail } from './detail';
 import { pregnantMotherIdentity } from './identity';
 
 export const pregnantMother = {
@@ -30,4 +31,5 @@ export const pregnantMother = {
   },
   icon: 'icon_pregnant_mother.svg',
   tileTitle: 'Ibu Hamil',
+  detail: pregnantMotherDetail,
 } as const satisfies KindDefinition<'pregnantMother'>;

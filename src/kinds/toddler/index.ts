@@ -3,6 +3,7 @@ import { ListReportToddlerResponse } from '../../data/model/list_report_response
 import { ToddlerDetail } from '../../data/model/toddler_detail';
 import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
+import { toddlerDetail } from './detail';
 import { toddlerIdentity } from './identity';
 
 export const toddler = {
@@ -29,4 +30,5 @@ export const toddler = {
   },
   icon: 'icon_toddler.svg',
   tileTitle: 'Balita',
+  detail: toddlerDetail,
 } as const satisfies KindDefinition<'toddler'>;
