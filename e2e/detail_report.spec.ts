@@ -24,9 +24,9 @@ async function openDetail(page: Page, id: string, category: string, status: stri
   await page.waitForFunction(() => '__openDetailReport' in window);
   await page.evaluate(
     (t) =>
-      (
-        window as unknown as { __openDetailReport(t: object): Promise<unknown> }
-      ).__openDetailReport(t),
+      (window as unknown as { __openDetailReport(t: object): Promise<unknown> }).__openDetailReport(
+        t,
+      ),
     { id, category, status },
   );
   await expect(topPage(page)).toHaveAttribute('data-page', 'DetailReportPage');
@@ -57,10 +57,12 @@ test('the city administrator rejects a toddler report with a note; the field wor
   await openDetail(page, 'toddler-001', 'Balita', 'Menunggu');
   const detail = topPage(page);
   await expect(detail.getByText('Detail Laporan Pendampingan')).toBeVisible();
-  await expect(detail.locator('[data-view="DetailToddlerReport"] [data-source="server"]')).toBeVisible();
-  const shown = await detail.locator('section[data-section]').evaluateAll((els) =>
-    els.map((e) => e.getAttribute('data-section')),
-  );
+  await expect(
+    detail.locator('[data-view="DetailToddlerReport"] [data-source="server"]'),
+  ).toBeVisible();
+  const shown = await detail
+    .locator('section[data-section]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-section')));
   expect(shown).toEqual(sections);
   await expect(detail.locator('.cw-status')).toHaveText('Menunggu');
   await expect(detail.getByText('Informasi Balita')).toBeVisible();
@@ -107,7 +109,9 @@ test('the city administrator rejects a toddler report with a note; the field wor
   await expect(detail.locator('[data-reviewed="rejected"]')).toContainText(
     'Berat badan belum diukur ulang.',
   );
-  await expect(detail.locator('[data-reviewed="rejected"]')).toContainText('oleh Bambang Sutrisno pada');
+  await expect(detail.locator('[data-reviewed="rejected"]')).toContainText(
+    'oleh Bambang Sutrisno pada',
+  );
   // The list of the kind starts again from page 1.
   await expect
     .poll(async () => (await receivedRequests()).some((r) => r.path === '/baduta/getData'))
@@ -142,7 +146,11 @@ test('a failed approval is told in red and the dialog closes', async ({ page }) 
   const detail = topPage(page);
   await expect(detail.locator('[data-section="wifeAndHusbandInformation"]')).toBeVisible();
   const { injectFault } = await import('./support');
-  await injectFault({ count: 1, status: 500, pathPrefix: '/ibu-hamil/pregnantMother-001/changeStatus' });
+  await injectFault({
+    count: 1,
+    status: 500,
+    pathPrefix: '/ibu-hamil/pregnantMother-001/changeStatus',
+  });
   await detail.locator('[data-bar="review"]').getByRole('button', { name: 'Setujui' }).click();
   const dialog = page.getByRole('dialog', { name: 'Setujui Laporan' });
   await dialog.getByRole('button', { name: 'Ya, Setujui' }).click();

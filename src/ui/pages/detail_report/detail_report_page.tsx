@@ -130,7 +130,7 @@ function DialogFrame(props: {
   );
 }
 
-function ApprovalDialog(props: { context: AppContext; target: DetailReportTarget }) {
+export function ApprovalDialog(props: { context: AppContext; target: DetailReportTarget }) {
   const { busy, send, close } = useReview(props.context, props.target);
   return (
     <DialogFrame
@@ -156,7 +156,7 @@ function ApprovalDialog(props: { context: AppContext; target: DetailReportTarget
   );
 }
 
-function RejectionDialog(props: {
+export function RejectionDialog(props: {
   context: AppContext;
   target: DetailReportTarget;
   note: TextEditingController;

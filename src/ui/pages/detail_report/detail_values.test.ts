@@ -12,8 +12,18 @@ import {
   type DrawnItem,
 } from './detail_values';
 
-function serverSource<K extends Kind>(kind: K, change?: (json: Record<string, any>) => void) {
-  const json = fixtureCopy(detailFixtures[kind]) as Record<string, any>;
+// The blocks the cases below change.
+type Blocks = Record<
+  | 'pendampingan'
+  | 'bayi_saat_lahir'
+  | 'informasi_kehamilan'
+  | 'riwayat_kondisi_kehamilan'
+  | 'intervensi_kehamilan',
+  Record<string, unknown>
+>;
+
+function serverSource<K extends Kind>(kind: K, change?: (json: Blocks) => void) {
+  const json = fixtureCopy(detailFixtures[kind]) as unknown as Blocks;
   change?.(json);
   return { from: 'server', detail: kindDefinition(kind).decodeDetail(json) } as DetailSource<K>;
 }
