@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, clearReceived, receivedRequests, topPage } from './support';
+import { samplePerson, sampleReport } from '../src/data/db/database_fixtures';
+import { clearFaults, clearReceived, injectFault, receivedRequests, topPage } from './support';
 
 async function signIn(page: Page, username: string, password: string) {
   await page.goto('/');
@@ -145,7 +146,6 @@ test('a failed approval is told in red and the dialog closes', async ({ page }) 
   await openDetail(page, 'pregnantMother-001', 'Ibu Hamil', 'Menunggu');
   const detail = topPage(page);
   await expect(detail.locator('[data-section="wifeAndHusbandInformation"]')).toBeVisible();
-  const { injectFault } = await import('./support');
   await injectFault({
     count: 1,
     status: 500,
@@ -157,4 +157,84 @@ test('a failed approval is told in red and the dialog closes', async ({ page }) 
   await expect(page.locator('ion-toast.cw-snack-error')).toContainText('Status gagal diubah');
   await expect(dialog).toHaveCount(0);
   await expect(detail.locator('.cw-status')).toHaveText('Menunggu');
+});
+
+test('a report of every kind opens in full from the server', async ({ page }) => {
+  await signIn(page, 'admin_kota', 'kota12345');
+  const kinds = [
+    ['bridegroom-002', 'Catin', 'Disetujui', ['bridegroomInformation', 'assistanceInformation']],
+    [
+      'pregnantMother-001',
+      'Ibu Hamil',
+      'Menunggu',
+      [
+        'wifeAndHusbandInformation',
+        'pregnancyInformation',
+        'pregnancyCondition',
+        'historyOfPregnancyCondition',
+        'currentPregnancyHealth',
+        'pregnancyCare',
+        'environmentalHealth',
+        'pregnancyIntervention',
+      ],
+    ],
+    [
+      'postpartumMother-003',
+      'Ibu Pasca Persalinan',
+      'Ditolak',
+      ['wifeAndHusbandInformation', 'laborInformation', 'birthIntervention'],
+    ],
+  ] as const;
+  for (const [id, category, status, own] of kinds) {
+    await openDetail(page, id, category, status);
+    const detail = topPage(page);
+    await expect(detail.locator('[data-content]')).toBeVisible();
+    const shown = await detail
+      .locator('section[data-section]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-section')));
+    expect(shown).toEqual(['statusInformation', ...own, 'additionalInformation']);
+    await expect(detail.locator('.cw-status')).toHaveText(status);
+    await page.screenshot({ path: `test-results/detail-${category.replaceAll(' ', '-')}.png` });
+    await detail.getByRole('button', { name: 'Kembali' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'DashboardPage');
+  }
+});
+
+test('a report kept on the phone opens from the phone, also online, without review', async ({
+  page,
+}) => {
+  await signIn(page, 'tpk', 'tpk12345');
+  const nik = '3578010101230003';
+  const mother = '3578014501990002';
+  const rows = [
+    samplePerson(nik, { fullName: 'bima SAKTI', isBaby: 1 }).toDatabase(),
+    samplePerson(mother, { fullName: 'sité nurjanah' }).toDatabase(),
+    sampleReport('toddler', {
+      toddlerNIK: nik,
+      motherNIK: mother,
+      currentWeight: '0850',
+    }).toDatabase(),
+  ];
+  await page.waitForFunction(() => '__database' in window);
+  const id = await page.evaluate(async (r) => {
+    type Rec = { toDatabase(): unknown };
+    const db = (
+      window as unknown as { __database: { insertReport(t: string, x: Rec): Promise<number> } }
+    ).__database;
+    await db.insertReport('cacheResident', { toDatabase: () => r[0] });
+    await db.insertReport('cacheResident', { toDatabase: () => r[1] });
+    return db.insertReport('Balita', { toDatabase: () => r[2] });
+  }, rows);
+  await openDetail(page, String(id), 'Balita', 'Menunggu Sinkronisasi');
+  const detail = topPage(page);
+  await expect(detail.locator('[data-source="stored"]')).toBeVisible();
+  await expect(detail.locator('.cw-status')).toHaveText('Menunggu Sinkronisasi');
+  await expect(detail.getByText('Bima Sakti')).toBeVisible();
+  await expect(detail.getByText('Sité Nurjanah')).toBeVisible();
+  await expect(detail.getByText('850', { exact: true })).toBeVisible();
+  await expect(detail.getByText('Tidak Ada')).toBeVisible();
+  await expect(detail.locator('[data-reviewed]')).toHaveCount(0);
+  await expect(detail.locator('[data-bar="review"]')).toHaveCount(0);
+  expect((await receivedRequests()).filter((r) => r.path === `/baduta/${id}`)).toHaveLength(0);
+  await page.screenshot({ path: 'test-results/detail-stored.png' });
 });

@@ -16,6 +16,7 @@ import {
 } from '../../../provider/report/kind_providers';
 import { memoryServices } from '../../../services_memory';
 import { AppContextProvider, type AppContext } from '../../../state/hooks';
+import { DateTime } from '../../../utils/date_time';
 import { TextEditingController } from '../../../utils/form';
 import { ResultState } from '../../../utils/result_state';
 import { StatusState } from '../../../utils/status_state';
@@ -26,6 +27,7 @@ import {
   reviewBarShown,
   type DetailReportTarget,
 } from './detail_report_page';
+import { StatusInformation } from './status_information';
 
 let standIn: StandIn;
 let admin: ApiService;
@@ -228,5 +230,40 @@ describe('review against the server', () => {
     const outcome = await fieldWorker.changeStatus('toddler-001', 'Disetujui', null, 'Balita');
     expect(outcome).toEqual({ state: StatusState.unsuccessful, message: 'Status gagal diubah' });
     expect(fieldWorker.state).toBe(StatusState.unsuccessful);
+  });
+});
+
+describe('the status block', () => {
+  const reviewed = DateTime.utc(2024, 3, 7, 9, 5, 0);
+  const base = {
+    accompanimentTo: 2,
+    visitDate: DateTime.of(2024, 3, 7),
+    purposeOfVisit: 'PEMANTAUAN',
+    verifiedAt: reviewed,
+  };
+  test.each([
+    ['Disetujui', 'Rina', null, 'approved', 'oleh Rina\npada 7 Maret 2024, 09:05:00'],
+    ['Disetujui', null, null, 'approved', 'oleh -\npada 7 Maret 2024, 09:05:00'],
+    ['Ditolak', 'Rina', null, 'rejected', '-oleh Rina pada 7 Maret 2024, 09:05:00'],
+    ['Ditolak', null, 'Foto buram', 'rejected', 'Foto buramoleh - pada 7 Maret 2024, 09:05:00'],
+  ])('%s by %s with the note %s', (status, name, note, box, text) => {
+    render(<StatusInformation {...base} status={status} verifierName={name} verifierNote={note} />);
+    expect(document.querySelector(`[data-reviewed="${box}"]`)!.textContent).toBe(text);
+  });
+
+  test('a waiting report shows the chip alone; without a purpose the date stands beside the visit', () => {
+    render(
+      <StatusInformation
+        {...base}
+        purposeOfVisit={null}
+        status="Menunggu"
+        verifierName={null}
+        verifierNote={null}
+      />,
+    );
+    expect(document.querySelector('[data-reviewed]')).toBeNull();
+    expect(screen.queryByText('Maksud Pendampingan')).toBeNull();
+    expect(screen.getAllByText('Tanggal Kunjungan')).toHaveLength(1);
+    expect(screen.getByText('Kunjungan Ke-2')).toBeVisible();
   });
 });
