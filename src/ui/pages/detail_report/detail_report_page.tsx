@@ -220,13 +220,13 @@ export function DetailReportPage(props: { id: string; category: string; status: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The system back closes the page.
+  // The system back closes the page, or the photo gallery opened from it.
   useEffect(() => {
     const onBack = (event: Event) => {
       (event as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(
         10,
         () => {
-          if (context.entry && context.stack.top === context.entry) void context.stack.pop();
+          if (context.entry?.isOnStack) void context.stack.pop();
         },
       );
     };
