@@ -12,6 +12,7 @@ import { BannerProvider } from './provider/banner_provider';
 import { RegionProvider } from './provider/region_provider';
 import { DatabaseProvider } from './provider/database_provider';
 import { ConnectionStatusProvider } from './provider/connection_status_provider';
+import { ChangeStatusProvider } from './provider/change_status_provider';
 import { DatePickerProvider } from './provider/date_picker_provider';
 import { ImagePickerProvider } from './provider/image_picker_provider';
 import { FilePickerProvider } from './provider/file_picker_provider';
@@ -47,6 +48,10 @@ import { resolveRoute } from './routes';
 import { SplashScreen } from './ui/splash_screen';
 import { determinePosition } from './utils/determine_position';
 import { downloadImagesAndSetResult } from './utils/image_downloader';
+import {
+  openDetailReport,
+  type DetailReportTarget,
+} from './ui/pages/detail_report/detail_report_page';
 
 // The state objects of the run, in their registration order: per kind bride and groom,
 // pregnant mother, postpartum mother, toddler, each as list, detail, delete, submit, update,
@@ -199,6 +204,7 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
       ConnectionStatusProvider,
       () => new ConnectionStatusProvider(s.connectivity, connectionPrompts),
     ),
+    ChangeStatusProvider: register(ChangeStatusProvider, () => new ChangeStatusProvider(api)),
     RegionProvider: register(RegionProvider, () => new RegionProvider(api)),
     BannerProvider: register(BannerProvider, () => new BannerProvider(api)),
   };
@@ -243,6 +249,8 @@ export function MyApp(props: { services: Services; context?: AppContext }) {
           setLocationServiceForTesting: (s: LocationService | null) =>
             (context.services.location as ReturnType<typeof switchableLocationService>).use(s),
         },
+        // Until the report lists exist, tests open a report's detail the way its card will.
+        __openDetailReport: (target: DetailReportTarget) => openDetailReport(context, target),
       });
       void import('./ui/widgets/e2e_shared_elements').then((m) =>
         m.installSharedElementsHarness(context),

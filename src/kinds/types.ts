@@ -16,6 +16,7 @@ import type { PostpartumMotherDetail } from '../data/model/postpartum_mother_det
 import type { ToddlerDetail } from '../data/model/toddler_detail';
 import type { Kind, KindIdentity } from './identity';
 import type { FormDefinition } from './form_types';
+import type { KindDetail } from './detail_types';
 
 export type { Kind, KindIdentity } from './identity';
 
@@ -89,4 +90,6 @@ export interface KindDefinition<K extends Kind> extends KindIdentity<K> {
   readonly tileTitle: string;
   // The wizard's form state: its members, what each feeds and where an edit fills it from.
   readonly form: FormDefinition<K>;
+  // The detail view's own sections, between the status block and the additional information.
+  readonly detail: KindDetail<K>;
 }

@@ -4,6 +4,7 @@ import { BridegroomDetail } from '../../data/model/bridegroom_detail';
 import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
 import { bridegroomForm } from './form';
+import { bridegroomDetail } from './detail';
 import { bridegroomIdentity } from './identity';
 
 export const bridegroom = {
@@ -31,4 +32,5 @@ export const bridegroom = {
   icon: 'icon_bridegroom.svg',
   tileTitle: 'Catin',
   form: bridegroomForm,
+  detail: bridegroomDetail,
 } as const satisfies KindDefinition<'bridegroom'>;

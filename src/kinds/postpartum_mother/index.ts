@@ -4,6 +4,7 @@ import { PostpartumMotherDetail } from '../../data/model/postpartum_mother_detai
 import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
 import { postpartumMotherForm } from './form';
+import { postpartumMotherDetail } from './detail';
 import { postpartumMotherIdentity } from './identity';
 
 // The record's "birthDate" is the delivery date; the mother's own birth date travels as
@@ -37,4 +38,5 @@ export const postpartumMother = {
   // The tile breaks the long title over two lines.
   tileTitle: 'Ibu Pasca\nPersalinan',
   form: postpartumMotherForm,
+  detail: postpartumMotherDetail,
 } as const satisfies KindDefinition<'postpartumMother'>;

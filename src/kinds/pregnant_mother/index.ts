@@ -4,6 +4,7 @@ import { PregnantMotherDetail } from '../../data/model/pregnant_mother_detail';
 import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
 import { pregnantMotherForm } from './form';
+import { pregnantMotherDetail } from './detail';
 import { pregnantMotherIdentity } from './identity';
 
 export const pregnantMother = {
@@ -32,4 +33,5 @@ export const pregnantMother = {
   icon: 'icon_pregnant_mother.svg',
   tileTitle: 'Ibu Hamil',
   form: pregnantMotherForm,
+  detail: pregnantMotherDetail,
 } as const satisfies KindDefinition<'pregnantMother'>;

@@ -4,6 +4,7 @@ import { ToddlerDetail } from '../../data/model/toddler_detail';
 import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
 import { toddlerForm } from './form';
+import { toddlerDetail } from './detail';
 import { toddlerIdentity } from './identity';
 
 export const toddler = {
@@ -31,4 +32,5 @@ export const toddler = {
   icon: 'icon_toddler.svg',
   tileTitle: 'Balita',
   form: toddlerForm,
+  detail: toddlerDetail,
 } as const satisfies KindDefinition<'toddler'>;
