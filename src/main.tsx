@@ -29,7 +29,8 @@ function installAsyncErrorHook(): void {
 
 // Start-up, each step awaited before the next.
 export async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  // The back event also in a browser, where the browser's back is mapped onto it.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
   applyTheme();
   await loadEnvAsset();
   initCrashReporter({

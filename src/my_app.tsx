@@ -38,6 +38,7 @@ import { connectionPrompts } from './ui/widgets/connection_sheets';
 import { resolveRoute } from './routes';
 import { setLocationServiceForTesting } from './platform/location_service';
 import { SplashScreen } from './ui/splash_screen';
+import { installBackNavigation } from './ui/back_navigation';
 
 // The state objects of the run, in their registration order: per kind bride and groom,
 // pregnant mother, postpartum mother, toddler, each as list, detail, delete, submit, update,
@@ -213,6 +214,7 @@ export function MyApp(props: { services: Services; context?: AppContext }) {
   const navRef = useRef<HTMLIonNavElement | null>(null);
   useEffect(() => {
     context.stack.attach(navRef.current as unknown as NavigatorElement | null);
+    const stopBackNavigation = installBackNavigation(context.stack, context.services.backButton);
     // Browser tests drive the stack and read state objects through this handle.
     if (import.meta.env.MODE === 'e2e') {
       Object.assign(window, {
@@ -224,7 +226,10 @@ export function MyApp(props: { services: Services; context?: AppContext }) {
         m.installSharedElementsHarness(context),
       );
     }
-    return () => context.stack.attach(null);
+    return () => {
+      stopBackNavigation();
+      context.stack.attach(null);
+    };
   }, [context]);
   return (
     <IonApp>

@@ -1,4 +1,5 @@
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import { Network, type ConnectionStatus, type NetworkPlugin } from '@capacitor/network';
+import { NetworkWeb } from '@capacitor/network/dist/esm/web';
 
 // The phone's network transports and their changes.
 export type Transport = 'wifi' | 'mobile' | 'other';
@@ -18,31 +19,36 @@ function transports(status: ConnectionStatus): Transport[] {
   return ['other'];
 }
 
-export const capacitorConnectivity: Connectivity = {
-  async check() {
-    return transports(await Network.getStatus());
-  },
-  onChange(listener) {
-    let active = true;
-    const handle = Network.addListener('networkStatusChange', () => {
-      if (active) listener();
-    });
-    queueMicrotask(() => {
-      if (active) listener();
-    });
-    return () => {
-      active = false;
-      void handle.then((h) => h.remove());
-    };
-  },
-};
+type NetworkSource = Pick<NetworkPlugin, 'getStatus' | 'addListener'>;
 
-let current: Connectivity = capacitorConnectivity;
-
-export function connectivity(): Connectivity {
-  return current;
+export function networkConnectivity(plugin: NetworkSource): Connectivity {
+  return {
+    async check() {
+      return transports(await plugin.getStatus());
+    },
+    onChange(listener) {
+      let active = true;
+      const handle = plugin.addListener('networkStatusChange', () => {
+        if (active) listener();
+      });
+      queueMicrotask(() => {
+        if (active) listener();
+      });
+      return () => {
+        active = false;
+        void handle.then((h) => h.remove());
+      };
+    },
+  };
 }
 
-export function setConnectivityForTesting(c: Connectivity | null): void {
-  current = c ?? capacitorConnectivity;
+// On the phone, the plugin's native side.
+export function nativeConnectivity(): Connectivity {
+  return networkConnectivity(Network);
+}
+
+// In a browser, the plugin's web side, bundled with this file: loaded on demand it would be
+// out of reach once the browser is offline.
+export function webConnectivity(): Connectivity {
+  return networkConnectivity(new NetworkWeb());
 }

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 
 // The protected credential store. On the phone it is the Keystore-backed secure storage;
@@ -10,7 +9,7 @@ export interface CredentialStore {
   remove(key: string): Promise<boolean>;
 }
 
-const secureStorage: CredentialStore = {
+export const nativeCredentialStore: CredentialStore = {
   async read(key) {
     const { value: keys } = await SecureStoragePlugin.keys();
     if (!keys.includes(key)) return null;
@@ -55,8 +54,9 @@ export function browserCredentialStore(
 
 let current: CredentialStore | null = null;
 
+// The browser's store, for code built without the services; the services pick the platform's.
 export function credentialStore(): CredentialStore {
-  current ??= Capacitor.isNativePlatform() ? secureStorage : browserCredentialStore();
+  current ??= browserCredentialStore();
   return current;
 }
 
