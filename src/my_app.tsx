@@ -205,6 +205,9 @@ export function createAppContext(
   return { tree, stack, services, read: (type) => tree.lookup(type) };
 }
 
+// The services of the run, built once by the first screen when the root has loaded.
+export { createServices } from './services';
+
 export function MyApp(props: { services: Services; context?: AppContext }) {
   const context = useMemo(
     () => props.context ?? createAppContext(props.services),

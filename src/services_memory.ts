@@ -72,6 +72,8 @@ export function memoryServices(overrides: ServiceOverrides & { baseUrl?: string 
     documentPicker: noFiles,
     imagePicker: noImage,
     crashReporter: recordingCrashReporter(),
+    appUpdate: { promptIfAvailable: async () => {} },
+    backButton: { listen: () => () => {}, exitApp: async () => {} },
     ...overrides,
   });
 }

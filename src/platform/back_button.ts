@@ -11,9 +11,10 @@ export interface BackButton {
 
 // In a browser one history entry is kept above the app's own, so that the browser's back
 // stays in the app and reaches it as the back action.
-export function webBackButton(w: Window = window): BackButton {
+export function webBackButton(target?: Window): BackButton {
   const guard = { backGuard: true };
   let listening = false;
+  let w: Window;
   const onPopState = () => {
     if (!listening) return;
     w.history.pushState(guard, '');
@@ -21,6 +22,7 @@ export function webBackButton(w: Window = window): BackButton {
   };
   return {
     listen() {
+      w = target ?? window;
       listening = true;
       if (!(w.history.state as { backGuard?: boolean } | null)?.backGuard) {
         w.history.pushState(guard, '');
@@ -32,6 +34,7 @@ export function webBackButton(w: Window = window): BackButton {
       };
     },
     async exitApp() {
+      w ??= target ?? window;
       listening = false;
       w.removeEventListener('popstate', onPopState);
       // Past the guard and the app's own entry.

@@ -34,7 +34,13 @@ export async function loadEnvAsset(url = './.env', fetcher: typeof fetch = fetch
   if (!response.ok) throw new EnvAssetError('File not found: .env');
   const text = await response.text();
   if (text.trim() === '') throw new EnvAssetError('Empty env file: .env');
-  values = parseEnv(text);
+  // Many static servers answer a missing file with the app's index.html.
+  const parsed = parseEnv(text);
+  if (/^\s*</.test(text) || /html/i.test(response.headers.get('content-type') ?? '')) {
+    throw new EnvAssetError('File not found: .env (the server sent a page instead)');
+  }
+  if (parsed.size === 0) throw new EnvAssetError('File not found: .env (no KEY=VALUE line)');
+  values = parsed;
 }
 
 export function setEnvForTesting(entries: Record<string, string> | null): void {
