@@ -16,6 +16,11 @@ async function atLogin(page: Page) {
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-page', 'LoginPage');
   await page.waitForFunction(() => '__shared' in window);
+  // Ionic starts its back-button handling when the browser is idle after start-up; the app
+  // element's focus handling is set up right after it.
+  await page.waitForFunction(
+    () => (document.querySelector('ion-app') as { focusVisible?: unknown } | null)?.focusVisible,
+  );
 }
 
 // The Android back key reaches the page as the document's "backbutton" event.
@@ -53,6 +58,10 @@ test.describe('back navigation', () => {
   test('on the first page the back event leaves the app', async ({ page }) => {
     await page.goto('about:blank');
     await atLogin(page);
+    // The splash has gone once the login screen's transition has ended.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as WithHarness).__shared.stackLength()))
+      .toBe(1);
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });

@@ -55,6 +55,16 @@ test.describe('sign-in', () => {
     expect((await receivedRequests()).filter((r) => r.path.endsWith('/login'))).toHaveLength(0);
   });
 
+  test("the keyboard's action in Username moves to the password", async ({ page }) => {
+    await toLogin(page);
+    const username = page.getByPlaceholder('Masukkan Username');
+    await username.fill('tpk');
+    await username.press('Enter');
+    await expect(page.getByPlaceholder('Masukkan Kata Sandi')).toBeFocused();
+    await page.keyboard.type('tpk12345');
+    await expect(page.getByPlaceholder('Masukkan Kata Sandi')).toHaveValue('tpk12345');
+  });
+
   test('wrong credentials show the failure in red and stay on the login screen', async ({
     page,
   }) => {
