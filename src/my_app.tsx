@@ -52,6 +52,7 @@ import {
   openDetailReport,
   type DetailReportTarget,
 } from './ui/pages/detail_report/detail_report_page';
+import { installBackNavigation } from './ui/back_navigation';
 
 // The state objects of the run, in their registration order: per kind bride and groom,
 // pregnant mother, postpartum mother, toddler, each as list, detail, delete, submit, update,
@@ -229,6 +230,9 @@ export function createAppContext(
   return { tree, stack, services, read: (type) => tree.lookup(type) };
 }
 
+// The services of the run, built once by the first screen when the root has loaded.
+export { createServices } from './services';
+
 export function MyApp(props: { services: Services; context?: AppContext }) {
   const context = useMemo(
     () => props.context ?? createAppContext(props.services),
@@ -238,6 +242,7 @@ export function MyApp(props: { services: Services; context?: AppContext }) {
   const navRef = useRef<HTMLIonNavElement | null>(null);
   useEffect(() => {
     context.stack.attach(navRef.current as unknown as NavigatorElement | null);
+    const stopBackNavigation = installBackNavigation(context.stack, context.services.backButton);
     // Browser tests drive the stack and read state objects through this handle.
     if (import.meta.env.MODE === 'e2e') {
       Object.assign(window, {
@@ -256,7 +261,10 @@ export function MyApp(props: { services: Services; context?: AppContext }) {
         m.installSharedElementsHarness(context),
       );
     }
-    return () => context.stack.attach(null);
+    return () => {
+      stopBackNavigation();
+      context.stack.attach(null);
+    };
   }, [context]);
   return (
     <IonApp>

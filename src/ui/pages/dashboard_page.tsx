@@ -23,7 +23,7 @@ import { RegionProvider } from '../../provider/region_provider';
 import { showLocationSheet } from '../widgets/connection_sheets';
 import { assetUrl } from '../widgets/asset_icon';
 import { kinds } from '../../kinds';
-import { AppUpdatePrompt } from '../../platform/app_update';
+import { AppUpdatePrompt } from '../widgets/app_update_prompt';
 import { locationPermission } from '../../utils/location_permission';
 import { ResultState } from '../../utils/result_state';
 import {
