@@ -34,6 +34,10 @@ import {
   UpdatePregnantMotherReportProvider,
   UpdateToddlerReportProvider,
 } from './provider/report/kind_providers';
+import { UpdateProfileProvider } from './provider/settings/update_profile_provider';
+import { UpdatePasswordProvider } from './provider/settings/update_password_provider';
+import { DownloadReportProvider } from './provider/distribution/download_report_provider';
+import { ReportDistributionProvider } from './provider/distribution/report_distribution_provider';
 import { connectionPrompts } from './ui/widgets/connection_sheets';
 import { resolveRoute } from './routes';
 import { setLocationServiceForTesting } from './platform/location_service';
@@ -99,6 +103,8 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
       () => new AuthProvider(api, s.authRepository, s.userRepository, database),
     ),
     ProfileProvider: register(ProfileProvider, () => new ProfileProvider(api, s.userRepository)),
+    UpdateProfileProvider: register(UpdateProfileProvider, () => new UpdateProfileProvider(api)),
+    UpdatePasswordProvider: register(UpdatePasswordProvider, () => new UpdatePasswordProvider(api)),
     CreateResidentProvider: register(CreateResidentProvider, () => new CreateResidentProvider(api)),
     SearchResidentProvider: register(
       SearchResidentProvider,
@@ -179,6 +185,11 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
     ConnectionStatusProvider: register(
       ConnectionStatusProvider,
       () => new ConnectionStatusProvider(s.connectivity, connectionPrompts),
+    ),
+    DownloadReportProvider: register(DownloadReportProvider, () => new DownloadReportProvider()),
+    ReportDistributionProvider: register(
+      ReportDistributionProvider,
+      () => new ReportDistributionProvider(api),
     ),
     RegionProvider: register(RegionProvider, () => new RegionProvider(api)),
     BannerProvider: register(BannerProvider, () => new BannerProvider(api)),

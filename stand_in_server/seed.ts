@@ -168,8 +168,9 @@ function seedReport(data: StandInData, kind: Kind, i: number, owner: string): St
     cityId: '3201',
     districtId,
     villageId,
-    latitude: i % 4 === 3 ? null : (-6.6 + i * 0.004).toFixed(6),
-    longitude: i % 4 === 3 ? null : (106.8 + i * 0.004).toFixed(6),
+    // Around the regency's centre, where the distribution map opens.
+    latitude: i % 4 === 3 ? null : (-7.3162 + i * 0.004).toFixed(6),
+    longitude: i % 4 === 3 ? null : (110.1755 + i * 0.004).toFixed(6),
     detail: clone(data.templates[kind]),
   };
   const pair = seedPeople[kind][i % seedPeople[kind].length]!;

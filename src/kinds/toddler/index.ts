@@ -4,6 +4,7 @@ import { ToddlerDetail } from '../../data/model/toddler_detail';
 import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
 import { toddlerIdentity } from './identity';
+import { distribution } from './distribution';
 
 export const toddler = {
   ...toddlerIdentity,
@@ -29,4 +30,5 @@ export const toddler = {
   },
   icon: 'icon_toddler.svg',
   tileTitle: 'Balita',
+  distribution,
 } as const satisfies KindDefinition<'toddler'>;
