@@ -169,8 +169,8 @@ function seedReport(data: StandInData, kind: Kind, i: number, owner: string): St
     districtId,
     villageId,
     // Around the regency's centre, where the distribution map opens.
-    latitude: i % 4 === 3 ? null : (-7.3162 + i * 0.004).toFixed(6),
-    longitude: i % 4 === 3 ? null : (110.1755 + i * 0.004).toFixed(6),
+    latitude: i % 4 === 3 ? null : (-7.3162 + i * 0.01).toFixed(6),
+    longitude: i % 4 === 3 ? null : (110.1755 + i * 0.01).toFixed(6),
     detail: clone(data.templates[kind]),
   };
   const pair = seedPeople[kind][i % seedPeople[kind].length]!;

@@ -27,7 +27,7 @@ export async function loadPrivacyPolicy(
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
-    const response = await fetcher(address, { signal: abort.signal });
+    const response = await fetcher(address, { signal: abort.signal, cache: 'no-store' });
     if (!response.ok) throw new PageNotLoaded(`status ${response.status}`);
     return framedDocument(await response.text(), address);
   } catch (error) {

@@ -1,5 +1,6 @@
 import type { PlacedReportDistribution } from '../../../data/model/report_distribution';
 import type { CrashReporter } from '../../../platform/crash_reporter';
+import { kinds } from '../../../kinds';
 import { DateTime } from '../../../utils/date_time';
 import { customDateFormatMonth, formatDate, parseDateTime } from '../../../utils/date_utils';
 
@@ -32,6 +33,14 @@ export function keepsEndDate(start: string, end: string): boolean {
   }
   const days = wholeDays(from, to);
   return Math.abs(days) <= 30 && days >= 0;
+}
+
+// The kind text the server is asked for: the filter's option without "Pendampingan ".
+export function typeOfOption(option: string): string {
+  return (
+    kinds.find((k) => k.distribution.option === option)?.distribution.type ??
+    option.replace('Pendampingan ', '')
+  );
 }
 
 export interface MarkerInfo {

@@ -24,7 +24,13 @@ import { ListTextOption } from '../../widgets/custom_text_option';
 import { customDatePicker } from '../../widgets/custom_date_picker';
 import { customModalBottomSheet } from '../../widgets/custom_modal_bottom_sheet';
 import { AssetIcon } from '../../widgets/asset_icon';
-import { firstRange, keepsEndDate, placeMarkers, type MarkerInfo } from './distribution_logic';
+import {
+  firstRange,
+  keepsEndDate,
+  placeMarkers,
+  typeOfOption,
+  type MarkerInfo,
+} from './distribution_logic';
 
 // Shown when no tile address is configured; tiles need a network, markers do not.
 export const defaultTileUrl = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
@@ -153,14 +159,6 @@ function VillageOptions(props: { controller: TextEditingController; onSelected: 
 }
 
 const kindOptions = kinds.map((k) => k.distribution.option);
-
-// The kind text the server is asked for.
-export function typeOfOption(option: string): string {
-  return (
-    kinds.find((k) => k.distribution.option === option)?.distribution.type ??
-    option.replace('Pendampingan ', '')
-  );
-}
 
 export function ReportDistributionPage() {
   const context = useScreenContext();
