@@ -157,10 +157,11 @@ test.describe('settings', () => {
     expect(sent!.files[0]!.size).toBeLessThanOrEqual(2_000_000);
     await expect(topPage(page).getByText('Siti Rahma', { exact: true })).toBeVisible();
 
-    // Again without a photo: an empty photo part.
+    // Again without a photo: an empty photo part (and the demo name back for later tests).
     await clearReceived();
     await topPage(page).getByRole('button', { name: 'Ubah Profil' }).click();
     await expect(topPage(page).locator('[data-photo="picked"]')).toHaveCount(0);
+    await topPage(page).getByPlaceholder('Masukkan Nama Lengkap').fill('Siti Rahmawati');
     await topPage(page).getByRole('button', { name: 'Simpan Perubahan' }).click();
     await expect(topPage(page)).toHaveAttribute('data-page', 'SettingsPage');
     const [plain] = await profileUpdates();
