@@ -9,12 +9,14 @@ import '@fontsource/quicksand/500.css';
 import '@fontsource/quicksand/600.css';
 import '@fontsource/quicksand/700.css';
 import { envOrNull, loadEnvAsset } from './platform/env_asset';
-import { crashReporter, initCrashReporter } from './platform/crash_reporter';
+import { initCrashReporter } from './platform/crash_reporter/sentry';
+import type { CrashReporter } from './platform/crash_reporter';
+import { reportListenerFailuresTo } from './state/change_notifier';
 import { createServices } from './services';
 import { applyTheme } from './styles/theme';
 import { MyApp } from './my_app';
 
-function installAsyncErrorHook(): void {
+function installAsyncErrorHook(crashReporter: CrashReporter): void {
   // The error is recorded as fatal and counted as handled, so the run goes on.
   window.addEventListener('unhandledrejection', (event) => {
     event.preventDefault();
@@ -36,12 +38,15 @@ export async function main(): Promise<void> {
     dsn: envOrNull('CRASH_REPORTER_DSN') || null,
     environment: envOrNull('CRASH_REPORTER_ENVIRONMENT') ?? undefined,
   });
+  // The services of the run, built once; the server client reads its address on first use.
+  const services = createServices();
+  const { crashReporter } = services;
+  reportListenerFailuresTo(crashReporter);
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => crashReporter.recordFatal(error, info.componentStack),
     onCaughtError: (error, info) => crashReporter.recordFatal(error, info.componentStack),
     onRecoverableError: (error, info) => crashReporter.recordFatal(error, info.componentStack),
   });
-  installAsyncErrorHook();
-  // The services of the run, built once; the server client reads its address on first use.
-  root.render(<MyApp services={createServices()} />);
+  installAsyncErrorHook(crashReporter);
+  root.render(<MyApp services={services} />);
 }

@@ -1,15 +1,18 @@
 import { useMemo, useRef, useEffect } from 'react';
 import { IonApp, IonNav } from '@ionic/react';
-import { AppContextProvider, type AppContext } from './state/hooks';
+import { AppContextProvider, screenContext, type AppContext } from './state/hooks';
 import { PageStack, type NavigatorElement } from './state/page_stack';
 import { StateTree, register, type Registration, type StateType } from './state/state_tree';
 import type { Services } from './services';
+import type { LocationService } from './platform/location_service';
+import type { switchableLocationService } from './platform/location_service/memory';
 import { AuthProvider } from './provider/auth_provider';
 import { ProfileProvider } from './provider/profile_provider';
 import { BannerProvider } from './provider/banner_provider';
 import { RegionProvider } from './provider/region_provider';
 import { DatabaseProvider } from './provider/database_provider';
 import { ConnectionStatusProvider } from './provider/connection_status_provider';
+import { ChangeStatusProvider } from './provider/change_status_provider';
 import { DatePickerProvider } from './provider/date_picker_provider';
 import { ImagePickerProvider } from './provider/image_picker_provider';
 import { FilePickerProvider } from './provider/file_picker_provider';
@@ -34,14 +37,25 @@ import {
   UpdatePregnantMotherReportProvider,
   UpdateToddlerReportProvider,
 } from './provider/report/kind_providers';
+import {
+  BridegroomInputProvider,
+  PostpartumMotherInputProvider,
+  PregnantMotherInputProvider,
+  ToddlerInputProvider,
+} from './provider/report/input_provider';
 import { UpdateProfileProvider } from './provider/settings/update_profile_provider';
 import { UpdatePasswordProvider } from './provider/settings/update_password_provider';
 import { DownloadReportProvider } from './provider/distribution/download_report_provider';
 import { ReportDistributionProvider } from './provider/distribution/report_distribution_provider';
 import { connectionPrompts } from './ui/widgets/connection_sheets';
 import { resolveRoute } from './routes';
-import { setLocationServiceForTesting } from './platform/location_service';
 import { SplashScreen } from './ui/splash_screen';
+import { determinePosition } from './utils/determine_position';
+import { downloadImagesAndSetResult } from './utils/image_downloader';
+import {
+  openDetailReport,
+  type DetailReportTarget,
+} from './ui/pages/detail_report/detail_report_page';
 
 // The state objects of the run, in their registration order: per kind bride and groom,
 // pregnant mother, postpartum mother, toddler, each as list, detail, delete, submit, update,
@@ -130,6 +144,7 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
       UpdateBridegroomReportProvider,
       () => new UpdateBridegroomReportProvider(api),
     ),
+    BridegroomInputProvider: register(BridegroomInputProvider, () => new BridegroomInputProvider()),
     PregnantMotherReportListProvider: register(
       PregnantMotherReportListProvider,
       () => new PregnantMotherReportListProvider(api, database, crashReporter),
@@ -145,6 +160,10 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
     UpdatePregnantMotherReportProvider: register(
       UpdatePregnantMotherReportProvider,
       () => new UpdatePregnantMotherReportProvider(api),
+    ),
+    PregnantMotherInputProvider: register(
+      PregnantMotherInputProvider,
+      () => new PregnantMotherInputProvider(),
     ),
     PostpartumMotherReportListProvider: register(
       PostpartumMotherReportListProvider,
@@ -162,6 +181,10 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
       UpdatePostpartumMotherReportProvider,
       () => new UpdatePostpartumMotherReportProvider(api),
     ),
+    PostpartumMotherInputProvider: register(
+      PostpartumMotherInputProvider,
+      () => new PostpartumMotherInputProvider(),
+    ),
     ToddlerReportListProvider: register(
       ToddlerReportListProvider,
       () => new ToddlerReportListProvider(api, database, crashReporter),
@@ -175,6 +198,7 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
       UpdateToddlerReportProvider,
       () => new UpdateToddlerReportProvider(api),
     ),
+    ToddlerInputProvider: register(ToddlerInputProvider, () => new ToddlerInputProvider()),
     DatePickerProvider: register(DatePickerProvider, () => new DatePickerProvider()),
     ImagePickerProvider: register(ImagePickerProvider, () => new ImagePickerProvider()),
     FilePickerProvider: register(FilePickerProvider, () => new FilePickerProvider()),
@@ -186,6 +210,7 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
       ConnectionStatusProvider,
       () => new ConnectionStatusProvider(s.connectivity, connectionPrompts),
     ),
+    ChangeStatusProvider: register(ChangeStatusProvider, () => new ChangeStatusProvider(api)),
     DownloadReportProvider: register(DownloadReportProvider, () => new DownloadReportProvider()),
     ReportDistributionProvider: register(
       ReportDistributionProvider,
@@ -229,7 +254,14 @@ export function MyApp(props: { services: Services; context?: AppContext }) {
       Object.assign(window, {
         __app: context,
         __types: registeredTypes(context.services),
-        __platform: { setLocationServiceForTesting },
+        __database: context.services.database,
+        __reportEntry: { determinePosition, downloadImagesAndSetResult, screenContext },
+        __platform: {
+          setLocationServiceForTesting: (s: LocationService | null) =>
+            (context.services.location as ReturnType<typeof switchableLocationService>).use(s),
+        },
+        // Until the report lists exist, tests open a report's detail the way its card will.
+        __openDetailReport: (target: DetailReportTarget) => openDetailReport(context, target),
       });
       void import('./ui/widgets/e2e_shared_elements').then((m) =>
         m.installSharedElementsHarness(context),

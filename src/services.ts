@@ -2,14 +2,28 @@ import { ApiService } from './data/api/api_service';
 import { AuthRepository } from './data/db/auth_repository';
 import { DatabaseHelper } from './data/db/database_helper';
 import { UserRepository } from './data/db/user_repository';
-import { imagePicker, type ImagePicker } from './platform/camera';
-import { connectivity, type Connectivity } from './platform/connectivity';
-import { crashReporter, type CrashReporter } from './platform/crash_reporter';
-import { credentialStore, type CredentialStore } from './platform/credential_store';
-import { documentPicker, type DocumentPicker } from './platform/document_picker';
-import { locationService, type LocationService } from './platform/location_service';
-import { settingsPanels, type SettingsPanels } from './platform/settings_panels';
+import type { ImagePicker } from './platform/image_picker';
+import { capacitorImagePicker } from './platform/image_picker/capacitor';
+import type { Connectivity } from './platform/connectivity';
+import { capacitorConnectivity } from './platform/connectivity/capacitor';
+import type { CrashReporter } from './platform/crash_reporter';
+import { sentryCrashReporter } from './platform/crash_reporter/sentry';
+import type { CredentialStore } from './platform/credential_store';
+import { nativeCredentialStore } from './platform/credential_store/native';
+import { browserCredentialStore } from './platform/credential_store/web';
+import type { DocumentPicker } from './platform/document_picker';
+import { webDocumentPicker } from './platform/document_picker/web';
+import type { Geolocation } from './platform/geolocation';
+import { nativeGeolocation, webGeolocation } from './platform/geolocation/capacitor';
+import type { LocationService } from './platform/location_service';
+import { webLocationService } from './platform/location_service/web';
+import { switchableLocationService } from './platform/location_service/memory';
+import type { SettingsPanels } from './platform/settings_panels';
+import { webSettingsPanels } from './platform/settings_panels/web';
 import { settingsStore, type SettingsStore } from './platform/settings_store';
+import { isNativePlatform } from './platform/target';
+import type { TemporaryFiles } from './platform/temporary_files';
+import { capacitorTemporaryFiles } from './platform/temporary_files/capacitor';
 
 // Everything the state objects reach outside themselves: the server, the phone's database
 // and stores, and the platform. Built once at start-up and handed to the root; tests build
@@ -23,6 +37,8 @@ export interface Services {
   readonly credentials: () => CredentialStore;
   readonly connectivity: Connectivity;
   readonly location: LocationService;
+  readonly geolocation: Geolocation;
+  readonly temporaryFiles: TemporaryFiles;
   readonly settingsPanels: SettingsPanels;
   readonly documentPicker: DocumentPicker;
   readonly imagePicker: ImagePicker;
@@ -33,23 +49,36 @@ export type ServiceOverrides = Partial<Services>;
 
 // The one place that picks the platform's implementations.
 export function createServices(overrides: ServiceOverrides = {}): Services {
+  const native = isNativePlatform();
   const settings = overrides.settings ?? settingsStore;
-  const credentials = overrides.credentials ?? credentialStore;
+  let credentialStore: CredentialStore | null = null;
+  const credentials =
+    overrides.credentials ??
+    (() => (credentialStore ??= native ? nativeCredentialStore : browserCredentialStore()));
   const authRepository =
     overrides.authRepository ??
     new AuthRepository({ stateKey: 'state', tokenKey: 'token' }, { settings, credentials });
+  const crashReporter = overrides.crashReporter ?? sentryCrashReporter;
   return {
     api: overrides.api ?? new ApiService({ authRepository }),
-    database: overrides.database ?? new DatabaseHelper(),
+    database: overrides.database ?? new DatabaseHelper(crashReporter),
     authRepository,
     userRepository: overrides.userRepository ?? new UserRepository(settings),
     settings,
     credentials,
-    connectivity: overrides.connectivity ?? connectivity(),
-    location: overrides.location ?? locationService(),
-    settingsPanels: overrides.settingsPanels ?? settingsPanels(),
-    documentPicker: overrides.documentPicker ?? documentPicker(),
-    imagePicker: overrides.imagePicker ?? imagePicker(),
-    crashReporter: overrides.crashReporter ?? crashReporter,
+    connectivity: overrides.connectivity ?? capacitorConnectivity,
+    // The e2e build lets browser tests switch the location service off.
+    location:
+      overrides.location ??
+      (import.meta.env.MODE === 'e2e'
+        ? switchableLocationService(webLocationService)
+        : webLocationService),
+    geolocation: overrides.geolocation ?? (native ? nativeGeolocation : webGeolocation),
+    // On the phone a real cache folder; in a browser Capacitor keeps it in IndexedDB.
+    temporaryFiles: overrides.temporaryFiles ?? capacitorTemporaryFiles,
+    settingsPanels: overrides.settingsPanels ?? webSettingsPanels,
+    documentPicker: overrides.documentPicker ?? webDocumentPicker,
+    imagePicker: overrides.imagePicker ?? capacitorImagePicker,
+    crashReporter,
   };
 }

@@ -186,7 +186,9 @@ function seedReport(data: StandInData, kind: Kind, i: number, owner: string): St
   support.tanggal_kunjungan = isoDate(visit);
   support.pendampingan_ke = 1 + (i % 3);
   if (layout.hasPurpose) support.maksud_kunjungan = PURPOSES[i % PURPOSES.length];
-  support.dokumentasi_pendampingan = [];
+  // The first report of each kind has photos (served under /storage), the others none.
+  support.dokumentasi_pendampingan =
+    i === 0 ? [`/storage/${id}-foto-1.svg`, `/storage/${id}-foto-2.svg`] : [];
   const status = STATUS_CYCLE[i % STATUS_CYCLE.length]!;
   support.status = status;
   const reviewed = status !== 'Menunggu';

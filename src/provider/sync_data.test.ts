@@ -8,7 +8,7 @@ import { Resident } from '../data/model/resident';
 import type { ScreenContext } from '../state/hooks';
 import { DateTime } from '../utils/date_time';
 import { kinds, type Kind } from '../kinds';
-import { syncData } from '../actions/remote/sync_data';
+import { syncData } from './connection_status_provider';
 import { syncTestContext } from './sync_test_support';
 import { DatabaseProvider } from './database_provider';
 

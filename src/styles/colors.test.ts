@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { css, scales, kPrimaryColor } from './colors';
 import { themeCss } from './theme';
-import { initCrashReporter, crashReporter } from '../platform/crash_reporter';
+import {
+  initCrashReporter,
+  sentryCrashReporter as crashReporter,
+} from '../platform/crash_reporter/sentry';
 
 describe('colour scales', () => {
   it('hold exactly their shades', () => {

@@ -3,6 +3,8 @@ import { ListReportBridegroomResponse } from '../../data/model/list_report_respo
 import { BridegroomDetail } from '../../data/model/bridegroom_detail';
 import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
+import { bridegroomForm } from './form';
+import { bridegroomDetail } from './detail';
 import { bridegroomIdentity } from './identity';
 import { distribution } from './distribution';
 
@@ -30,5 +32,7 @@ export const bridegroom = {
   },
   icon: 'icon_bridegroom.svg',
   tileTitle: 'Catin',
+  form: bridegroomForm,
+  detail: bridegroomDetail,
   distribution,
 } as const satisfies KindDefinition<'bridegroom'>;

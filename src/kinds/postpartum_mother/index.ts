@@ -3,6 +3,8 @@ import { ListReportPostpartumMotherResponse } from '../../data/model/list_report
 import { PostpartumMotherDetail } from '../../data/model/postpartum_mother_detail';
 import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
+import { postpartumMotherForm } from './form';
+import { postpartumMotherDetail } from './detail';
 import { postpartumMotherIdentity } from './identity';
 import { distribution } from './distribution';
 
@@ -36,5 +38,7 @@ export const postpartumMother = {
   icon: 'icon_postpartum_mother.svg',
   // The tile breaks the long title over two lines.
   tileTitle: 'Ibu Pasca\nPersalinan',
+  form: postpartumMotherForm,
+  detail: postpartumMotherDetail,
   distribution,
 } as const satisfies KindDefinition<'postpartumMother'>;

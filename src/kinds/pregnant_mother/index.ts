@@ -3,6 +3,8 @@ import { ListReportPregnantMotherResponse } from '../../data/model/list_report_r
 import { PregnantMotherDetail } from '../../data/model/pregnant_mother_detail';
 import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
+import { pregnantMotherForm } from './form';
+import { pregnantMotherDetail } from './detail';
 import { pregnantMotherIdentity } from './identity';
 import { distribution } from './distribution';
 
@@ -31,5 +33,7 @@ export const pregnantMother = {
   },
   icon: 'icon_pregnant_mother.svg',
   tileTitle: 'Ibu Hamil',
+  form: pregnantMotherForm,
+  detail: pregnantMotherDetail,
   distribution,
 } as const satisfies KindDefinition<'pregnantMother'>;

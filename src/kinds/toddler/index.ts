@@ -3,6 +3,8 @@ import { ListReportToddlerResponse } from '../../data/model/list_report_response
 import { ToddlerDetail } from '../../data/model/toddler_detail';
 import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
+import { toddlerForm } from './form';
+import { toddlerDetail } from './detail';
 import { toddlerIdentity } from './identity';
 import { distribution } from './distribution';
 
@@ -30,5 +32,7 @@ export const toddler = {
   },
   icon: 'icon_toddler.svg',
   tileTitle: 'Balita',
+  form: toddlerForm,
+  detail: toddlerDetail,
   distribution,
 } as const satisfies KindDefinition<'toddler'>;

@@ -4,7 +4,7 @@ import { useRead, useScreenContext, useWatch, type ScreenContext } from '../../.
 import { ProfileProvider } from '../../../provider/profile_provider';
 import { ImagePickerProvider } from '../../../provider/image_picker_provider';
 import { UpdateProfileProvider } from '../../../provider/settings/update_profile_provider';
-import type { ImageSource } from '../../../platform/camera';
+import type { ImageSource } from '../../../platform/image_picker';
 import { compressImage } from '../../../utils/compress_image';
 import { errorText } from '../../../utils/exception';
 import { formKey } from '../../../utils/form';

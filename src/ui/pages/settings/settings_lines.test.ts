@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../provider/report/provider_test_support';
 import { ProfileProvider } from '../../../provider/profile_provider';
 import { UserInfo } from '../../../data/model/user_info';
-import { memoryCredentials, memoryServices } from '../../../services_memory';
+import { memoryServices } from '../../../services_memory';
 import { ResultState } from '../../../utils/result_state';
 import { settingsLines } from './settings_lines';
 
@@ -16,8 +16,7 @@ beforeEach(() => standIn.reset());
 
 // A signed-in user of the role, with the cached entries a first profile fetch leaves.
 async function signedIn(username: string, password: string) {
-  const credentials = memoryCredentials();
-  const services = memoryServices({ baseUrl: standIn.url, credentials: () => credentials });
+  const services = memoryServices({ baseUrl: standIn.url });
   const reply = await services.api.login(username, password);
   await services.authRepository.setToken(reply.token);
   await services.userRepository.setUser(

@@ -1,26 +1,13 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import type { ImagePicker } from '.';
 
-// The camera and gallery picker for one image.
-
-export interface PickedImage {
-  readonly name: string;
-  readonly path: string;
-  readonly bytes: Uint8Array;
-}
-
-export type ImageSource = 'camera' | 'gallery';
-
-export interface ImagePicker {
-  // Nothing when the user cancels.
-  pickImage(source: ImageSource): Promise<PickedImage | null>;
-}
-
+// On the phone the camera or the gallery; in the browser a file input.
 function isCancel(error: unknown): boolean {
   const text = error instanceof Error ? error.message : String(error);
   return /cancel/i.test(text);
 }
 
-export const capacitorImagePicker: ImagePicker = {
+export const capacitorImagePicker = {
   async pickImage(source) {
     try {
       const photo = await Camera.getPhoto({
@@ -43,13 +30,3 @@ export const capacitorImagePicker: ImagePicker = {
     }
   },
 } satisfies ImagePicker;
-
-let picker: ImagePicker = capacitorImagePicker;
-
-export function imagePicker(): ImagePicker {
-  return picker;
-}
-
-export function setImagePickerForTesting(p: ImagePicker): void {
-  picker = p;
-}

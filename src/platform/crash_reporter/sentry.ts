@@ -1,12 +1,8 @@
 import * as Sentry from '@sentry/react';
 
-// The crash reporter. Its project options (the DSN) are a deployment setting; without them,
-// or without a network, it starts all the same and simply sends nothing.
-export interface CrashReporter {
-  recordFatal(error: unknown, stack?: string): void;
-  // A failure the app has handled (shown to the user) whose cause is still worth knowing.
-  recordError(error: unknown): void;
-}
+import type { CrashReporter } from '.';
+
+// Without project options, or without a network, it starts all the same and sends nothing.
 
 let active = false;
 
@@ -39,13 +35,13 @@ function capture(error: unknown, level: 'fatal' | 'error'): void {
   }
 }
 
-export const crashReporter: CrashReporter = {
-  recordFatal(error, stack) {
+export const sentryCrashReporter = {
+  recordFatal(error: unknown, stack?: string) {
     if (import.meta.env.DEV) console.error(error, stack ?? '');
     capture(error, 'fatal');
   },
-  recordError(error) {
+  recordError(error: unknown) {
     if (import.meta.env.DEV) console.error(error);
     capture(error, 'error');
   },
-};
+} satisfies CrashReporter;
