@@ -26,6 +26,7 @@ const world = latLngBounds([-90, -180], [90, 180]);
 export default function DistributionMap(props: {
   markers: ReadonlyMap<string, MarkerInfo>;
   tileUrl: string;
+  attribution?: string;
   onMarkerTap: (key: string) => void;
 }) {
   // Until the first tiles have come (or failed: markers work without them).
@@ -45,10 +46,9 @@ export default function DistributionMap(props: {
         zoomSnap={1}
         zoomDelta={1}
         maxBounds={world}
-        attributionControl={false}
         style={{ width: '100%', height: '100%' }}
       >
-        <TileLayer url={props.tileUrl} eventHandlers={tileEvents} />
+        <TileLayer url={props.tileUrl} attribution={props.attribution} eventHandlers={tileEvents} />
         {[...props.markers].map(([key, info]) => (
           <Marker
             key={key}

@@ -41,6 +41,7 @@ export const markerDelayMs = 1000;
 type MapComponent = ComponentType<{
   markers: ReadonlyMap<string, MarkerInfo>;
   tileUrl: string;
+  attribution?: string;
   onMarkerTap: (key: string) => void;
 }>;
 
@@ -324,7 +325,14 @@ export function ReportDistributionPage() {
         </div>
       </Centred>
     ) : MapView ? (
-      <MapView key={generation} markers={markers} tileUrl={tileUrl} onMarkerTap={openSheet} />
+      <MapView
+        key={generation}
+        markers={markers}
+        tileUrl={tileUrl}
+        // The public tile server asks for its credit on the map.
+        attribution={tileUrl === defaultTileUrl ? '© OpenStreetMap contributors' : undefined}
+        onMarkerTap={openSheet}
+      />
     ) : (
       <Centred>{spinner}</Centred>
     );
