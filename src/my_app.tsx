@@ -43,6 +43,10 @@ import {
   PregnantMotherInputProvider,
   ToddlerInputProvider,
 } from './provider/report/input_provider';
+import { UpdateProfileProvider } from './provider/settings/update_profile_provider';
+import { UpdatePasswordProvider } from './provider/settings/update_password_provider';
+import { DownloadReportProvider } from './provider/distribution/download_report_provider';
+import { ReportDistributionProvider } from './provider/distribution/report_distribution_provider';
 import { connectionPrompts } from './ui/widgets/connection_sheets';
 import { resolveRoute } from './routes';
 import { SplashScreen } from './ui/splash_screen';
@@ -114,6 +118,8 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
       () => new AuthProvider(api, s.authRepository, s.userRepository, database),
     ),
     ProfileProvider: register(ProfileProvider, () => new ProfileProvider(api, s.userRepository)),
+    UpdateProfileProvider: register(UpdateProfileProvider, () => new UpdateProfileProvider(api)),
+    UpdatePasswordProvider: register(UpdatePasswordProvider, () => new UpdatePasswordProvider(api)),
     CreateResidentProvider: register(CreateResidentProvider, () => new CreateResidentProvider(api)),
     SearchResidentProvider: register(
       SearchResidentProvider,
@@ -206,6 +212,11 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
       () => new ConnectionStatusProvider(s.connectivity, connectionPrompts),
     ),
     ChangeStatusProvider: register(ChangeStatusProvider, () => new ChangeStatusProvider(api)),
+    DownloadReportProvider: register(DownloadReportProvider, () => new DownloadReportProvider()),
+    ReportDistributionProvider: register(
+      ReportDistributionProvider,
+      () => new ReportDistributionProvider(api),
+    ),
     RegionProvider: register(RegionProvider, () => new RegionProvider(api)),
     BannerProvider: register(BannerProvider, () => new BannerProvider(api)),
   };

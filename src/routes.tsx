@@ -1,12 +1,9 @@
 import type { PageBuilder } from './state/page_stack';
 import { NotFoundPage } from './ui/pages/not_found_page';
-import {
-  AddReportPage,
-  ChangePasswordPage,
-  ChangeProfilePage,
-  PrivacyPolicyPage,
-  SearchReportPage,
-} from './ui/pages/pending_pages';
+import { AddReportPage, SearchReportPage } from './ui/pages/pending_pages';
+import { ChangeProfilePage } from './ui/pages/settings/change_profile_page';
+import { ChangePasswordPage } from './ui/pages/settings/change_password_page';
+import { PrivacyPolicyPage } from './ui/pages/settings/privacy_policy_page';
 
 function textArgument(name: string, argument: unknown): string {
   if (typeof argument !== 'string') {

@@ -17,6 +17,7 @@ import type { ToddlerDetail } from '../data/model/toddler_detail';
 import type { Kind, KindIdentity } from './identity';
 import type { FormDefinition } from './form_types';
 import type { KindDetail } from './detail_types';
+import type { DistributionOption } from './distribution_types';
 
 export type { Kind, KindIdentity } from './identity';
 
@@ -92,4 +93,6 @@ export interface KindDefinition<K extends Kind> extends KindIdentity<K> {
   readonly form: FormDefinition<K>;
   // The detail view's own sections, between the status block and the additional information.
   readonly detail: KindDetail<K>;
+  // The distribution map's filter option.
+  readonly distribution: DistributionOption;
 }

@@ -6,6 +6,7 @@ import type { KindDefinition } from '../types';
 import { bridegroomForm } from './form';
 import { bridegroomDetail } from './detail';
 import { bridegroomIdentity } from './identity';
+import { distribution } from './distribution';
 
 export const bridegroom = {
   ...bridegroomIdentity,
@@ -33,4 +34,5 @@ export const bridegroom = {
   tileTitle: 'Catin',
   form: bridegroomForm,
   detail: bridegroomDetail,
+  distribution,
 } as const satisfies KindDefinition<'bridegroom'>;

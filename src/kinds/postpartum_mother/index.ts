@@ -6,6 +6,7 @@ import type { KindDefinition } from '../types';
 import { postpartumMotherForm } from './form';
 import { postpartumMotherDetail } from './detail';
 import { postpartumMotherIdentity } from './identity';
+import { distribution } from './distribution';
 
 // The record's "birthDate" is the delivery date; the mother's own birth date travels as
 // "wifeBirthDate" (see the record's schema).
@@ -39,4 +40,5 @@ export const postpartumMother = {
   tileTitle: 'Ibu Pasca\nPersalinan',
   form: postpartumMotherForm,
   detail: postpartumMotherDetail,
+  distribution,
 } as const satisfies KindDefinition<'postpartumMother'>;

@@ -6,6 +6,7 @@ import type { KindDefinition } from '../types';
 import { pregnantMotherForm } from './form';
 import { pregnantMotherDetail } from './detail';
 import { pregnantMotherIdentity } from './identity';
+import { distribution } from './distribution';
 
 export const pregnantMother = {
   ...pregnantMotherIdentity,
@@ -34,4 +35,5 @@ export const pregnantMother = {
   tileTitle: 'Ibu Hamil',
   form: pregnantMotherForm,
   detail: pregnantMotherDetail,
+  distribution,
 } as const satisfies KindDefinition<'pregnantMother'>;

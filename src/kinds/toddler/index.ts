@@ -6,6 +6,7 @@ import type { KindDefinition } from '../types';
 import { toddlerForm } from './form';
 import { toddlerDetail } from './detail';
 import { toddlerIdentity } from './identity';
+import { distribution } from './distribution';
 
 export const toddler = {
   ...toddlerIdentity,
@@ -33,4 +34,5 @@ export const toddler = {
   tileTitle: 'Balita',
   form: toddlerForm,
   detail: toddlerDetail,
+  distribution,
 } as const satisfies KindDefinition<'toddler'>;

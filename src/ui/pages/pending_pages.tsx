@@ -43,15 +43,3 @@ export function AddReportPage(props: { id: string | null; category: string; stat
 export function SearchReportPage(props: { category: string }) {
   return <Frame title={`Cari Laporan ${props.category}`} />;
 }
-
-export function ChangeProfilePage() {
-  return <Frame title="Ubah Profil" />;
-}
-
-export function ChangePasswordPage() {
-  return <Frame title="Ubah Password" />;
-}
-
-export function PrivacyPolicyPage() {
-  return <Frame title="Kebijakan Privasi" />;
-}
