@@ -5,7 +5,6 @@ import { UserRepository } from './data/db/user_repository';
 import type { ImagePicker } from './platform/image_picker';
 import { capacitorImagePicker } from './platform/image_picker/capacitor';
 import type { Connectivity } from './platform/connectivity';
-import { capacitorConnectivity } from './platform/connectivity/capacitor';
 import type { CrashReporter } from './platform/crash_reporter';
 import { sentryCrashReporter } from './platform/crash_reporter/sentry';
 import type { CredentialStore } from './platform/credential_store';
@@ -20,7 +19,22 @@ import { webLocationService } from './platform/location_service/web';
 import { switchableLocationService } from './platform/location_service/memory';
 import type { SettingsPanels } from './platform/settings_panels';
 import { webSettingsPanels } from './platform/settings_panels/web';
-import { settingsStore, type SettingsStore } from './platform/settings_store';
+import {
+  nativePreferencesBackend,
+  settingsStore,
+  sharedSettingsStore,
+  type SettingsStore,
+} from './platform/settings_store';
+import {
+  nativeAppUpdatePrompt,
+  webAppUpdatePrompt,
+  type AppUpdatePrompt,
+} from './platform/app_update';
+import { nativeBackButton, webBackButton, type BackButton } from './platform/back_button';
+import { nativeConnectivity } from './platform/connectivity/native';
+import { webConnectivity } from './platform/connectivity/web';
+import { nativeLocationService } from './platform/location_service/native';
+import { nativeSettingsPanels } from './platform/settings_panels/native';
 import { isNativePlatform } from './platform/target';
 import type { TemporaryFiles } from './platform/temporary_files';
 import { capacitorTemporaryFiles } from './platform/temporary_files/capacitor';
@@ -43,14 +57,19 @@ export interface Services {
   readonly documentPicker: DocumentPicker;
   readonly imagePicker: ImagePicker;
   readonly crashReporter: CrashReporter;
+  readonly appUpdate: AppUpdatePrompt;
+  readonly backButton: BackButton;
 }
 
 export type ServiceOverrides = Partial<Services>;
 
-// The one place that picks the platform's implementations.
-export function createServices(overrides: ServiceOverrides = {}): Services {
-  const native = isNativePlatform();
-  const settings = overrides.settings ?? settingsStore;
+// The one place that picks the platform's implementations: the phone's own, or the browser's.
+export function createServices(
+  overrides: ServiceOverrides = {},
+  native = isNativePlatform(),
+): Services {
+  const settings =
+    overrides.settings ?? (native ? sharedSettingsStore(nativePreferencesBackend) : settingsStore);
   let credentialStore: CredentialStore | null = null;
   const credentials =
     overrides.credentials ??
@@ -66,19 +85,24 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
     userRepository: overrides.userRepository ?? new UserRepository(settings),
     settings,
     credentials,
-    connectivity: overrides.connectivity ?? capacitorConnectivity,
-    // The e2e build lets browser tests switch the location service off.
+    connectivity: overrides.connectivity ?? (native ? nativeConnectivity() : webConnectivity()),
     location:
       overrides.location ??
-      (import.meta.env.MODE === 'e2e'
-        ? switchableLocationService(webLocationService)
-        : webLocationService),
+      (native
+        ? nativeLocationService()
+        : // The e2e build lets browser tests switch the location service off.
+          import.meta.env.MODE === 'e2e'
+          ? switchableLocationService(webLocationService)
+          : webLocationService),
     geolocation: overrides.geolocation ?? (native ? nativeGeolocation : webGeolocation),
     // On the phone a real cache folder; in a browser Capacitor keeps it in IndexedDB.
     temporaryFiles: overrides.temporaryFiles ?? capacitorTemporaryFiles,
-    settingsPanels: overrides.settingsPanels ?? webSettingsPanels,
+    settingsPanels:
+      overrides.settingsPanels ?? (native ? nativeSettingsPanels() : webSettingsPanels),
     documentPicker: overrides.documentPicker ?? webDocumentPicker,
     imagePicker: overrides.imagePicker ?? capacitorImagePicker,
     crashReporter,
+    appUpdate: overrides.appUpdate ?? (native ? nativeAppUpdatePrompt() : webAppUpdatePrompt),
+    backButton: overrides.backButton ?? (native ? nativeBackButton() : webBackButton()),
   };
 }

@@ -36,7 +36,8 @@ export function memoryServices(overrides: ServiceOverrides & { baseUrl?: string 
     temporaryFiles: memoryTemporaryFiles(),
     documentPicker: noFiles,
     imagePicker: noImage,
-    crashReporter: memoryCrashReporter(),
+    appUpdate: { promptIfAvailable: async () => {} },
+    backButton: { listen: () => () => {}, exitApp: async () => {} },
     ...overrides,
   });
 }

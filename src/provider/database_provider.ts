@@ -15,6 +15,19 @@ import { errorText } from '../utils/exception';
 import { kindDefinition, kindOfCategory, kinds, type Kind, type ReportOf } from '../kinds';
 
 type Lists = { [K in Kind]: ReportOf<K>[] };
+
+export const storedReportMissingText = 'Laporan tidak ditemukan';
+
+// The load of one stored report for a detail screen: which report, how the load stands, and
+// once it has data the report and its second person (null when the cache lacks that person).
+export interface StoredDetailLoad<K extends Kind = Kind> {
+  readonly kind: K;
+  readonly id: number;
+  readonly state: ResultState;
+  readonly message: string;
+  readonly report?: ReportOf<K>;
+  readonly secondPerson?: ResidentTable | null;
+}
 type Singles = { [K in Kind]?: ReportOf<K> };
 
 // The observable front of the local database. One state and one message for all of its
@@ -35,6 +48,9 @@ export class DatabaseProvider extends ChangeNotifier {
   private readonly singles: Singles = {};
   // undefined until the first single load; null when the second person is not cached.
   private _resident: ResidentTable | null | undefined;
+  // The single report load asked for last; null before any.
+  storedDetail: StoredDetailLoad | null = null;
+  private storedTicket = 0;
 
   constructor(
     readonly databaseHelper: DatabaseHelper,
@@ -166,21 +182,39 @@ export class DatabaseProvider extends ChangeNotifier {
     return this.getCacheOf('toddler');
   }
 
-  // One stored report and its second person, for a detail or an edit.
-
-  getReportOf(kind: Kind, id: number): Promise<void> {
-    return this.load(async () => {
-      const info = kindDefinition(kind);
-      const row = await this.databaseHelper.getReportById(id, info.table);
-      if (!('id' in row)) throw new Error(`Laporan ${id} tidak ditemukan`);
-      const report = info.record.fromJson(row);
-      (this.singles as Record<Kind, unknown>)[kind] = report;
-      const nik = (report as unknown as Record<string, string>)[info.secondPersonColumn]!;
-      // A second person missing from the cache must not keep the report from opening.
-      this._resident = (await this.databaseHelper.checkNIKExists(nik))
-        ? await this.databaseHelper.getResidentByNik(nik)
-        : null;
-      this.state = ResultState.hasData;
+  // One stored report and its second person, for a detail or an edit. Besides the shared
+  // state, the load keeps a state of its own in `storedDetail`, so a detail screen is not
+  // moved by other loads (a list reload elsewhere) and never shows another report.
+  async getReportOf(kind: Kind, id: number): Promise<void> {
+    const ticket = ++this.storedTicket;
+    this.storedDetail = { kind, id, state: ResultState.loading, message: '' };
+    const settle = (load: Partial<StoredDetailLoad>) => {
+      if (ticket === this.storedTicket)
+        this.storedDetail = { kind, id, message: '', ...load } as StoredDetailLoad;
+    };
+    await this.load(async () => {
+      try {
+        const info = kindDefinition(kind);
+        const row = await this.databaseHelper.getReportById(id, info.table);
+        if (!('id' in row)) throw new Error(storedReportMissingText);
+        const report = info.record.fromJson(row);
+        (this.singles as Record<Kind, unknown>)[kind] = report;
+        const nik = (report as unknown as Record<string, string>)[info.secondPersonColumn]!;
+        // A second person missing from the cache must not keep the report from opening.
+        const secondPerson = (await this.databaseHelper.checkNIKExists(nik))
+          ? await this.databaseHelper.getResidentByNik(nik)
+          : null;
+        this._resident = secondPerson;
+        this.state = ResultState.hasData;
+        settle({ state: ResultState.hasData, report, secondPerson });
+      } catch (error) {
+        const missing = error instanceof Error && error.message === storedReportMissingText;
+        settle({
+          state: ResultState.error,
+          message: missing ? storedReportMissingText : errorText(error),
+        });
+        throw error;
+      }
     });
   }
 

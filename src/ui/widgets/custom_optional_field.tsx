@@ -26,6 +26,9 @@ export function CustomOptionalField(props: {
     <div ref={ref} className="cw-optional-field">
       <FieldCaption label={props.label} />
       <IonInput
+        // The input copies its aria attributes once, when it loads: a field that turns enabled
+        // must be drawn afresh to say so.
+        key={props.isDisabled === true ? 'disabled' : 'enabled'}
         className={'cw-field cw-readonly' + (error !== null ? ' cw-error' : '')}
         fill="outline"
         mode="md"

@@ -128,18 +128,13 @@ describe('the wizard of each kind', () => {
     expect(screen.getByText('RT tidak boleh kosong')).toBeInTheDocument();
   });
 
-  it('the back event does nothing: the wizard registers a handler that keeps it', () => {
-    open('Catin');
-    const handlers: Array<[number, () => void]> = [];
-    act(() => {
-      document.dispatchEvent(
-        new CustomEvent('ionBackButton', {
-          detail: { register: (p: number, h: () => void) => handlers.push([p, h]) },
-        }),
-      );
-    });
-    expect(handlers.map(([p]) => p)).toEqual([99]);
-    act(() => handlers[0]![1]());
+  it('the back event does nothing: the wizard refuses it', async () => {
+    const context = createAppContext(memoryServices());
+    const page = context.stack.rootPage(() => (
+      <AddReportPage id={null} category="Catin" status="" />
+    ));
+    render(<AppContextProvider value={context}>{page()}</AppContextProvider>);
+    expect(await context.stack.back()).toBe('refused');
     expect(count()).toBe('Step 1 dari 5');
   });
 
