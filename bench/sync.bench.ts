@@ -5,7 +5,7 @@ import { ApiService } from '../src/data/api/api_service';
 import { AuthRepository } from '../src/data/db/auth_repository';
 import { DatabaseHelper, setDatabaseEngineForTesting } from '../src/data/db/database_helper';
 import { openMemoryEngine } from '../src/platform/sql_database_memory';
-import { syncData } from '../src/actions/remote/sync_data';
+import { syncData } from '../src/provider/connection_status_provider';
 import { syncTestContext } from '../src/provider/sync_test_support';
 import { median, printRatio } from './support';
 
@@ -31,7 +31,13 @@ async function startServerProcess(): Promise<() => void> {
   for (let i = 0; i < 150; i++) {
     try {
       await fetch(`${server.url}/banner/getData`);
-      return () => process.kill(-child.pid!, 'SIGTERM');
+      return () => {
+        try {
+          process.kill(-child.pid!, 'SIGTERM');
+        } catch {
+          // already gone
+        }
+      };
     } catch {
       await new Promise((r) => setTimeout(r, 100));
     }

@@ -1,6 +1,5 @@
 import { defineConfig } from 'vitest/config';
-// eslint-disable-next-line @typescript-eslint/ban-ts-comment
-// @ts-ignore -- loaded by Vite's config loader, which wants the extension
+// @ts-expect-error -- Vite's config loader wants the extension, which the type-check refuses
 import base from '../vite.config.ts';
 
 // Benchmarks of app code that runs in Node: Vite's transforms (assets, import.meta.env) apply.

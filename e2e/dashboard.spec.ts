@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sendableReport } from '../fixtures/sendable_report';
-import { clearFaults, clearReceived, receivedRequests, topPage } from './support';
+import { appLoaded, clearFaults, clearReceived, receivedRequests, topPage } from './support';
 
 async function signIn(page: Page, username: string, password: string) {
   await page.goto('/');
@@ -38,7 +38,7 @@ test.describe('dashboard', () => {
 
     await page.locator('[data-action="add"]').click();
     await page.locator('[data-add="Ibu Pasca Persalinan"]').click();
-    await expect(topPage(page).getByText('Tambah Laporan Ibu Pasca Persalinan')).toBeVisible();
+    await expect(topPage(page).getByText('Pendampingan Ibu Pasca Persalinan')).toBeVisible();
   });
 
   test('the city administrator sees the map entry, loads the districts once, and adds nothing', async ({
@@ -101,13 +101,18 @@ test.describe('dashboard', () => {
 
 test('with the location service off the dashboard asks for it until it is on', async ({ page }) => {
   await page.goto('/');
+  await appLoaded(page);
   await page.evaluate(() => {
     const w = window as unknown as {
       __platform: { setLocationServiceForTesting(s: unknown): void };
       __locationOn: boolean;
+      __locationChecks: number;
     };
     w.__locationOn = false;
-    w.__platform.setLocationServiceForTesting({ isServiceEnabled: async () => w.__locationOn });
+    w.__locationChecks = 0;
+    w.__platform.setLocationServiceForTesting({
+      isServiceEnabled: async () => (w.__locationChecks++, w.__locationOn),
+    });
   });
   await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 5000 });
   await page.getByPlaceholder('Masukkan Username').fill('tpk');
@@ -117,7 +122,11 @@ test('with the location service off the dashboard asks for it until it is on', a
   await expect(prompt).toBeVisible();
   await page.getByRole('button', { name: 'Aktifkan Sekarang' }).click();
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(2500);
+  // Another check has found the service still off: the prompt stays.
+  const checks = () =>
+    page.evaluate(() => (window as unknown as { __locationChecks: number }).__locationChecks);
+  const seen = await checks();
+  await expect.poll(checks).toBeGreaterThan(seen);
   await expect(prompt).toBeVisible();
   await page.evaluate(() => ((window as unknown as { __locationOn: boolean }).__locationOn = true));
   await expect(prompt).toHaveCount(0, { timeout: 3000 });

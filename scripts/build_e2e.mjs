@@ -14,6 +14,8 @@ writeFileSync(
     `PRIVACY_POLICY=${SERVER}/privacy-policy`,
     `CRASH_REPORTER_DSN=http://e2e@127.0.0.1:${PORT}/1`,
     'CRASH_REPORTER_ENVIRONMENT=e2e',
+    // No tiles in the tests: the map's markers and sheet work without them.
+    `MAP_TILE_URL=${SERVER}/tiles/{z}/{x}/{y}.png`,
     '',
   ].join('\n'),
 );

@@ -1,18 +1,43 @@
-import { Capacitor } from '@capacitor/core';
 import { ApiService } from './data/api/api_service';
 import { AuthRepository } from './data/db/auth_repository';
 import { DatabaseHelper } from './data/db/database_helper';
 import { UserRepository } from './data/db/user_repository';
-import { imagePicker, type ImagePicker } from './platform/camera';
-import { connectivity, type Connectivity } from './platform/connectivity';
-import { crashReporter, type CrashReporter } from './platform/crash_reporter';
-import { credentialStore, type CredentialStore } from './platform/credential_store';
-import { documentPicker, type DocumentPicker } from './platform/document_picker';
-import { nativeGeolocation, webGeolocation, type Geolocation } from './platform/geolocation';
-import { locationService, type LocationService } from './platform/location_service';
-import { settingsPanels, type SettingsPanels } from './platform/settings_panels';
-import { settingsStore, type SettingsStore } from './platform/settings_store';
-import { capacitorTemporaryFiles, type TemporaryFiles } from './platform/temporary_files';
+import type { ImagePicker } from './platform/image_picker';
+import { capacitorImagePicker } from './platform/image_picker/capacitor';
+import type { Connectivity } from './platform/connectivity';
+import type { CrashReporter } from './platform/crash_reporter';
+import { sentryCrashReporter } from './platform/crash_reporter/sentry';
+import type { CredentialStore } from './platform/credential_store';
+import { nativeCredentialStore } from './platform/credential_store/native';
+import { browserCredentialStore } from './platform/credential_store/web';
+import type { DocumentPicker } from './platform/document_picker';
+import { webDocumentPicker } from './platform/document_picker/web';
+import type { Geolocation } from './platform/geolocation';
+import { nativeGeolocation, webGeolocation } from './platform/geolocation/capacitor';
+import type { LocationService } from './platform/location_service';
+import { webLocationService } from './platform/location_service/web';
+import { switchableLocationService } from './platform/location_service/memory';
+import type { SettingsPanels } from './platform/settings_panels';
+import { webSettingsPanels } from './platform/settings_panels/web';
+import {
+  nativePreferencesBackend,
+  settingsStore,
+  sharedSettingsStore,
+  type SettingsStore,
+} from './platform/settings_store';
+import {
+  nativeAppUpdatePrompt,
+  webAppUpdatePrompt,
+  type AppUpdatePrompt,
+} from './platform/app_update';
+import { nativeBackButton, webBackButton, type BackButton } from './platform/back_button';
+import { nativeConnectivity } from './platform/connectivity/native';
+import { webConnectivity } from './platform/connectivity/web';
+import { nativeLocationService } from './platform/location_service/native';
+import { nativeSettingsPanels } from './platform/settings_panels/native';
+import { isNativePlatform } from './platform/target';
+import type { TemporaryFiles } from './platform/temporary_files';
+import { capacitorTemporaryFiles } from './platform/temporary_files/capacitor';
 
 // Everything the state objects reach outside themselves: the server, the phone's database
 // and stores, and the platform. Built once at start-up and handed to the root; tests build
@@ -32,32 +57,52 @@ export interface Services {
   readonly documentPicker: DocumentPicker;
   readonly imagePicker: ImagePicker;
   readonly crashReporter: CrashReporter;
+  readonly appUpdate: AppUpdatePrompt;
+  readonly backButton: BackButton;
 }
 
 export type ServiceOverrides = Partial<Services>;
 
-// The one place that picks the platform's implementations.
-export function createServices(overrides: ServiceOverrides = {}): Services {
-  const settings = overrides.settings ?? settingsStore;
-  const credentials = overrides.credentials ?? credentialStore;
+// The one place that picks the platform's implementations: the phone's own, or the browser's.
+export function createServices(
+  overrides: ServiceOverrides = {},
+  native = isNativePlatform(),
+): Services {
+  const settings =
+    overrides.settings ?? (native ? sharedSettingsStore(nativePreferencesBackend) : settingsStore);
+  let credentialStore: CredentialStore | null = null;
+  const credentials =
+    overrides.credentials ??
+    (() => (credentialStore ??= native ? nativeCredentialStore : browserCredentialStore()));
   const authRepository =
     overrides.authRepository ??
     new AuthRepository({ stateKey: 'state', tokenKey: 'token' }, { settings, credentials });
+  const crashReporter = overrides.crashReporter ?? sentryCrashReporter;
   return {
     api: overrides.api ?? new ApiService({ authRepository }),
-    database: overrides.database ?? new DatabaseHelper(),
+    database: overrides.database ?? new DatabaseHelper(crashReporter),
     authRepository,
     userRepository: overrides.userRepository ?? new UserRepository(settings),
     settings,
     credentials,
-    connectivity: overrides.connectivity ?? connectivity(),
-    location: overrides.location ?? locationService(),
-    geolocation:
-      overrides.geolocation ?? (Capacitor.isNativePlatform() ? nativeGeolocation : webGeolocation),
+    connectivity: overrides.connectivity ?? (native ? nativeConnectivity() : webConnectivity()),
+    location:
+      overrides.location ??
+      (native
+        ? nativeLocationService()
+        : // The e2e build lets browser tests switch the location service off.
+          import.meta.env.MODE === 'e2e'
+          ? switchableLocationService(webLocationService)
+          : webLocationService),
+    geolocation: overrides.geolocation ?? (native ? nativeGeolocation : webGeolocation),
+    // On the phone a real cache folder; in a browser Capacitor keeps it in IndexedDB.
     temporaryFiles: overrides.temporaryFiles ?? capacitorTemporaryFiles,
-    settingsPanels: overrides.settingsPanels ?? settingsPanels(),
-    documentPicker: overrides.documentPicker ?? documentPicker(),
-    imagePicker: overrides.imagePicker ?? imagePicker(),
-    crashReporter: overrides.crashReporter ?? crashReporter,
+    settingsPanels:
+      overrides.settingsPanels ?? (native ? nativeSettingsPanels() : webSettingsPanels),
+    documentPicker: overrides.documentPicker ?? webDocumentPicker,
+    imagePicker: overrides.imagePicker ?? capacitorImagePicker,
+    crashReporter,
+    appUpdate: overrides.appUpdate ?? (native ? nativeAppUpdatePrompt() : webAppUpdatePrompt),
+    backButton: overrides.backButton ?? (native ? nativeBackButton() : webBackButton()),
   };
 }

@@ -1,84 +1,17 @@
 // The services with in-memory parts, for tests: nothing here touches the platform.
 import { ApiService } from './data/api/api_service';
 import { AuthRepository } from './data/db/auth_repository';
-import type { ImagePicker } from './platform/camera';
-import type { Connectivity, Transport } from './platform/connectivity';
-import type { CrashReporter } from './platform/crash_reporter';
-import type { CredentialStore } from './platform/credential_store';
+import type { ImagePicker } from './platform/image_picker';
+import { memoryConnectivity } from './platform/connectivity/memory';
+import { memoryCrashReporter } from './platform/crash_reporter/memory';
+import { memoryCredentialStore } from './platform/credential_store/memory';
 import type { DocumentPicker } from './platform/document_picker';
-import type { Geolocation, LocationPermission, Position } from './platform/geolocation';
-import { memoryTemporaryFiles } from './platform/temporary_files';
+import { memoryGeolocation } from './platform/geolocation/memory';
+import { memoryLocationService } from './platform/location_service/memory';
+import { memorySettingsPanels } from './platform/settings_panels/memory';
+import { memoryTemporaryFiles } from './platform/temporary_files/memory';
 import { memoryBackend, openSettingsStore } from './platform/settings_store';
 import { createServices, type ServiceOverrides, type Services } from './services';
-
-export function memoryCredentials(initial: Record<string, string> = {}): CredentialStore {
-  const stored = new Map(Object.entries(initial));
-  return {
-    read: async (key) => stored.get(key) ?? null,
-    write: async (key, value) => void stored.set(key, value),
-    remove: async (key) => stored.delete(key),
-  };
-}
-
-// A network that is whatever the test says, with a way to tell listeners it changed.
-export function memoryConnectivity(initial: Transport[] = ['wifi']) {
-  let transports = initial;
-  const listeners = new Set<() => void>();
-  return {
-    async check() {
-      return transports;
-    },
-    onChange(listener: () => void) {
-      listeners.add(listener);
-      queueMicrotask(listener);
-      return () => listeners.delete(listener);
-    },
-    set(next: Transport[]) {
-      transports = next;
-      for (const l of [...listeners]) l();
-    },
-  } satisfies Connectivity & { set(next: Transport[]): void };
-}
-
-// Keeps what it was told, so a test can see what would have been reported.
-export function recordingCrashReporter(): CrashReporter & { readonly recorded: unknown[] } {
-  const recorded: unknown[] = [];
-  return {
-    recorded,
-    recordFatal: (error) => void recorded.push(error),
-    recordError: (error) => void recorded.push(error),
-  };
-}
-
-// A position reading the test steers: the permission answers it gives in turn (the last one
-// stays), and the reading's outcome; `pending` never answers.
-export function memoryGeolocation(
-  init: {
-    permissions?: LocationPermission[];
-    position?: Position | Error | 'pending';
-  } = {},
-) {
-  const answers = [...(init.permissions ?? ['whileInUse'])];
-  const calls: string[] = [];
-  const next = () => (answers.length > 1 ? answers.shift()! : answers[0]!);
-  return {
-    calls,
-    async checkPermission() {
-      calls.push('check');
-      return next();
-    },
-    async requestPermission() {
-      calls.push('request');
-      return next();
-    },
-    currentPosition(timeoutMs: number) {
-      calls.push(`read ${timeoutMs}`);
-      const outcome = init.position ?? { latitude: -6.9175, longitude: 107.6191 };
-      if (outcome === 'pending') return new Promise<Position>(() => {});
-      return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
-    },
-  } satisfies Geolocation & { calls: string[] };
-}
 
 const noFiles: DocumentPicker = { pickFiles: async () => null };
 const noImage: ImagePicker = { pickImage: async () => null };
@@ -86,7 +19,8 @@ const noImage: ImagePicker = { pickImage: async () => null };
 export function memoryServices(overrides: ServiceOverrides & { baseUrl?: string } = {}): Services {
   const store = openSettingsStore(memoryBackend());
   const settings = overrides.settings ?? (() => store);
-  const credentials = overrides.credentials ?? (() => memoryCredentials());
+  const credentialStore = memoryCredentialStore();
+  const credentials = overrides.credentials ?? (() => credentialStore);
   const authRepository =
     overrides.authRepository ??
     new AuthRepository({ stateKey: 'state', tokenKey: 'token' }, { settings, credentials });
@@ -96,17 +30,17 @@ export function memoryServices(overrides: ServiceOverrides & { baseUrl?: string 
     authRepository,
     api: overrides.api ?? new ApiService({ baseUrl: overrides.baseUrl, authRepository }),
     connectivity: memoryConnectivity(),
-    location: { isServiceEnabled: async () => true },
+    settingsPanels: memorySettingsPanels(),
+    location: memoryLocationService(),
     geolocation: memoryGeolocation(),
     temporaryFiles: memoryTemporaryFiles(),
-    settingsPanels: {
-      openLocationSettings: async () => {},
-      openConnectivitySettings: async () => {},
-      openAppSettings: async () => {},
-    },
     documentPicker: noFiles,
     imagePicker: noImage,
-    crashReporter: recordingCrashReporter(),
+    appUpdate: { promptIfAvailable: async () => {} },
+    backButton: { listen: () => () => {}, exitApp: async () => {} },
     ...overrides,
   });
 }
+
+// Kept under the name tests use for it.
+export { memoryCrashReporter as recordingCrashReporter };

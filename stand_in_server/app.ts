@@ -31,6 +31,19 @@ function origin(req: StandInRequest): string {
   return `http://${req.headers.host ?? '127.0.0.1'}`;
 }
 
+// Seeded photos are kept as paths on this server; a reply carries them as full addresses.
+function withAbsolutePhotos(report: StoredReport, base: string): JsonObject {
+  const detail = clone(report.detail);
+  const support = (layouts[report.kind].flat ? detail : detail.pendampingan) as JsonObject;
+  const photos = support.dokumentasi_pendampingan;
+  if (Array.isArray(photos)) {
+    support.dokumentasi_pendampingan = photos.map((p) =>
+      typeof p === 'string' && p.startsWith('/') ? `${base}${p}` : p,
+    );
+  }
+  return detail;
+}
+
 function personJson(p: Person): JsonObject {
   return {
     nik: p.nik,
@@ -319,7 +332,9 @@ function reportRoutes(data: StandInData, info: KindInfo): Route[] {
       auth: true,
       handle: (req) => {
         const report = visible(req);
-        return report ? json(200, report.detail) : message(404, 'Data tidak ditemukan');
+        return report
+          ? json(200, withAbsolutePhotos(report, origin(req)))
+          : message(404, 'Data tidak ditemukan');
       },
     },
     { method: 'POST', path: base, auth: true, handle: (req) => saveReport(data, info, req) },
@@ -618,6 +633,16 @@ function fileRoutes(data: StandInData): Route[] {
             `<rect width="800" height="360" fill="${fill}"/>` +
             `<text x="400" y="190" font-size="48" fill="#fff" text-anchor="middle">` +
             `Banner ${banner[1]}</text></svg>`;
+          return { status: 200, raw: svg, contentType: 'image/svg+xml' };
+        }
+        const seeded = /^(.+)-foto-(\d)\.svg$/.exec(name);
+        if (seeded) {
+          const fill = seeded[2] === '1' ? '#00695c' : '#6a1b9a';
+          const svg =
+            `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480">` +
+            `<rect width="640" height="480" fill="${fill}"/>` +
+            `<text x="320" y="250" font-size="40" fill="#fff" text-anchor="middle">` +
+            `${seeded[1]} foto ${seeded[2]}</text></svg>`;
           return { status: 200, raw: svg, contentType: 'image/svg+xml' };
         }
         const photo = data.photos.get(name);

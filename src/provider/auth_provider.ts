@@ -4,12 +4,9 @@ import type { AuthRepository } from '../data/db/auth_repository';
 import type { UserRepository } from '../data/db/user_repository';
 import type { DatabaseHelper } from '../data/db/database_helper';
 import type { LoginResponse } from '../data/model/login_response';
-import { UserInfo } from '../data/model/user_info';
-import { kinds } from '../kinds';
+import { signIn } from '../actions/remote/sign_in';
+import { clearAfterSignOut } from '../actions/local/sign_out_cleanup';
 import { errorText } from '../utils/exception';
-
-// Emptied at sign-out; the resident cache "cacheResident" keeps its rows.
-const tablesClearedAtSignOut = ['cacheReport', 'resident', ...kinds.map((k) => k.table)] as const;
 
 export class AuthProvider extends ChangeNotifier {
   isLoading = false;
@@ -25,6 +22,15 @@ export class AuthProvider extends ChangeNotifier {
     super();
   }
 
+  private get deps() {
+    return {
+      api: this.apiService,
+      authRepository: this.authRepository,
+      userRepository: this.userRepository,
+      database: this.database,
+    };
+  }
+
   async login(username: string, password: string): Promise<void> {
     try {
       this.message = '';
@@ -33,13 +39,7 @@ export class AuthProvider extends ChangeNotifier {
       this.notifyListeners();
       await this.authRepository.login();
       this.isLoading = await this.authRepository.isLoggedIn();
-      const response = await this.apiService.login(username, password);
-      await this.authRepository.setToken(response.token);
-      await this.userRepository.setUser(
-        new UserInfo(response.user.name, response.user.role, response.user.lastLogin),
-      );
-      // Only a sign-in whose token and user are stored counts as done.
-      this.loginResponse = response;
+      this.loginResponse = await signIn(this.deps, username, password);
       this.isLoading = false;
       this.notifyListeners();
     } catch (error) {
@@ -52,12 +52,7 @@ export class AuthProvider extends ChangeNotifier {
   async logout(): Promise<boolean> {
     this.notifyListeners();
     const stored = await this.authRepository.logout();
-    if (stored) {
-      const db = this.database;
-      for (const table of tablesClearedAtSignOut) await db.clearCache(table);
-      await this.authRepository.removeToken();
-      await this.userRepository.removeUserInformation();
-    }
+    if (stored) await clearAfterSignOut(this.deps);
     this.isLoading = await this.authRepository.isLoggedIn();
     this.notifyListeners();
     return !this.isLoading;

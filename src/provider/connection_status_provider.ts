@@ -5,6 +5,10 @@ import { ProfileProvider } from './profile_provider';
 import { DatabaseProvider } from './database_provider';
 import { ResultState } from '../utils/result_state';
 import { kinds } from '../kinds';
+import type { DatabaseHelper } from '../data/db/database_helper';
+import { synchronise } from '../actions/remote/sync_data';
+import { CreateResidentProvider } from './report/resident/create_resident_provider';
+import { kindProviders } from './report/kind_providers';
 
 // A sheet on screen, closed through its own handle.
 export interface SheetHandle {
@@ -75,4 +79,17 @@ export async function reloadAfterConnecting(context: ScreenContext): Promise<voi
       return profile.state !== ResultState.error;
     });
   }
+}
+
+// The dashboard's synchronisation, through the wizard's own submit state objects.
+export function syncData(context: ScreenContext, db: DatabaseHelper): Promise<void> {
+  return synchronise(
+    {
+      isActive: () => context.mounted,
+      createResident: (resident) => context.read(CreateResidentProvider).createResident(resident),
+      submitReport: (kind, report) => context.read(kindProviders[kind].submit).submitReport(report),
+      reload: () => reloadAfterConnecting(context),
+    },
+    db,
+  );
 }

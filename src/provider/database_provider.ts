@@ -10,12 +10,25 @@ import type { ReportTable } from '../data/model/report_table';
 import type { Resident } from '../data/model/resident';
 import type { ResidentTable } from '../data/model/resident_table';
 import { ResultState } from '../utils/result_state';
-import { storeReport, updateStoredReport } from '../actions/local/store_report';
+import { deleteStoredReport, editStoredReport, storeReport } from '../actions/local/stored_reports';
 import { keepCachedResident, registerResidentOnPhone } from '../actions/local/residents';
 import { errorText } from '../utils/exception';
 import { kindDefinition, kindOfCategory, kinds, type Kind, type ReportOf } from '../kinds';
 
 type Lists = { [K in Kind]: ReportOf<K>[] };
+
+export const storedReportMissingText = 'Laporan tidak ditemukan';
+
+// The load of one stored report for a detail screen: which report, how the load stands, and
+// once it has data the report and its second person (null when the cache lacks that person).
+export interface StoredDetailLoad<K extends Kind = Kind> {
+  readonly kind: K;
+  readonly id: number;
+  readonly state: ResultState;
+  readonly message: string;
+  readonly report?: ReportOf<K>;
+  readonly secondPerson?: ResidentTable | null;
+}
 type Singles = { [K in Kind]?: ReportOf<K> };
 
 // The observable front of the local database. One state and one message for all of its
@@ -36,6 +49,9 @@ export class DatabaseProvider extends ChangeNotifier {
   private readonly singles: Singles = {};
   // undefined until the first single load; null when the second person is not cached.
   private _resident: ResidentTable | null | undefined;
+  // The single report load asked for last; null before any.
+  storedDetail: StoredDetailLoad | null = null;
+  private storedTicket = 0;
 
   constructor(
     readonly databaseHelper: DatabaseHelper,
@@ -167,21 +183,39 @@ export class DatabaseProvider extends ChangeNotifier {
     return this.getCacheOf('toddler');
   }
 
-  // One stored report and its second person, for a detail or an edit.
-
-  getReportOf(kind: Kind, id: number): Promise<void> {
-    return this.load(async () => {
-      const info = kindDefinition(kind);
-      const row = await this.databaseHelper.getReportById(id, info.table);
-      if (!('id' in row)) throw new Error(`Laporan ${id} tidak ditemukan`);
-      const report = info.record.fromJson(row);
-      (this.singles as Record<Kind, unknown>)[kind] = report;
-      const nik = (report as unknown as Record<string, string>)[info.secondPersonColumn]!;
-      // A second person missing from the cache must not keep the report from opening.
-      this._resident = (await this.databaseHelper.checkNIKExists(nik))
-        ? await this.databaseHelper.getResidentByNik(nik)
-        : null;
-      this.state = ResultState.hasData;
+  // One stored report and its second person, for a detail or an edit. Besides the shared
+  // state, the load keeps a state of its own in `storedDetail`, so a detail screen is not
+  // moved by other loads (a list reload elsewhere) and never shows another report.
+  async getReportOf(kind: Kind, id: number): Promise<void> {
+    const ticket = ++this.storedTicket;
+    this.storedDetail = { kind, id, state: ResultState.loading, message: '' };
+    const settle = (load: Partial<StoredDetailLoad>) => {
+      if (ticket === this.storedTicket)
+        this.storedDetail = { kind, id, message: '', ...load } as StoredDetailLoad;
+    };
+    await this.load(async () => {
+      try {
+        const info = kindDefinition(kind);
+        const row = await this.databaseHelper.getReportById(id, info.table);
+        if (!('id' in row)) throw new Error(storedReportMissingText);
+        const report = info.record.fromJson(row);
+        (this.singles as Record<Kind, unknown>)[kind] = report;
+        const nik = (report as unknown as Record<string, string>)[info.secondPersonColumn]!;
+        // A second person missing from the cache must not keep the report from opening.
+        const secondPerson = (await this.databaseHelper.checkNIKExists(nik))
+          ? await this.databaseHelper.getResidentByNik(nik)
+          : null;
+        this._resident = secondPerson;
+        this.state = ResultState.hasData;
+        settle({ state: ResultState.hasData, report, secondPerson });
+      } catch (error) {
+        const missing = error instanceof Error && error.message === storedReportMissingText;
+        settle({
+          state: ResultState.error,
+          message: missing ? storedReportMissingText : errorText(error),
+        });
+        throw error;
+      }
     });
   }
 
@@ -259,7 +293,7 @@ export class DatabaseProvider extends ChangeNotifier {
     persons: readonly ResidentTable[] = [],
   ): Promise<boolean> {
     try {
-      await storeReport(this.databaseHelper, kindDefinition(kind).table, report, persons);
+      await storeReport(this.databaseHelper, kind, report, persons);
     } catch (error) {
       return this.writeFailed(error, 'Data gagal disimpan');
     }
@@ -297,7 +331,7 @@ export class DatabaseProvider extends ChangeNotifier {
     persons: readonly ResidentTable[] = [],
   ): Promise<boolean> {
     try {
-      await updateStoredReport(this.databaseHelper, id, table, record, persons);
+      await editStoredReport(this.databaseHelper, id, table, record, persons);
     } catch (error) {
       return this.writeFailed(error, 'Data gagal diperbarui');
     }
@@ -313,7 +347,7 @@ export class DatabaseProvider extends ChangeNotifier {
     this.message = 'Data berhasil dihapus';
     this.notifyListeners();
     try {
-      await this.databaseHelper.deleteReport(id, table);
+      await deleteStoredReport(this.databaseHelper, id, table);
     } catch (error) {
       return this.writeFailed(error, 'Data gagal dihapus');
     }

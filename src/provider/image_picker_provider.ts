@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../state/change_notifier';
-import type { PickedImage } from '../platform/camera';
+import type { PickedImage } from '../platform/image_picker';
 
 // The profile photo taken with the camera or chosen from the gallery.
 export class ImagePickerProvider extends ChangeNotifier {

@@ -8,7 +8,7 @@ import { Resident } from '../data/model/resident';
 import type { ScreenContext } from '../state/hooks';
 import { DateTime } from '../utils/date_time';
 import { kinds, type Kind } from '../kinds';
-import { syncData } from '../actions/remote/sync_data';
+import { syncData } from './connection_status_provider';
 import { syncTestContext } from './sync_test_support';
 import { DatabaseProvider } from './database_provider';
 
@@ -155,5 +155,23 @@ describe('syncData', () => {
     await run;
     expect(await sent(pathOf('toddler'))).toHaveLength(1);
     expect((await stored()).Balita).toBe(2);
+  });
+
+  it('keeps a report edited on the phone while it was being sent, with the edit', async () => {
+    await store('toddler', 2);
+    const [first] = await db.getToddlerReports();
+    await standIn.inject({ delayMs: 150, count: 1, pathPrefix: pathOf('toddler') });
+    const run = syncData(context, db);
+    await standIn.waitForRequests(pathOf('toddler'), 1);
+    await context
+      .read(DatabaseProvider)
+      .updateReport(
+        first!.id!,
+        'Balita',
+        sendableReport('toddler', { 'pendampingan[dusun]': 'Baru' }),
+      );
+    await run;
+    const left = await db.getToddlerReports();
+    expect(left.map((r) => [r.id, r.hamlet])).toEqual([[first!.id, 'Baru']]);
   });
 });

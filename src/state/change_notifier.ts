@@ -1,6 +1,13 @@
-import { crashReporter } from '../platform/crash_reporter';
+import type { CrashReporter } from '../platform/crash_reporter';
 
 export type Listener = () => void;
+
+let reporter: Pick<CrashReporter, 'recordFatal'> = { recordFatal: (e) => console.error(e) };
+
+// Start-up hands in the run's crash reporter; listener failures go there.
+export function reportListenerFailuresTo(crashReporter: Pick<CrashReporter, 'recordFatal'>): void {
+  reporter = crashReporter;
+}
 
 // The base of every state object: listeners are told of each change. A listener that throws
 // is reported and the others still run.
@@ -11,10 +18,6 @@ export class ChangeNotifier {
   // Grows with every notification; screens use it as their snapshot.
   get version(): number {
     return this._version;
-  }
-
-  get hasListeners(): boolean {
-    return this.listeners.length > 0;
   }
 
   addListener(listener: Listener): void {
@@ -32,7 +35,7 @@ export class ChangeNotifier {
       try {
         listener();
       } catch (error) {
-        crashReporter.recordFatal(error);
+        reporter.recordFatal(error);
       }
     }
   }

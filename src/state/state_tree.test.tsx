@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier, reportListenerFailuresTo } from './change_notifier';
 import { StateTree, register } from './state_tree';
 import { AppContextProvider, useWatch } from './hooks';
 import { PageStack } from './page_stack';
-import { crashReporter } from '../platform/crash_reporter';
-import { registrationOrder, registrations } from '../my_app';
+import { createAppContext, registeredTypes, registrationOrder, registrations } from '../my_app';
 import { memoryServices } from '../services_memory';
 
 class Counter extends ChangeNotifier {
@@ -48,8 +47,25 @@ describe('state tree', () => {
     expect(registrationOrder).toHaveLength(42);
   });
 
+  it('the root tree holds, for every registered name, an object of its class, in order', () => {
+    const services = memoryServices();
+    const regs = registrations(services);
+    const types = registeredTypes(services);
+    const tree = createAppContext(services, regs).tree;
+    const names = Object.keys(types);
+    expect(regs.map((r) => r.type)).toEqual(
+      registrationOrder.filter((n) => n in types).map((n) => types[n]),
+    );
+    for (const name of names) {
+      const object = tree.lookup(types[name]!);
+      expect(object).toBeInstanceOf(types[name]!);
+      expect((object as object).constructor.name).toBe(name);
+    }
+  });
+
   it('a listener that throws is reported and the others still run', () => {
-    const report = vi.spyOn(crashReporter, 'recordFatal').mockImplementation(() => {});
+    const report = vi.fn();
+    reportListenerFailuresTo({ recordFatal: report });
     const c = new Counter();
     const seen: string[] = [];
     c.addListener(() => {
@@ -59,7 +75,7 @@ describe('state tree', () => {
     c.bump();
     expect(seen).toEqual(['second']);
     expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'bad listener' }));
-    report.mockRestore();
+    reportListenerFailuresTo({ recordFatal: (e) => console.error(e) });
   });
 
   it('useWatch rebuilds on every notification', () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { PositionError, type LocationPermission } from '../platform/geolocation';
-import { memoryGeolocation } from '../services_memory';
+import { memoryGeolocation } from '../platform/geolocation/memory';
 import { determinePosition, POSITION_TIME_LIMIT_MS } from './determine_position';
 
 const here = { latitude: -6.9175, longitude: 107.6191 };

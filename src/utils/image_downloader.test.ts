@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../provider/report/provider_test_support';
 import { FilePickerProvider } from '../provider/file_picker_provider';
-import { memoryTemporaryFiles } from '../platform/temporary_files';
+import { memoryTemporaryFiles } from '../platform/temporary_files/memory';
 import type { FilePickerResult } from '../platform/document_picker';
 import { memoryServices } from '../services_memory';
 import type { ScreenContext } from '../state/hooks';

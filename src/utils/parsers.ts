@@ -54,12 +54,6 @@ function toInteger(key: string, value: unknown): number {
   return fail(key, 'integer', value);
 }
 
-function toDouble(key: string, value: unknown): number {
-  if (isLosslessNumber(value)) return Number((value as LosslessNumber).value);
-  if (typeof value === 'number') return value;
-  return fail(key, 'number', value);
-}
-
 function toDate(key: string, value: unknown): DateTime {
   if (typeof value !== 'string') fail(key, 'date text', value);
   const date = DateTime.tryParseIso(value);
@@ -93,10 +87,6 @@ export class JsonReader {
     return present(this.json[key]);
   }
 
-  raw(key: string): unknown {
-    return this.json[key];
-  }
-
   text(key: string): string {
     const v = this.json[key];
     if (typeof v !== 'string') fail(key, 'text', v);
@@ -115,22 +105,11 @@ export class JsonReader {
     return present(this.json[key]) ? this.int(key) : null;
   }
 
-  double(key: string): number {
-    return toDouble(key, this.json[key]);
-  }
-
-  doubleOrNull(key: string): number | null {
-    return present(this.json[key]) ? this.double(key) : null;
-  }
-
-  bool(key: string): boolean {
+  boolOrNull(key: string): boolean | null {
     const v = this.json[key];
+    if (!present(v)) return null;
     if (typeof v !== 'boolean') fail(key, 'truth value', v);
     return v;
-  }
-
-  boolOrNull(key: string): boolean | null {
-    return present(this.json[key]) ? this.bool(key) : null;
   }
 
   date(key: string): DateTime {
@@ -144,18 +123,6 @@ export class JsonReader {
   // A key read for its type only: checked, never kept.
   checkText(key: string): void {
     this.text(key);
-  }
-
-  checkTextOrNull(key: string): void {
-    this.textOrNull(key);
-  }
-
-  checkInt(key: string): void {
-    this.int(key);
-  }
-
-  checkObject(key: string): void {
-    this.reader(key);
   }
 
   // A value of any JSON type, kept as it came (never checked).
@@ -185,10 +152,6 @@ export class JsonReader {
       if (!isJsonMap(item)) fail(`${key}[${i}]`, 'object', item);
       return fromJson(item);
     });
-  }
-
-  listOrNull<T>(key: string, fromJson: (json: unknown) => T): T[] | null {
-    return present(this.json[key]) ? this.list(key, fromJson) : null;
   }
 
   textList(key: string): string[] {

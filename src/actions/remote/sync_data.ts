@@ -1,18 +1,26 @@
-import type { ScreenContext } from '../../state/hooks';
 import type { DatabaseHelper } from '../../data/db/database_helper';
-import { kinds, kindDefinition, type Kind } from '../../kinds';
+import type { Resident } from '../../data/model/resident';
+import { kinds, kindDefinition, type Kind, type ReportOf } from '../../kinds';
 import { StatusState } from '../../utils/status_state';
-import { CreateResidentProvider } from '../../provider/report/resident/create_resident_provider';
-import { kindProviders } from '../../provider/report/kind_providers';
-import { reloadAfterConnecting } from '../../provider/connection_status_provider';
+
+// What the synchronisation sends through: the same state objects as the wizard and the
+// resident step, handed in by the caller.
+export interface SyncPorts {
+  // False once the screen that started it has left the stack.
+  isActive(): boolean;
+  createResident(resident: Resident): Promise<StatusState>;
+  submitReport<K extends Kind>(kind: K, report: ReportOf<K>): Promise<StatusState>;
+  // Reloads the profile and the local lists at the end.
+  reload(): Promise<void>;
+}
 
 let syncRunning = false;
 
 // Sends what is stored on the phone: residents first, then the reports kind by kind in the
 // fixed order, one at a time and without photos. Only what the server accepted leaves the
-// phone. It stops before the next item once the screen that started it has left the stack;
-// a second start while one runs does nothing.
-export async function syncData(context: ScreenContext, db: DatabaseHelper): Promise<void> {
+// phone. It stops before the next item once its screen is gone; a second start while one
+// runs does nothing.
+export async function synchronise(ports: SyncPorts, db: DatabaseHelper): Promise<void> {
   if (syncRunning) return;
   syncRunning = true;
   try {
@@ -20,29 +28,28 @@ export async function syncData(context: ScreenContext, db: DatabaseHelper): Prom
     // Everything stored is read afresh: the in-memory lists may be narrowed by a search.
     const residents = await db.getResidents();
     for (const resident of residents) {
-      if (!context.mounted) return;
-      const outcome = await context.read(CreateResidentProvider).createResident(resident);
+      if (!ports.isActive()) return;
+      const outcome = await ports.createResident(resident);
       if (outcome === StatusState.successful) await db.deleteResident(resident.nik);
     }
     for (const kind of kinds) {
-      if (!(await sendStoredReports(context, db, kind.kind))) return;
+      if (!(await sendStoredReports(ports, db, kind.kind))) return;
     }
-    if (context.mounted) await reloadAfterConnecting(context);
+    if (ports.isActive()) await ports.reload();
   } finally {
     syncRunning = false;
   }
 }
 
-// Sends the kind's stored reports; false once the screen has left the stack.
+// Sends the kind's stored reports; false once the screen is gone.
 async function sendStoredReports<K extends Kind>(
-  context: ScreenContext,
+  ports: SyncPorts,
   db: DatabaseHelper,
   kind: K,
 ): Promise<boolean> {
-  const submit = context.read(kindProviders[kind].submit);
   for (const report of await db.getReports(kind)) {
-    if (!context.mounted) return false;
-    const outcome = await submit.submitReport(report);
+    if (!ports.isActive()) return false;
+    const outcome = await ports.submitReport(kind, report);
     if (outcome === StatusState.successful && report.id != null) {
       // A report edited while it was being sent keeps its row, with the edit.
       await db.deleteReportIfUnchanged(report.id, kindDefinition(kind).table, report);

@@ -51,7 +51,7 @@ export type PhotoBytes = Uint8Array | ArrayBuffer | Blob;
 export interface ApiServiceOptions {
   // Defaults to the ".env" key "API_BASE_URL", read once on first use.
   baseUrl?: string;
-  authRepository?: AuthRepository;
+  authRepository: AuthRepository;
   fetch?: typeof fetch;
   // Plain requests and multipart uploads (photos over a slow village link take longer).
   timeoutMs?: number;
@@ -77,9 +77,9 @@ export class ApiService {
   // Also the limit of a report photo's download.
   readonly uploadTimeoutMs: number;
 
-  constructor(options: ApiServiceOptions = {}) {
+  constructor(options: ApiServiceOptions) {
     this.base = options.baseUrl ?? null;
-    this.authRepository = options.authRepository ?? new AuthRepository();
+    this.authRepository = options.authRepository;
     this.fetcher = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.timeoutMs = options.timeoutMs ?? 30_000;
     this.uploadTimeoutMs = options.uploadTimeoutMs ?? 120_000;

@@ -1,4 +1,4 @@
-import { credentialStore, type CredentialStore } from '../../platform/credential_store';
+import type { CredentialStore } from '../../platform/credential_store';
 import { settingsStore, type SettingsStore } from '../../platform/settings_store';
 
 // The sign-in entries: the bearer token (credential store) and the signed-in flag.
@@ -10,8 +10,8 @@ export class AuthRepository {
     options: { stateKey?: string; tokenKey?: string } = {},
     private readonly stores: {
       settings?: () => Promise<SettingsStore>;
-      credentials?: () => CredentialStore;
-    } = {},
+      credentials: () => CredentialStore;
+    },
   ) {
     this.stateKey = options.stateKey ?? 'state';
     this.tokenKey = options.tokenKey ?? 'token';
@@ -22,7 +22,7 @@ export class AuthRepository {
   }
 
   private credentials(): CredentialStore {
-    return (this.stores.credentials ?? credentialStore)();
+    return this.stores.credentials();
   }
 
   async getToken(): Promise<string | null> {

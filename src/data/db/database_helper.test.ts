@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { openMemoryEngine } from '../../platform/sql_database_memory';
 import { openSqlDatabase, type SqlEngine, type SqlStatement } from '../../platform/sql_database';
-import { crashReporter } from '../../platform/crash_reporter';
+import { memoryCrashReporter } from '../../platform/crash_reporter/memory';
 import { kindDefinition, kinds, type Kind } from '../../kinds';
 import { bridegroomReportColumns } from '../model/bridegroom_report';
 import { pregnantMotherReportColumns } from '../model/pregnant_mother_report';
@@ -294,7 +294,9 @@ describe('residents and caches', () => {
   });
 
   test('a failed cache transaction is reported, never passed to its caller', async () => {
-    const report = vi.spyOn(crashReporter, 'recordFatal').mockImplementation(() => undefined);
+    const reporter = memoryCrashReporter();
+    const report = vi.spyOn(reporter, 'recordFatal');
+    new DatabaseHelper(reporter);
     await helper.database;
     failBatches = true;
     await expect(helper.insertCacheResidentsTransaction([samplePerson(mother)])).resolves.toBe(

@@ -10,8 +10,8 @@ import {
   type SqlStatement,
 } from '../../platform/sql_database';
 import { openWorkerEngine } from '../../platform/sql_database_web';
-import { crashReporter } from '../../platform/crash_reporter';
-import { kindDefinition, kinds, type Kind, type ReportOf } from '../../kinds';
+import type { CrashReporter } from '../../platform/crash_reporter';
+import { kindDefinition, kinds, type Kind, type KindIdentity, type ReportOf } from '../../kinds';
 import type { DatabaseRecord } from '../model/database_record';
 import type { BridegroomReport } from '../model/bridegroom_report';
 import type { PregnantMotherReport } from '../model/pregnant_mother_report';
@@ -25,7 +25,7 @@ import { createStatements, databaseVersion } from './database_schema';
 export const databaseName = 'morvilda.db';
 export const databasePath = `/databases/${databaseName}`;
 
-export type ReportTableName = 'Catin' | 'IbuHamil' | 'IbuPascaPersalinan' | 'Balita';
+export type ReportTableName = KindIdentity['table'];
 
 // The report query of one kind. A report whose person is missing from the cache is still
 // listed (without the person), and a person cached twice lists the report once: the join
@@ -104,12 +104,15 @@ export async function setDatabaseEngineForTesting(opener: EngineOpener | null): 
 
 // A cache write that ends for its caller once it has been handed to the database: its
 // failure, the opening's included, is reported and never left as an unhandled rejection.
-async function startBatch(statements: () => SqlStatement[]): Promise<void> {
+async function startBatch(
+  statements: () => SqlStatement[],
+  reporter: Pick<CrashReporter, 'recordFatal'>,
+): Promise<void> {
   try {
     const db = await database();
-    db.batch(statements()).catch((error: unknown) => crashReporter.recordFatal(error));
+    db.batch(statements()).catch((error: unknown) => reporter.recordFatal(error));
   } catch (error) {
-    crashReporter.recordFatal(error);
+    reporter.recordFatal(error);
   }
 }
 
@@ -117,9 +120,14 @@ async function startBatch(statements: () => SqlStatement[]): Promise<void> {
 export class DatabaseHelper {
   private static instance: DatabaseHelper | undefined;
 
-  constructor() {
-    if (DatabaseHelper.instance) return DatabaseHelper.instance;
-    DatabaseHelper.instance = this;
+  private reporter: Pick<CrashReporter, 'recordFatal'> = { recordFatal: (e) => console.error(e) };
+
+  // The reporter given last is the one the shared instance reports to.
+  constructor(crashReporter?: CrashReporter) {
+    const shared = DatabaseHelper.instance ?? this;
+    DatabaseHelper.instance = shared;
+    if (crashReporter) shared.reporter = crashReporter;
+    return shared;
   }
 
   get database(): Promise<SqlDatabase> {
@@ -244,24 +252,28 @@ export class DatabaseHelper {
 
   // Ends as soon as the transaction has started; its failure is reported, not passed on.
   insertCacheReportsTransaction(rows: readonly ReportTable[]): Promise<void> {
-    return startBatch(() => rows.map((row) => insertStatement('cacheReport', row.toDatabase())));
+    return startBatch(
+      () => rows.map((row) => insertStatement('cacheReport', row.toDatabase())),
+      this.reporter,
+    );
   }
 
   insertCacheResidentsTransaction(rows: readonly ResidentTable[]): Promise<void> {
-    return startBatch(() => rows.map((row) => insertStatement('cacheResident', row.toDatabase())));
+    return startBatch(
+      () => rows.map((row) => insertStatement('cacheResident', row.toDatabase())),
+      this.reporter,
+    );
   }
 
   // Replaces one category's cached rows in one transaction, so two page loads that overlap
   // cannot leave both pages' rows behind. Ends as soon as it has started, like the above.
   replaceCacheReports(category: string, rows: readonly ReportTable[]): Promise<void> {
-    return startBatch(() => [
-      deleteStatement('cacheReport', 'category = ?', [category]),
-      ...rows.map((row) => insertStatement('cacheReport', row.toDatabase())),
-    ]);
+    return startBatch(
+      () => [
+        deleteStatement('cacheReport', 'category = ?', [category]),
+        ...rows.map((row) => insertStatement('cacheReport', row.toDatabase())),
+      ],
+      this.reporter,
+    );
   }
-}
-
-// The browser tests reach the database through this handle.
-if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
-  (window as unknown as { __database: DatabaseHelper }).__database = new DatabaseHelper();
 }

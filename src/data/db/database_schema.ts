@@ -1,7 +1,9 @@
 import { postpartumMotherTable, pregnantMotherTable } from '../../utils/constants';
 
-// The tables of schema version 1, created in this order when the file is new. After "id"
-// every column is TEXT unless listed as INTEGER.
+// Version 1 of the phone's file format: the tables created, in this order, when the file is
+// new. After "id" every column is TEXT unless listed as INTEGER. Phones keep files written
+// by this version, so it never changes; a later version is a migration. A test keeps these
+// columns in line with the records' field lists.
 export const databaseVersion = 1;
 
 interface TableSpec {

@@ -7,7 +7,9 @@ import {
   type KeyValueBackend,
   type SettingsStore,
 } from '../../platform/settings_store';
-import { browserCredentialStore, type CredentialStore } from '../../platform/credential_store';
+import { browserCredentialStore } from '../../platform/credential_store/web';
+import { memoryCredentialStore } from '../../platform/credential_store/memory';
+import type { CredentialStore } from '../../platform/credential_store';
 import { RegionInfo, ReportInfo, UserInfo } from '../model/user_info';
 import { Region } from '../model/region';
 
@@ -90,6 +92,7 @@ describe('settings store and repositories on a fresh install', () => {
       {
         settings: () =>
           openSettingsStore({ ...memoryBackend(), set: () => Promise.reject(new Error('full')) }),
+        credentials: () => memoryCredentialStore(),
       },
     );
     expect(await failing.logout()).toBe(false);

@@ -5,7 +5,9 @@ import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
 import { bridegroomWizard } from './steps';
 import { bridegroomForm } from './form';
+import { bridegroomDetail } from './detail';
 import { bridegroomIdentity } from './identity';
+import { distribution } from './distribution';
 
 export const bridegroom = {
   ...bridegroomIdentity,
@@ -33,4 +35,6 @@ export const bridegroom = {
   tileTitle: 'Catin',
   wizard: bridegroomWizard,
   form: bridegroomForm,
+  detail: bridegroomDetail,
+  distribution,
 } as const satisfies KindDefinition<'bridegroom'>;

@@ -5,7 +5,9 @@ import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
 import { postpartumMotherWizard } from './steps';
 import { postpartumMotherForm } from './form';
+import { postpartumMotherDetail } from './detail';
 import { postpartumMotherIdentity } from './identity';
+import { distribution } from './distribution';
 
 // The record's "birthDate" is the delivery date; the mother's own birth date travels as
 // "wifeBirthDate" (see the record's schema).
@@ -39,4 +41,6 @@ export const postpartumMother = {
   tileTitle: 'Ibu Pasca\nPersalinan',
   wizard: postpartumMotherWizard,
   form: postpartumMotherForm,
+  detail: postpartumMotherDetail,
+  distribution,
 } as const satisfies KindDefinition<'postpartumMother'>;

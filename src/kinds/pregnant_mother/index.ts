@@ -5,7 +5,9 @@ import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
 import { pregnantMotherWizard } from './steps';
 import { pregnantMotherForm } from './form';
+import { pregnantMotherDetail } from './detail';
 import { pregnantMotherIdentity } from './identity';
+import { distribution } from './distribution';
 
 export const pregnantMother = {
   ...pregnantMotherIdentity,
@@ -34,4 +36,6 @@ export const pregnantMother = {
   tileTitle: 'Ibu Hamil',
   wizard: pregnantMotherWizard,
   form: pregnantMotherForm,
+  detail: pregnantMotherDetail,
+  distribution,
 } as const satisfies KindDefinition<'pregnantMother'>;

@@ -5,7 +5,9 @@ import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
 import { toddlerWizard } from './steps';
 import { toddlerForm } from './form';
+import { toddlerDetail } from './detail';
 import { toddlerIdentity } from './identity';
+import { distribution } from './distribution';
 
 export const toddler = {
   ...toddlerIdentity,
@@ -33,4 +35,6 @@ export const toddler = {
   tileTitle: 'Balita',
   wizard: toddlerWizard,
   form: toddlerForm,
+  detail: toddlerDetail,
+  distribution,
 } as const satisfies KindDefinition<'toddler'>;

@@ -6,7 +6,8 @@ import { kindDefinition, type Kind } from '../../kinds';
 import { TextEditingController } from '../../utils/form';
 import { DatabaseProvider } from '../database_provider';
 import { createAppContext } from '../../my_app';
-import { memoryServices, recordingCrashReporter } from '../../services_memory';
+import { memoryServices } from '../../services_memory';
+import { memoryCrashReporter } from '../../platform/crash_reporter/memory';
 import type { StateType } from '../../state/state_tree';
 import {
   BridegroomInputProvider,
@@ -175,7 +176,7 @@ describe.each(allKinds)('the form state of %s', (kind) => {
     const second = samplePerson(niks.second, { fullName: 'Budi Santoso', address: 'Jl. Melati 3' });
     await database.insertCacheResidentsTransaction([first, second]);
     const id = await database.insertReport(def.table, stored as never);
-    const provider = new DatabaseProvider(database, recordingCrashReporter());
+    const provider = new DatabaseProvider(database, memoryCrashReporter());
     await provider.getReportOf(kind, id);
 
     const form = formOf(kind);
@@ -290,7 +291,7 @@ describe('filling edge cases', () => {
       'IbuHamil',
       sampleReport('pregnantMother', { husbandNIK: '3201011203880002' }),
     );
-    const provider = new DatabaseProvider(database, recordingCrashReporter());
+    const provider = new DatabaseProvider(database, memoryCrashReporter());
     await provider.getPregnantMother(id);
     const form = new PregnantMotherInputProvider();
     form.valueInitialize(

@@ -15,8 +15,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
 import { useRead, useScreenContext, useWatch, type ScreenContext } from '../../state/hooks';
-import { ConnectionStatusProvider } from '../../provider/connection_status_provider';
-import { syncData } from '../../actions/remote/sync_data';
+import { ConnectionStatusProvider, syncData } from '../../provider/connection_status_provider';
 import { DatabaseProvider } from '../../provider/database_provider';
 import { BannerProvider } from '../../provider/banner_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
@@ -24,7 +23,7 @@ import { RegionProvider } from '../../provider/region_provider';
 import { showLocationSheet } from '../widgets/connection_sheets';
 import { assetUrl } from '../widgets/asset_icon';
 import { kinds } from '../../kinds';
-import { AppUpdatePrompt } from '../../platform/app_update';
+import { AppUpdatePrompt } from '../widgets/app_update_prompt';
 import { locationPermission } from '../../utils/location_permission';
 import { ResultState } from '../../utils/result_state';
 import {
@@ -49,6 +48,8 @@ import { CustomLoading } from '../widgets/custom_loading';
 import { CustomPhotoView } from '../widgets/custom_photo_view';
 import { FullName, LastLogin, StatusCard, SummaryReportCard } from '../widgets/user_elements';
 import { navigation, Curves } from '../../utils/navigation';
+import { SettingsPage } from './settings/settings_page';
+import { ReportDistributionPage } from './distribution/report_distribution_page';
 import background from '../../assets/image_dashboard_background.png';
 import logo from '../../assets/image_base_logo.png';
 import iconSetting from '../../assets/icon_setting.svg';
@@ -147,8 +148,9 @@ function WelcomeCard(props: { isFieldWorker: boolean; context: ScreenContext }) 
             aria-label="Pengaturan"
             data-action="settings"
             style={{ background: 'none', border: 0, padding: 4 }}
-            // The settings screen comes with the account screens.
-            onClick={() => {}}
+            onClick={() =>
+              void navigation(props.context, () => <SettingsPage />, Curves.easeIn, false)
+            }
           >
             <img src={iconSetting} alt="" style={{ width: 24, height: 24 }} />
           </button>
@@ -278,13 +280,17 @@ function BannerStrip(props: { context: ScreenContext }) {
   );
 }
 
-function DistributionCard() {
+function DistributionCard(props: { context: ScreenContext }) {
   return (
     <button
       type="button"
       data-action="distribution"
-      // The distribution map comes with report browsing.
-      onClick={() => {}}
+      onClick={() =>
+        void navigation(props.context, () => <ReportDistributionPage />, Curves.easeOut, false, {
+          duration: 240,
+          transitionType: 'rightToLeft',
+        })
+      }
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -452,7 +458,7 @@ export function DashboardPage() {
               <WelcomeCard isFieldWorker={isFieldWorker} context={context} />
               <CategoryTiles />
               <BannerStrip context={context} />
-              {!isFieldWorker && connection.isOnline && <DistributionCard />}
+              {!isFieldWorker && connection.isOnline && <DistributionCard context={context} />}
               <div style={{ height: 4, background: shade(kNeutralColor, 200), margin: '16px 0' }} />
               <div style={{ padding: '0 16px' }}>
                 <div

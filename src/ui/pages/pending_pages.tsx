@@ -1,11 +1,34 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useScreenContext } from '../../state/hooks';
 
 // Frames for the pages the named routes open; each is replaced by its full screen when built.
 function Frame(props: { title: string }) {
+  const context = useScreenContext();
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton
+              aria-label="Kembali"
+              data-action="back"
+              onClick={() => {
+                if (context.entry) void context.stack.remove(context.entry);
+              }}
+            >
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
           <IonTitle>{props.title}</IonTitle>
         </IonToolbar>
       </IonHeader>
@@ -16,16 +39,4 @@ function Frame(props: { title: string }) {
 
 export function SearchReportPage(props: { category: string }) {
   return <Frame title={`Cari Laporan ${props.category}`} />;
-}
-
-export function ChangeProfilePage() {
-  return <Frame title="Ubah Profil" />;
-}
-
-export function ChangePasswordPage() {
-  return <Frame title="Ubah Password" />;
-}
-
-export function PrivacyPolicyPage() {
-  return <Frame title="Kebijakan Privasi" />;
 }

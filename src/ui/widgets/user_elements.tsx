@@ -159,7 +159,8 @@ export function LastLogin() {
   }
   const reply = replyOf(profile);
   if (reply) return <div style={style}>{`Login Terakhir: ${reply.user.lastLogin}`}</div>;
-  return <div style={style}>{profile.userInfo.loginDate || '-'}</div>;
+  // Before any reply the cached text is "" (shown as it is); "-" stands only for none at all.
+  return <div style={style}>{profile.userInfo.loginDate ?? '-'}</div>;
 }
 
 export function Avatar() {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { useScreenContext, type ScreenContext } from '../../../state/hooks';
+import { useBackRefusal } from '../../../state/page_stack';
 import { kindOfCategory, type WizardStep } from '../../../kinds';
 import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
 import { FilePickerProvider } from '../../../provider/file_picker_provider';
@@ -93,20 +94,6 @@ function openWizard(
   return { kind, category, id, status, source, edit };
 }
 
-// The system back gesture and the back button do nothing while the wizard is on top.
-function useRefuseBack(context: ScreenContext): void {
-  useEffect(() => {
-    const refuse = (event: Event) => {
-      if (context.entry && context.stack.top !== context.entry) return;
-      (
-        event as CustomEvent<{ register(priority: number, handler: () => void): void }>
-      ).detail?.register(99, () => {});
-    };
-    document.addEventListener('ionBackButton', refuse);
-    return () => document.removeEventListener('ionBackButton', refuse);
-  }, [context]);
-}
-
 export function AddReportPage(props: { id: string | null; category: string; status: string }) {
   const context = useScreenContext();
   const [wizard] = useState(() => openWizard(context, props.category, props.id, props.status));
@@ -127,7 +114,8 @@ export function AddReportPage(props: { id: string | null; category: string; stat
   useEffect(() => {
     if (wizard.edit && wizard.edit.state === 'loading') void wizard.edit.load();
   }, [wizard]);
-  useRefuseBack(context);
+  // The system back gesture and the back button do nothing on the wizard.
+  useBackRefusal();
 
   const close = () => {
     context.read(FilePickerProvider).setResult(null);

@@ -6,6 +6,8 @@ import { ResultState } from '../../../utils/result_state';
 import { detailOf } from './kind_state';
 import { wizardForm, type ReportSource } from './wizard_form';
 
+export const loadFailedText = 'Data gagal dimuat';
+
 export type EditLoadState = 'loading' | 'loaded' | 'failed';
 
 // The load of the report an edit opens, from the source settled when the wizard opened. The
@@ -46,7 +48,8 @@ export class EditLoad extends ChangeNotifier {
     // The front's state may already tell of a later operation: the report decides.
     const report = this.storedOf(database);
     if (report !== null && report.id === id) return true;
-    this.message = database.message;
+    // The engine's own failure text is not for the user.
+    this.message = loadFailedText;
     return false;
   }
 

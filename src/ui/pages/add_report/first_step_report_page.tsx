@@ -45,28 +45,14 @@ function storedNames(profile: ProfileProvider): [string, string, string] {
   return [r.city.name, r.district.name, r.village.name];
 }
 
-// "Dusun", "RT" and "RW" on copies of the form's texts; each change reaches the form.
+// "Dusun", "RT" and "RW", bound to the form's own texts.
 export function RegionField(props: { category: string }) {
   const kind = kindOfCategory(props.category).kind;
   const form = wizardForm(useAppContext(), kind);
-  const [copies] = useState(() => ({
-    hamlet: new TextEditingController(form.get('hamlet')),
-    neighborhood: new TextEditingController(form.get('neighborhood')),
-    neighborhoodGroup: new TextEditingController(form.get('neighborhoodGroup')),
-  }));
-  useEffect(() => {
-    const entries = Object.entries(copies);
-    const listeners = entries.map(([member, c]) => {
-      const copy = () => form.set(member, c.text);
-      c.addListener(copy);
-      return () => c.removeListener(copy);
-    });
-    return () => listeners.forEach((stop) => stop());
-  }, [copies, form]);
   return (
     <StepForm
       step={stepOf(kind, 'FirstStepReportPage')}
-      controllerOf={(member) => copies[member as keyof typeof copies]}
+      controllerOf={(member) => form.controller(member)}
     />
   );
 }

@@ -6,7 +6,8 @@ import { kNeutralColor, kPrimaryColor, shade } from '../../../styles/colors';
 import { CustomButton } from '../../widgets/custom_button';
 import { customSubmitLoading } from '../../widgets/custom_submit_loading';
 import type { PageController } from './page_controller';
-import { saveReport } from './save_report';
+import { saveReport, unexpectedFailureText, type SaveOutcome } from './save_report';
+import { customSnackBar } from '../../widgets/custom_snack_bar';
 
 // The wizard's bottom bar: back or cancel on the left, on or save on the right.
 export function NavigationReportButton(props: {
@@ -36,17 +37,22 @@ export function NavigationReportButton(props: {
     try {
       if (!formKey.validate()) return;
       const dialog = customSubmitLoading(context);
-      let saved = false;
+      let outcome: SaveOutcome;
       try {
-        saved = await saveReport(context, kindOfCategory(props.category).kind, {
+        outcome = await saveReport(context, kindOfCategory(props.category).kind, {
           id: props.id,
           status: props.status,
         });
+      } catch (error) {
+        // A fault of the app itself: the report stays in the wizard, the cause is reported.
+        context.services.crashReporter.recordError(error);
+        outcome = { saved: false, message: unexpectedFailureText, isError: true };
       } finally {
         // Closed by its own handle, so nothing else on screen is closed instead.
         await dialog.close();
       }
-      if (saved && context.mounted) close();
+      if (outcome.message !== null) customSnackBar(context, outcome.message, outcome.isError);
+      if (outcome.saved && context.mounted) close();
     } finally {
       saving.current = false;
     }

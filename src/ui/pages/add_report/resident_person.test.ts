@@ -12,7 +12,7 @@ import { DatabaseProvider } from '../../../provider/database_provider';
 import { SearchResidentProvider } from '../../../provider/report/resident/search_resident_provider';
 import { ToddlerDataAvailableProvider } from '../../../provider/report/resident/toddler_data_availabe_provider';
 import { startStandIn, type StandIn } from '../../../provider/report/provider_test_support';
-import { syncData } from '../../../actions/remote/sync_data';
+import { syncData } from '../../../provider/connection_status_provider';
 import { syncTestContext } from '../../../provider/sync_test_support';
 import { validatorOf } from '../../../kinds/common_steps';
 import type { Kind } from '../../../kinds';

@@ -6,13 +6,13 @@ import { DatabaseProvider } from '../../../provider/database_provider';
 import { FilePickerProvider } from '../../../provider/file_picker_provider';
 import { ProfileProvider } from '../../../provider/profile_provider';
 import { StatusState } from '../../../utils/status_state';
-import { customSnackBar } from '../../widgets/custom_snack_bar';
 import { listOf, submitOf, updateOf } from './kind_state';
 import { wizardForm, type WizardForm } from './wizard_form';
 
 export const storedStatus = 'Menunggu Sinkronisasi';
 export const noPhotoText = 'Gambar belum dipilih';
 export const onlineOnlyText = 'Laporan ini hanya dapat diperbarui saat online';
+export const unexpectedFailureText = 'Data gagal disimpan';
 
 export interface SaveTarget {
   readonly id: string | null;
@@ -38,25 +38,29 @@ export function formPersons(wizard: WizardDefinition, form: WizardForm): Residen
   });
 }
 
+// What a save ended with: the one message to show (none once the wizard has left the screen)
+// and whether the wizard may close.
+export interface SaveOutcome {
+  readonly saved: boolean;
+  readonly message: string | null;
+  readonly isError: boolean;
+}
+
 // The save of one report of the kind: to the server while online (a stored report always to
-// the phone), with at most one message shown. True when the wizard may close.
+// the phone).
 export async function saveReport(
   context: ScreenContext,
   kind: Kind,
   target: SaveTarget,
-): Promise<boolean> {
+): Promise<SaveOutcome> {
   const isOnline = context.read(ConnectionStatusProvider).isOnline;
   const picker = context.read(FilePickerProvider);
   const isStored = target.id !== null && target.status === storedStatus;
-  const fail = (text: string) => {
-    if (context.mounted) customSnackBar(context, text, true);
-    return false;
-  };
-  const succeed = (text: string) => {
-    if (!context.mounted) return false;
-    customSnackBar(context, text);
-    return true;
-  };
+  const gone: SaveOutcome = { saved: false, message: null, isError: false };
+  const fail = (text: string): SaveOutcome =>
+    context.mounted ? { saved: false, message: text, isError: true } : gone;
+  const succeed = (text: string): SaveOutcome =>
+    context.mounted ? { saved: true, message: text, isError: false } : gone;
   // An edit of a server report cannot be kept on the phone, which holds no row for it.
   if (target.id !== null && !isStored && !isOnline) return fail(onlineOnlyText);
   const photos = picker.result?.files ?? [];
@@ -74,12 +78,12 @@ export async function saveReport(
       record,
       formPersons(definition.wizard, form),
     );
-    if (!context.mounted) return false;
+    if (!context.mounted) return gone;
     return ok ? succeed('Data berhasil diperbarui') : fail('Data gagal diperbarui');
   }
   if (!isOnline) {
     const ok = await database.addReport(kind, record, formPersons(definition.wizard, form));
-    if (!context.mounted) return false;
+    if (!context.mounted) return gone;
     return ok ? succeed('Data berhasil disimpan') : fail('Data gagal disimpan');
   }
   const sender = target.id === null ? submitOf(context, kind) : updateOf(context, kind);
@@ -87,7 +91,7 @@ export async function saveReport(
     target.id === null
       ? await submitOf(context, kind).submitReportWithPhotos(record, photos)
       : await updateOf(context, kind).updateReportWithPhotos(target.id, photos, record);
-  if (!context.mounted) return false;
+  if (!context.mounted) return gone;
   if (outcome !== StatusState.successful) return fail(sender.message);
   picker.setResult(null);
   void listOf(context, kind).restartFirstPage();
