@@ -1,57 +1,37 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { clearFaults, clearReceived, receivedRequests, topPage } from './support';
+import { clearFaults, clearReceived, receivedRequests } from './support';
+import {
+  choose,
+  chooseTag,
+  field,
+  fillLastStep,
+  fillOpeningSteps,
+  next,
+  openFromAddMenu,
+  pickDate,
+  signIn,
+  stepTitle,
+  typeText,
+  wizard,
+} from './wizard_support';
 
 // A field worker records a pregnant mother online, picking her from the server and
 // registering her husband, then a toddler offline from the persons on the phone, and
 // synchronises.
 
-const wizard = (page: Page) => page.locator('.add-report-page');
-const stepTitle = (page: Page) => wizard(page).locator('.wizard-step-title');
-const field = (page: Page, label: string): Locator =>
-  wizard(page).locator(`[data-field="${label}"]`);
 const sheet = (page: Page) => page.locator('ion-modal.cw-sheet').last();
 const snack = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 10_000 });
-  await page.getByPlaceholder('Masukkan Username').fill('tpk');
-  await page.getByPlaceholder('Masukkan Kata Sandi').fill('tpk12345');
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-page', 'DashboardPage');
-}
-
-async function openFromAddMenu(page: Page, category: string) {
-  await page.locator('[data-action="add"]').click();
-  await page.locator(`[data-add="${category}"]`).click();
-  await expect(wizard(page)).toBeVisible();
-}
-
-async function next(page: Page, title: string) {
-  await wizard(page).getByRole('button', { name: 'Selanjutnya' }).click();
+async function nextTo(page: Page, title: string) {
+  await next(page);
   await expect(stepTitle(page)).toHaveText(title);
 }
 
-async function typeText(page: Page, label: string, text: string, scope?: Locator) {
-  await (scope ?? field(page, label)).locator('input, textarea').first().fill(text);
-}
-
-const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
-
-async function choose(page: Page, label: string, option: string) {
-  await field(page, label).locator('ion-input').tap();
-  await sheet(page)
-    .locator('.cw-option')
-    .filter({ hasText: exactly(option) })
-    .click();
-  await expect(page.locator('ion-modal.cw-sheet')).toHaveCount(0);
-}
-
-// The calendar's first or last selectable day.
-async function pickDate(page: Page, input: Locator, which: 'first' | 'last') {
-  await input.tap();
+// The calendar's first or last selectable day, from the field's input.
+async function pickDateOf(page: Page, input: Locator, which: 'first' | 'last') {
+  await input.click();
   const calendar = page.locator('.cw-calendar').last();
   const days = calendar.locator('button[data-date]:not([disabled])');
   await (which === 'first' ? days.first() : days.last()).click();
@@ -61,7 +41,7 @@ async function pickDate(page: Page, input: Locator, which: 'first' | 'last') {
 
 // Opens the person sheet of the step, searches and picks the row.
 async function pickPerson(page: Page, role: string, search: string, row: string) {
-  await field(page, `Data ${role}`).locator('ion-input').tap();
+  await field(page, `Data ${role}`).locator('ion-input').click();
   const opened = sheet(page);
   await expect(opened.locator('.cw-sheet-title')).toHaveText(`Data ${role}`);
   await expect(opened.getByText('Masukkan NIK atau nama lengkap')).toBeVisible();
@@ -82,12 +62,13 @@ async function register(
 ) {
   await wizard(page).getByRole('radio', { name: 'Belum' }).click();
   const form = wizard(page).locator('.new-resident-form');
-  await typeText(page, 'NIK', person.nik, form.locator('.cw-text-form-field').nth(0));
-  await typeText(page, 'Nama Lengkap', person.name, form.locator('.cw-text-form-field').nth(1));
+  const text = (n: number) => form.locator('.cw-text-form-field').nth(n).locator('input, textarea');
+  await text(0).fill(person.nik);
+  await text(1).fill(person.name);
   if (person.gender) await form.getByRole('radio', { name: person.gender }).check();
-  await typeText(page, 'Tempat Lahir', person.place, form.locator('.cw-text-form-field').nth(2));
-  await pickDate(page, form.locator('.cw-date-field ion-input'), 'last');
-  await typeText(page, 'Alamat', person.address, form.locator('.cw-text-form-field').nth(3));
+  await text(2).fill(person.place);
+  await pickDateOf(page, form.locator('.cw-date-field ion-input'), 'last');
+  await text(3).fill(person.address);
   await shot(page, `register-${role}`);
   await form.getByRole('button', { name: 'Simpan' }).click();
   await expect(snack(page, 'Data berhasil disimpan')).toBeVisible();
@@ -97,12 +78,6 @@ async function register(
   );
   await expect(wizard(page).getByText(`${role} Sudah Terdaftar?`)).toBeInViewport();
   await shot(page, `registered-${role}`);
-}
-
-async function chooseTag(page: Page, tag: string) {
-  const input = wizard(page).locator('.cw-multi-tag input');
-  await input.click();
-  await wizard(page).locator('.cw-tag-suggestions .cw-option', { hasText: tag }).first().click();
 }
 
 test.use({ actionTimeout: 10_000, screenshot: 'only-on-failure' });
@@ -123,14 +98,9 @@ test('a pregnant mother online, a toddler offline, then the synchronisation', as
 
   // "Ibu Hamil", online.
   await openFromAddMenu(page, 'Ibu Hamil');
-  await typeText(page, 'Dusun', 'Mekarsari');
-  await typeText(page, 'RT', '3');
-  await typeText(page, 'RW', '12');
-  await next(page, 'Pendampingan');
-  await choose(page, 'Pendampingan Ke', '1');
-  await choose(page, 'Maksud Kunjungan TPK', 'PENDATAAN');
+  await fillOpeningSteps(page, 'PENDATAAN');
 
-  await next(page, 'Data Ibu Hamil');
+  await nextTo(page, 'Data Ibu Hamil');
   await expect(wizard(page).getByText('Ibu Hamil Sudah Terdaftar?')).toBeVisible();
   await shot(page, 'mother-step');
   // Nobody picked yet: the step does not let the worker on.
@@ -140,7 +110,7 @@ test('a pregnant mother online, a toddler offline, then the synchronisation', as
   await expect(wizard(page).getByLabel('Nama Lengkap')).toHaveValue('Rina Marlina');
   await shot(page, 'mother-picked');
 
-  await next(page, 'Data Suami');
+  await nextTo(page, 'Data Suami');
   await register(page, 'Suami', {
     nik: '3201019900000001',
     name: 'Ujang Sopandi',
@@ -150,13 +120,13 @@ test('a pregnant mother online, a toddler offline, then the synchronisation', as
   await expect(wizard(page).getByLabel('Nama Lengkap')).toHaveValue('Ujang Sopandi');
   await shot(page, 'husband-registered');
 
-  await next(page, 'Informasi Kehamilan');
+  await nextTo(page, 'Informasi Kehamilan');
   await choose(page, 'Kategori Usia Ibu Hamil', 'IDEAL (21-35 TAHUN)');
   await expect(field(page, 'Jumlah Anak yang Telah Dilahirkan')).toBeVisible();
   await choose(page, 'Kehamilan Ke', '1');
   await expect(field(page, 'Jumlah Anak yang Telah Dilahirkan')).toHaveCount(0);
-  await pickDate(page, field(page, 'HPHT').locator('ion-input'), 'last');
-  await pickDate(page, field(page, 'HPL').locator('ion-input'), 'last');
+  await pickDate(page, 'HPHT', 'last');
+  await pickDate(page, 'HPL', 'last');
   await typeText(page, 'Usia Kehamilan Saat Ini (Minggu)', '20');
   await choose(page, 'Kehamilan Direncanakan', 'YA');
   await typeText(page, 'Usia Hamil Pertama (Tahun)', '24');
@@ -164,12 +134,8 @@ test('a pregnant mother online, a toddler offline, then the synchronisation', as
   await choose(page, 'Rencana Metode KB Setelah Melahirkan', 'IUD');
   await shot(page, 'pregnancy-information');
 
-  await next(page, 'Kondisi Kehamilan');
-  await pickDate(
-    page,
-    field(page, 'Tanggal Pengukuran Kondisi Kehamilan').locator('ion-input'),
-    'last',
-  );
+  await nextTo(page, 'Kondisi Kehamilan');
+  await pickDate(page, 'Tanggal Pengukuran Kondisi Kehamilan', 'last');
   await typeText(page, 'Berat Badan Ibu Hamil (kg)', '58');
   await typeText(page, 'Tinggi Badan Ibu Hamil (cm)', '155');
   await typeText(page, 'Lingkar Lengan Atas (Lila)', '24,5');
@@ -182,20 +148,20 @@ test('a pregnant mother online, a toddler offline, then the synchronisation', as
   await choose(page, 'Kehamilan dengan Penyakit Kronis', 'TIDAK');
   await choose(page, 'Kondisi Kehamilan Saat Ini', 'Hamil');
 
-  await next(page, 'Riwayat Kondisi Kehamilan');
+  await nextTo(page, 'Riwayat Kondisi Kehamilan');
   // A first pregnancy: no history of births is asked.
   await expect(field(page, 'Pernah Bersalin Sesar')).toHaveCount(0);
   await chooseTag(page, 'ANEMIA');
   await choose(page, 'Bumil Terpapar Rokok', 'TIDAK');
   await shot(page, 'history');
 
-  await next(page, 'Kesehatan Bumil Saat Ini');
+  await nextTo(page, 'Kesehatan Bumil Saat Ini');
   for (const label of ['Kaki Bengkak', 'Pusing', 'Mual', 'Keputihan Berwarna dan Bau']) {
     await choose(page, label, 'TIDAK');
   }
   await choose(page, 'Gerakan Janin Aktif', 'YA');
 
-  await next(page, 'Perawatan Kehamilan');
+  await nextTo(page, 'Perawatan Kehamilan');
   await choose(
     page,
     'Kepatuhan Konsumsi Fe (Tablet Tambah Darah)',
@@ -205,23 +171,16 @@ test('a pregnant mother online, a toddler offline, then the synchronisation', as
   await choose(page, 'Pemeriksaan Kehamilan ke-', '2');
   await shot(page, 'care');
 
-  await next(page, 'Kesehatan Lingkungan');
+  await nextTo(page, 'Kesehatan Lingkungan');
   await choose(page, 'Kepemilikan Jamban', 'PUNYA, DILENGKAPI SEPTIC TANK');
   await choose(page, 'Akses Air Bersih', 'LEDENG/PAM');
-  await next(page, 'Intervensi Selama Kehamilan');
+  await nextTo(page, 'Intervensi Selama Kehamilan');
   await choose(page, 'Rujukan Kesehatan', 'TIDAK');
   await choose(page, 'Rujukan Bansos', 'TIDAK');
   await choose(page, 'Penyuluhan/KIE', 'YA');
   await choose(page, 'Jenis Penyuluhan/KIE', 'PERORANGAN');
-  await next(page, 'Informasi Tambahan');
-  await choose(page, 'Kepemilikan BPJS', 'YA, NON-PBI');
-  await chooseTag(page, 'PKH (PROGRAM KELUARGA HARAPAN)');
-  await pickDate(
-    page,
-    field(page, 'Tanggal Rencana Kunjungan Berikutnya').locator('ion-input'),
-    'first',
-  );
-  await typeText(page, 'Catatan/Rekomendasi/Saran', 'Kontrol kehamilan bulan depan');
+  await next(page);
+  await fillLastStep(page);
   const chooser = page.waitForEvent('filechooser');
   await wizard(page).getByRole('button', { name: 'Tambahkan file untuk diunggah' }).click();
   await (
@@ -248,13 +207,8 @@ test('a pregnant mother online, a toddler offline, then the synchronisation', as
   await page.getByRole('button', { name: /Masuk Mode/ }).click();
   await clearReceived();
   await openFromAddMenu(page, 'Balita');
-  await typeText(page, 'Dusun', 'Mekarsari');
-  await typeText(page, 'RT', '3');
-  await typeText(page, 'RW', '12');
-  await next(page, 'Pendampingan');
-  await choose(page, 'Pendampingan Ke', '1');
-  await choose(page, 'Maksud Kunjungan TPK', 'PENDATAAN');
-  await next(page, 'Data Balita');
+  await fillOpeningSteps(page, 'PENDATAAN');
+  await nextTo(page, 'Data Balita');
   await register(page, 'Balita', {
     nik: '3201019900000002',
     name: 'Dewi Lestari',
@@ -268,14 +222,14 @@ test('a pregnant mother online, a toddler offline, then the synchronisation', as
   await expect(field(page, 'Tanggal Lahir Anak Sebelumnya')).toHaveCount(0);
   await choose(page, 'Balita Diasuh oleh Orang Tua Kandung', 'YA');
   await shot(page, 'toddler-offline');
-  await next(page, 'Data Ibu');
+  await nextTo(page, 'Data Ibu');
   // The mother met online on the first report is on the phone.
   await pickPerson(page, 'Ibu', 'rina', 'Rina Marlina (3201014409950005)');
-  await next(page, 'Informasi Ibu');
+  await nextTo(page, 'Informasi Ibu');
   await typeText(page, 'Usia Hamil Pertama (Tahun)', '24');
   await typeText(page, 'Tinggi Badan Ibu (cm)', '155');
   await choose(page, 'Status KB Saat Ini', 'YA');
-  await next(page, 'Data Bayi Saat Lahir');
+  await nextTo(page, 'Data Bayi Saat Lahir');
   await choose(page, 'Tanda Asfiksia (Gagal Napas) saat Lahir', 'TIDAK');
   await typeText(page, 'PB Bayi saat Lahir (cm)', '48');
   await typeText(page, 'Lingkar Kepala Bayi saat lahir (cm)', '33');
@@ -283,11 +237,11 @@ test('a pregnant mother online, a toddler offline, then the synchronisation', as
   await choose(page, 'Kelainan Bawaan Sejak Lahir', 'TIDAK');
   await choose(page, 'Umur Bayi dalam Kandungan', 'MATURE (CUKUP BULAN)');
   await typeText(page, 'BB Bayi Mature (gram)', '3100');
-  await next(page, 'Kondisi Balita Saat Ini');
-  await pickDate(page, field(page, 'Tanggal Pengukuran Balita').locator('ion-input'), 'last');
+  await nextTo(page, 'Kondisi Balita Saat Ini');
+  await pickDate(page, 'Tanggal Pengukuran Balita', 'last');
   await typeText(page, 'BB Balita Saat Ini (gram)', '9000');
   await typeText(page, 'PB Balita Saat Ini (cm)', '75');
-  await next(page, 'Intervensi');
+  await nextTo(page, 'Intervensi');
   for (const [label, option] of [
     ['Status ASI Eksklusif', 'Ya, Saat balita berusia 0-6 bulan hanya diberi ASI'],
     ['Pemberian MP-ASI Protein Hewani (Telur, Ikan, Daging)', 'YA'],
@@ -304,7 +258,7 @@ test('a pregnant mother online, a toddler offline, then the synchronisation', as
   ] as const) {
     await choose(page, label, option);
   }
-  await next(page, 'Status Imunisasi Dasar Lengkap');
+  await nextTo(page, 'Status Imunisasi Dasar Lengkap');
   for (const label of [
     'HB-0',
     'BCG dan Polio 1',
@@ -315,23 +269,16 @@ test('a pregnant mother online, a toddler offline, then the synchronisation', as
   ]) {
     await choose(page, label, 'YA');
   }
-  await next(page, 'Kesehatan Lingkungan');
+  await nextTo(page, 'Kesehatan Lingkungan');
   await choose(page, 'Kepemilikan Jamban', 'PUNYA, DILENGKAPI SEPTIC TANK');
   await choose(page, 'Akses Air Bersih', 'LEDENG/PAM');
-  await next(page, 'Rujukan');
+  await nextTo(page, 'Rujukan');
   await choose(page, 'Rujukan Kesehatan', 'TIDAK');
   await choose(page, 'Rujukan Bansos', 'TIDAK');
   await choose(page, 'Penyuluhan/KIE', 'YA');
   await choose(page, 'Jenis Penyuluhan/KIE', 'KELOMPOK');
-  await next(page, 'Informasi Tambahan');
-  await choose(page, 'Kepemilikan BPJS', 'YA, NON-PBI');
-  await chooseTag(page, 'PKH (PROGRAM KELUARGA HARAPAN)');
-  await pickDate(
-    page,
-    field(page, 'Tanggal Rencana Kunjungan Berikutnya').locator('ion-input'),
-    'first',
-  );
-  await typeText(page, 'Catatan/Rekomendasi/Saran', 'Timbang rutin di posyandu');
+  await next(page);
+  await fillLastStep(page);
   await wizard(page).getByRole('button', { name: 'Simpan Laporan' }).click();
   await expect(snack(page, 'Data berhasil disimpan')).toBeVisible();
   await expect(wizard(page)).toHaveCount(0);
