@@ -70,7 +70,8 @@ async function register(
   await pickDateOf(page, form.locator('.cw-date-field ion-input'), 'last');
   await text(3).fill(person.address);
   await shot(page, `register-${role}`);
-  await form.getByRole('button', { name: 'Simpan' }).click();
+  // A second tap while the first registration runs does nothing.
+  await form.getByRole('button', { name: 'Simpan' }).dblclick();
   await expect(snack(page, 'Data berhasil disimpan')).toBeVisible();
   await expect(wizard(page).getByRole('radio', { name: 'Sudah' })).toHaveAttribute(
     'aria-checked',
@@ -118,6 +119,8 @@ test('a pregnant mother online, a toddler offline, then the synchronisation', as
     address: 'Kp. Mekarsari RT 03/12',
   });
   await expect(wizard(page).getByLabel('Nama Lengkap')).toHaveValue('Ujang Sopandi');
+  const stores = (await receivedRequests()).filter((r) => r.path === '/penduduk/store');
+  expect(stores.map((r) => new Map(r.fields).get('nik'))).toEqual(['3201019900000001']);
   await shot(page, 'husband-registered');
 
   await nextTo(page, 'Informasi Kehamilan');

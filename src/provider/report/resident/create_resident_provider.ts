@@ -6,9 +6,15 @@ import { NetworkException } from '../../../data/api/http_frame';
 import { ServerException } from '../../../utils/exception';
 import { StatusState } from '../../../utils/status_state';
 
-// Why the last registration failed: the server refused it (a NIK it knows), the connection
-// failed or timed out, or the reply could not be read.
+// Why a resident request failed: the server refused it, the connection failed or timed out,
+// or the reply could not be read.
 export type ResidentFailure = 'refused' | 'connection' | 'unreadable';
+
+export function residentFailureOf(error: unknown): ResidentFailure {
+  if (error instanceof ServerException) return 'refused';
+  if (error instanceof NetworkException) return 'connection';
+  return 'unreadable';
+}
 
 // Registers a new resident on the server. It keeps no message: the registration shows its own.
 export class CreateResidentProvider extends ChangeNotifier {
@@ -40,12 +46,7 @@ export class CreateResidentProvider extends ChangeNotifier {
       outcome = StatusState.successful;
     } catch (error) {
       outcome = StatusState.unsuccessful;
-      this.failure =
-        error instanceof ServerException
-          ? 'refused'
-          : error instanceof NetworkException
-            ? 'connection'
-            : 'unreadable';
+      this.failure = residentFailureOf(error);
     }
     this._state = outcome;
     this.notifyListeners();

@@ -6,6 +6,7 @@ import type { Resident } from '../../../data/model/resident';
 import { ResidentTable } from '../../../data/model/resident_table';
 import { errorText } from '../../../utils/exception';
 import { ResultState } from '../../../utils/result_state';
+import { residentFailureOf, type ResidentFailure } from './create_resident_provider';
 
 // Searches the server's residents by NIK or name for the resident step.
 export class SearchResidentProvider extends ChangeNotifier {
@@ -13,6 +14,9 @@ export class SearchResidentProvider extends ChangeNotifier {
   residents: Resident[] = [];
   state: ResultState = ResultState.loading;
   message = '';
+  // Why the last search failed, so a screen never shows a platform's own text; null after one
+  // that did not fail.
+  failure: ResidentFailure | null = null;
   // A reply to a search that a newer one has overtaken is dropped, so results of an
   // earlier text never replace those of the text typed last.
   private latest = 0;
@@ -27,6 +31,7 @@ export class SearchResidentProvider extends ChangeNotifier {
 
   async fetchResident(text: string, gender?: string | null): Promise<void> {
     const request = ++this.latest;
+    this.failure = null;
     this.state = ResultState.loading;
     this.notifyListeners();
     try {
@@ -52,6 +57,7 @@ export class SearchResidentProvider extends ChangeNotifier {
       if (request !== this.latest) return;
       this.state = ResultState.error;
       this.message = errorText(error);
+      this.failure = residentFailureOf(error);
     }
     this.notifyListeners();
   }

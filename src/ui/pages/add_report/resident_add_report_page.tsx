@@ -34,6 +34,7 @@ import {
   registerResident,
   residentStepOf,
   savedText,
+  serverListMessage,
   serverPersonTexts,
   type PersonTexts,
 } from './resident_person';
@@ -120,7 +121,7 @@ function ServerPeople(props: { onPick: Parameters<typeof Rows>[0]['onPick'] }) {
       />
     );
   }
-  return <div style={centred}>{search.message}</div>;
+  return <div style={centred}>{serverListMessage(search)}</div>;
 }
 
 function CachedPeople(props: {

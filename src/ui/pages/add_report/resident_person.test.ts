@@ -26,6 +26,7 @@ import {
   pickPerson,
   registerResident,
   residentStepOf,
+  serverListMessage,
   serverPersonTexts,
   type NewResident,
 } from './resident_person';
@@ -206,16 +207,19 @@ describe('the person search', () => {
     ['siti', null, ResultState.hasData, '', ['Siti Aisyah']],
     ['Tidak Ada Orangnya', null, ResultState.noData, 'Data tidak ditemukan', []],
     ['siti', { status: 500 }, ResultState.error, 'Data gagal dimuat', []],
+    ['siti', { drop: true }, ResultState.error, 'Tidak ada koneksi', []],
+    ['siti', { body: 'wrong-shape' }, ResultState.error, 'Data gagal dimuat', []],
   ] as const)('online, "%s" (fault %j) ends in %s', async (text, fault, state, message, names) => {
     if (fault) await standIn.inject({ pathPrefix: '/penduduk/getData', ...fault });
     const search = context.read(SearchResidentProvider);
     search.residents = [];
     handleSearch(context, field('Ibu Hamil'), text);
     await eventually(() => expect(search.state).not.toBe(ResultState.loading));
-    expect([search.state, search.state === ResultState.hasData ? '' : search.message]).toEqual([
-      state,
-      message,
-    ]);
+    // The list shows the search's text, never a platform's own.
+    expect([
+      search.state,
+      search.state === ResultState.hasData ? '' : serverListMessage(search),
+    ]).toEqual([state, message]);
     expect(search.residents.map((r) => r.fullName)).toEqual(names);
   });
 

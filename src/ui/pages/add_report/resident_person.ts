@@ -7,6 +7,7 @@ import { ResidentTable } from '../../../data/model/resident_table';
 import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
 import { DatabaseProvider } from '../../../provider/database_provider';
 import { CreateResidentProvider } from '../../../provider/report/resident/create_resident_provider';
+import type { SearchResidentProvider } from '../../../provider/report/resident/search_resident_provider';
 import { ToddlerDataAvailableProvider } from '../../../provider/report/resident/toddler_data_availabe_provider';
 import { DateTime } from '../../../utils/date_time';
 import { formatDate, isBabyBirthDate, parseDateTime } from '../../../utils/date_utils';
@@ -43,6 +44,14 @@ export const duplicateNikText = 'NIK sudah ada sebelumnya';
 export const noConnectionText = 'Tidak ada koneksi';
 export const notSavedText = 'Data gagal disimpan';
 export const savedText = 'Data berhasil disimpan';
+export const notLoadedText = 'Data gagal dimuat';
+
+// What the server's person list says in place of rows: the search's own text, but never a
+// platform's (English) failure text.
+export function serverListMessage(search: SearchResidentProvider): string {
+  if (search.state !== ResultState.error || search.failure === 'refused') return search.message;
+  return search.failure === 'connection' ? noConnectionText : notLoadedText;
+}
 
 export function copyPerson(
   context: Pick<AppContext, 'read'>,
