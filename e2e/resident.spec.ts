@@ -68,7 +68,9 @@ async function register(
   if (person.gender) await form.getByRole('radio', { name: person.gender }).check();
   await text(2).fill(person.place);
   await pickDateOf(page, form.locator('.cw-date-field ion-input'), 'last');
-  await text(3).fill(person.address);
+  const address = form.locator('.cw-text-form-field').nth(3).locator('textarea:not(.cloned-input)');
+  await address.fill(person.address);
+  await expect(address).toHaveValue(person.address);
   await shot(page, `register-${role}`);
   // A second tap while the first registration runs does nothing.
   await form.getByRole('button', { name: 'Simpan' }).dblclick();
