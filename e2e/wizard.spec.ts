@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, clearReceived, injectFault, receivedRequests, topPage } from './support';
+import {
+  clearFaults,
+  clearReceived,
+  injectFault,
+  pushNamed,
+  receivedRequests,
+  topPage,
+} from './support';
 import {
   choose,
   fillLastStep,
@@ -304,4 +311,20 @@ test('the wizard: no swipe, the position failure told, one save for two taps, ph
     return w.__app.read(w.__types.FilePickerProvider).result;
   });
   expect(held).toBeNull();
+});
+
+test('the back key and the browser back do nothing on the wizard', async ({ page }) => {
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-page', 'LoginPage', { timeout: 10_000 });
+  // Ionic's back handling starts once the browser is idle after start-up.
+  await page.waitForFunction(
+    () => (document.querySelector('ion-app') as { focusVisible?: unknown } | null)?.focusVisible,
+  );
+  await pushNamed(page, '/add-report', 'Balita');
+  await expect(stepCount(page)).toHaveText('Step 1 dari 12');
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.goBack();
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await expect(topPage(page)).toHaveClass(/add-report-page/);
+  await expect(stepCount(page)).toHaveText('Step 1 dari 12');
 });
