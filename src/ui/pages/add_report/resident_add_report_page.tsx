@@ -209,18 +209,27 @@ function SmokingChips(props: { kind: Kind; member: string }) {
 }
 
 // The new-resident form, in place of the picker while "Belum" is chosen.
-function NewResidentForm(props: { kind: Kind; role: ResidentRole; onSaved: () => void }) {
+type NewResidentControllers = ReturnType<typeof newResidentControllers>;
+
+const newResidentControllers = () => ({
+  nikController: new TextEditingController(),
+  nameController: new TextEditingController(),
+  birthPlaceController: new TextEditingController(),
+  birthDateController: new TextEditingController(),
+  addressController: new TextEditingController(),
+  genderController: new TextEditingController(),
+});
+
+function NewResidentForm(props: {
+  kind: Kind;
+  role: ResidentRole;
+  controllers: NewResidentControllers;
+  onSaved: () => void;
+}) {
   const context = useScreenContext();
   const { role } = props;
   const [residentFormKey] = useState(() => new FormKey());
-  const [c] = useState(() => ({
-    nikController: new TextEditingController(),
-    nameController: new TextEditingController(),
-    birthPlaceController: new TextEditingController(),
-    birthDateController: new TextEditingController(),
-    addressController: new TextEditingController(),
-    genderController: new TextEditingController(),
-  }));
+  const c = props.controllers;
   // "Simpan" does nothing while a registration runs.
   const saving = useRef(false);
   const isToddler = role.person.gender === null;
@@ -271,7 +280,10 @@ function NewResidentForm(props: { kind: Kind; role: ResidentRole; onSaved: () =>
         {isToddler && (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
             <CustomRadioTitle title="Jenis Kelamin" />
-            <GenderRadio controller={c.genderController} />
+            <GenderRadio
+              initialValue={c.genderController.text || null}
+              controller={c.genderController}
+            />
           </div>
         )}
         <CustomTextFormField
@@ -321,6 +333,8 @@ export function ResidentAddReportPage(props: { title: string; isPostpartum?: boo
   const controllerOf = (member: string) => form.controller(member);
   const [registeredIndex, setRegisteredIndex] = useState(0);
   const [searchController] = useState(() => new TextEditingController());
+  // The typed new person stays while the step is shown, also when "Sudah" is chosen between.
+  const [newResident] = useState(newResidentControllers);
   const gender = role.person.gender;
   const top = useRef<HTMLDivElement | null>(null);
   // Back on "Sudah" after a registration, the new person is shown from the step's top.
@@ -392,7 +406,9 @@ export function ResidentAddReportPage(props: { title: string; isPostpartum?: boo
       </CustomForm>
     );
   } else {
-    body = <NewResidentForm kind={kind} role={role} onSaved={showRegistered} />;
+    body = (
+      <NewResidentForm kind={kind} role={role} controllers={newResident} onSaved={showRegistered} />
+    );
   }
   return (
     <TemplateStepPage
