@@ -525,6 +525,31 @@ describe('frame', () => {
     expect((await lastRequest()).files).toEqual([]);
   });
 
+  it('sends text values byte for byte next to the photo', async () => {
+    const note = 'Baris pertama\nBaris kedua: ibu Ṡiti, ñoño, é 🌸\r\nakhir\r';
+    const api = client();
+    await api.saveReport(
+      'toddler',
+      null,
+      [photo],
+      ['foto.jpg'],
+      sendableReport('toddler', {
+        'pendampingan[catatan_rekomendasi_saran]': note,
+      }),
+    );
+    const request = await lastRequest();
+    expect(request.fields).toContainEqual(['pendampingan[catatan_rekomendasi_saran]', note]);
+    expect(request.files).toEqual([
+      {
+        field: 'pendampingan[dokumentasi_pendampingan][]',
+        name: 'foto.jpg',
+        type: 'application/octet-stream',
+        size: photo.length,
+      },
+    ]);
+    expect(JSON.stringify(app.data.reports.at(-1)!.detail)).toContain(JSON.stringify(note));
+  });
+
   it('sends "Accept" on the writes that ask for it', async () => {
     const api = client();
     const seen: Record<string, [string | null, string | null]> = {};
