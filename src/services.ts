@@ -39,7 +39,7 @@ import { nativeSettingsPanels } from './platform/settings_panels/native';
 import { isNativePlatform } from './platform/target';
 import { webPageLifecycle, type PageLifecycle } from './platform/page_lifecycle';
 import type { TemporaryFiles } from './platform/temporary_files';
-import { capacitorTemporaryFiles } from './platform/temporary_files/capacitor';
+import { capacitorTemporaryFiles, webTemporaryFiles } from './platform/temporary_files/capacitor';
 
 // Everything the state objects reach outside themselves: the server, the phone's database
 // and stores, and the platform. Built once at start-up and handed to the root; tests build
@@ -101,7 +101,8 @@ export function createServices(
           : webLocationService),
     geolocation: overrides.geolocation ?? (native ? nativeGeolocation : webGeolocation),
     // On the phone a real cache folder; in a browser Capacitor keeps it in IndexedDB.
-    temporaryFiles: overrides.temporaryFiles ?? capacitorTemporaryFiles,
+    temporaryFiles:
+      overrides.temporaryFiles ?? (native ? capacitorTemporaryFiles : webTemporaryFiles),
     settingsPanels:
       overrides.settingsPanels ?? (native ? nativeSettingsPanels() : webSettingsPanels),
     documentPicker: overrides.documentPicker ?? webDocumentPicker,
