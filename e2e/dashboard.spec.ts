@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sendableReport } from '../fixtures/sendable_report';
-import { appLoaded, clearFaults, clearReceived, receivedRequests, topPage } from './support';
+import {
+  appLoaded,
+  clearFaults,
+  clearReceived,
+  injectFault,
+  receivedRequests,
+  topPage,
+} from './support';
 
 async function signIn(page: Page, username: string, password: string) {
   await page.goto('/');
@@ -59,6 +66,65 @@ test.describe('dashboard', () => {
           ).length,
       )
       .toBe(1);
+  });
+
+  test("the district administrator's villages load again with every loaded profile", async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, 'admin_kecamatan', 'kecamatan12345');
+    await expect(topPage(page)).toHaveAttribute('data-role', 'admin_kecamatan');
+    const villageLoads = async () =>
+      (await receivedRequests()).filter(
+        (r) =>
+          r.path === '/wilayah/getWilayah' &&
+          r.query.tipe?.[0] === 'desa' &&
+          r.query.parent?.[0] === '320101',
+      ).length;
+    await expect.poll(villageLoads).toBe(1);
+    // Back online, the profile is loaded again, and with it the villages.
+    await context.setOffline(true);
+    await expect(page.getByText('Koneksi Internet Terputus')).toBeVisible();
+    await context.setOffline(false);
+    await expect(page.getByText('Koneksi Internet Terputus')).toHaveCount(0);
+    await expect.poll(villageLoads).toBe(2);
+    const districtLoads = (await receivedRequests()).filter(
+      (r) => r.path === '/wilayah/getWilayah' && r.query.tipe?.[0] === 'kecamatan',
+    );
+    expect(districtLoads).toHaveLength(0);
+  });
+
+  test('a server that fails after reconnecting shows its sheet until "Hubungkan Ulang" gets through', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, 'tpk', 'tpk12345');
+    await expect(page.locator('[data-chip="connection"]')).toHaveText('• TERHUBUNG');
+    await context.setOffline(true);
+    await expect(page.getByText('Koneksi Internet Terputus')).toBeVisible();
+    // The profile load after reconnecting and the first retry fail.
+    await injectFault({ status: 500, count: 2, pathPrefix: '/get-profile' });
+    await clearReceived();
+    await context.setOffline(false);
+    const sheet = page.getByText('Tidak Dapat Terhubung ke Server');
+    await expect(sheet).toBeVisible();
+    await expect(
+      page.getByText('Saat ini sistem kami bermasalah dan tidak dapat memproses permintaan Anda.', {
+        exact: false,
+      }),
+    ).toBeVisible();
+    const profileLoads = async () =>
+      (await receivedRequests()).filter((r) => r.path === '/get-profile').length;
+    await expect.poll(profileLoads).toBe(1);
+
+    const reconnect = page.getByRole('button', { name: 'Hubungkan Ulang' });
+    await reconnect.click();
+    await expect.poll(profileLoads).toBe(2);
+    await expect(sheet).toBeVisible();
+    await reconnect.click();
+    await expect(sheet).toHaveCount(0);
+    expect(await profileLoads()).toBe(3);
+    await expect(page.getByText('Siti Rahmawati')).toBeVisible();
   });
 
   test('"Sinkronisasi Sekarang" sends the stored reports and empties the count', async ({

@@ -525,6 +525,29 @@ describe('frame', () => {
     expect((await lastRequest()).files).toEqual([]);
   });
 
+  it('sends the query of a filtered list in its order, every filter included', async () => {
+    await client().getReportList(
+      'pregnantMother',
+      2,
+      'Siti',
+      'terlama',
+      'Ditolak',
+      'Kunjungan Rumah',
+      '2024-03-01',
+      '2024-03-31',
+    );
+    expect(Object.entries((await lastRequest()).query)).toEqual([
+      ['draw', ['2']],
+      ['length', ['10']],
+      ['search', ['Siti']],
+      ['urut_berdasarkan', ['terlama']],
+      ['status', ['Ditolak']],
+      ['maksud_kunjungan', ['Kunjungan Rumah']],
+      ['tanggal_mulai', ['2024-03-01']],
+      ['tanggal_selesai', ['2024-03-31']],
+    ]);
+  });
+
   it('sends text values byte for byte next to the photo', async () => {
     const note = 'Baris pertama\nBaris kedua: ibu Ṡiti, ñoño, é 🌸\r\nakhir\r';
     const api = client();
