@@ -44,13 +44,13 @@ test.describe('back navigation', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'LoginPage');
 
     await pushNamed(page, '/change-password');
-    await expect(topPage(page).getByText('Ubah Password')).toBeVisible();
+    await expect(topPage(page).getByText('Ubah Kata sandi')).toBeVisible();
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-page', 'LoginPage');
     // The app is still loaded: the browser's back stayed inside it.
     await expect(page).toHaveURL(/127\.0\.0\.1/);
 
-    await pushNamed(page, '/add-report', 'Balita');
+    await pushNamed(page, '/privacy-policy');
     await topPage(page).getByRole('button', { name: 'Kembali' }).click();
     await expect(topPage(page)).toHaveAttribute('data-page', 'LoginPage');
   });

@@ -46,7 +46,7 @@ test.describe('dashboard', () => {
 
     await page.locator('[data-action="add"]').click();
     await page.locator('[data-add="Ibu Pasca Persalinan"]').click();
-    await expect(topPage(page).getByText('Tambah Laporan Ibu Pasca Persalinan')).toBeVisible();
+    await expect(topPage(page).getByText('Pendampingan Ibu Pasca Persalinan')).toBeVisible();
   });
 
   test("a field worker's dashboard is drawn to fit 412 px", async ({ page }) => {

@@ -17,6 +17,8 @@ export function writeE2eEnv(outDir, port) {
       `PRIVACY_POLICY=${server}/privacy-policy`,
       `CRASH_REPORTER_DSN=http://e2e@127.0.0.1:${port}/1`,
       'CRASH_REPORTER_ENVIRONMENT=e2e',
+      // No tiles in the tests: the map's markers and sheet work without them.
+      `MAP_TILE_URL=${server}/tiles/{z}/{x}/{y}.png`,
       '',
     ].join('\n'),
   );

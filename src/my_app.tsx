@@ -43,9 +43,14 @@ import {
   PregnantMotherInputProvider,
   ToddlerInputProvider,
 } from './provider/report/input_provider';
+import { UpdateProfileProvider } from './provider/settings/update_profile_provider';
+import { UpdatePasswordProvider } from './provider/settings/update_password_provider';
+import { DownloadReportProvider } from './provider/distribution/download_report_provider';
+import { ReportDistributionProvider } from './provider/distribution/report_distribution_provider';
 import { connectionPrompts } from './ui/widgets/connection_sheets';
 import { resolveRoute } from './routes';
 import { SplashScreen } from './ui/splash_screen';
+import { AddReportPage } from './ui/pages/add_report/add_report_page';
 import { determinePosition } from './utils/determine_position';
 import { downloadImagesAndSetResult } from './utils/image_downloader';
 import {
@@ -114,6 +119,8 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
       () => new AuthProvider(api, s.authRepository, s.userRepository, database),
     ),
     ProfileProvider: register(ProfileProvider, () => new ProfileProvider(api, s.userRepository)),
+    UpdateProfileProvider: register(UpdateProfileProvider, () => new UpdateProfileProvider(api)),
+    UpdatePasswordProvider: register(UpdatePasswordProvider, () => new UpdatePasswordProvider(api)),
     CreateResidentProvider: register(CreateResidentProvider, () => new CreateResidentProvider(api)),
     SearchResidentProvider: register(
       SearchResidentProvider,
@@ -206,6 +213,11 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
       () => new ConnectionStatusProvider(s.connectivity, connectionPrompts),
     ),
     ChangeStatusProvider: register(ChangeStatusProvider, () => new ChangeStatusProvider(api)),
+    DownloadReportProvider: register(DownloadReportProvider, () => new DownloadReportProvider()),
+    ReportDistributionProvider: register(
+      ReportDistributionProvider,
+      () => new ReportDistributionProvider(api),
+    ),
     RegionProvider: register(RegionProvider, () => new RegionProvider(api)),
     BannerProvider: register(BannerProvider, () => new BannerProvider(api)),
   };
@@ -256,6 +268,11 @@ export function MyApp(props: { services: Services; context?: AppContext }) {
         },
         // Until the report lists exist, tests open a report's detail the way its card will.
         __openDetailReport: (target: DetailReportTarget) => openDetailReport(context, target),
+        // Report cards come later; until then browser tests open an edit here.
+        __wizard: {
+          openEdit: (id: string, category: string, status: string) =>
+            context.stack.push(() => <AddReportPage id={id} category={category} status={status} />),
+        },
       });
       void import('./ui/widgets/e2e_shared_elements').then((m) =>
         m.installSharedElementsHarness(context),

@@ -284,16 +284,21 @@ export class DatabaseProvider extends ChangeNotifier {
 
   // Writes. Each settles once its write has ended and tells whether it succeeded.
 
-  async addReport(kind: Kind, report: DatabaseRecord): Promise<boolean> {
-    this.message = 'Data berhasil disimpan';
-    this.notifyListeners();
+  // Stores a report with the persons it names; the success text is set only once the write
+  // has succeeded.
+  async addReport(
+    kind: Kind,
+    report: DatabaseRecord,
+    persons: readonly ResidentTable[] = [],
+  ): Promise<boolean> {
     try {
-      await storeReport(this.databaseHelper, kind, report);
+      await storeReport(this.databaseHelper, kind, report, persons);
     } catch (error) {
       return this.writeFailed(error, 'Data gagal disimpan');
     }
     void this.getReportsOf(kind);
     this.state = ResultState.hasData;
+    this.message = 'Data berhasil disimpan';
     this.notifyListeners();
     return true;
   }
@@ -318,16 +323,20 @@ export class DatabaseProvider extends ChangeNotifier {
     void this.getCacheOf(kind);
   }
 
-  async updateReport(id: number, table: string, record: DatabaseRecord): Promise<boolean> {
-    this.message = 'Data berhasil diperbarui';
-    this.notifyListeners();
+  async updateReport(
+    id: number,
+    table: string,
+    record: DatabaseRecord,
+    persons: readonly ResidentTable[] = [],
+  ): Promise<boolean> {
     try {
-      await editStoredReport(this.databaseHelper, id, table, record);
+      await editStoredReport(this.databaseHelper, id, table, record, persons);
     } catch (error) {
       return this.writeFailed(error, 'Data gagal diperbarui');
     }
     this.reloadTable(table);
     this.state = ResultState.hasData;
+    this.message = 'Data berhasil diperbarui';
     this.notifyListeners();
     return true;
   }

@@ -205,4 +205,22 @@ describe('syncData', () => {
       await proxy.close();
     }
   });
+
+  it('keeps a report edited on the phone while it was being sent, with the edit', async () => {
+    await store('toddler', 2);
+    const [first] = await db.getToddlerReports();
+    await standIn.inject({ delayMs: 150, count: 1, pathPrefix: pathOf('toddler') });
+    const run = syncData(context, db);
+    await standIn.waitForRequests(pathOf('toddler'), 1);
+    await context
+      .read(DatabaseProvider)
+      .updateReport(
+        first!.id!,
+        'Balita',
+        sendableReport('toddler', { 'pendampingan[dusun]': 'Baru' }),
+      );
+    await run;
+    const left = await db.getToddlerReports();
+    expect(left.map((r) => [r.id, r.hamlet])).toEqual([[first!.id, 'Baru']]);
+  });
 });

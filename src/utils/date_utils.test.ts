@@ -138,7 +138,8 @@ describe('text routines', () => {
   it.each([
     ['a,b', ['a', 'b']],
     ['a, b', ['a', ' b']],
-    ['', ['']],
+    // No tags, not one empty tag.
+    ['', []],
     ['a,,b', ['a', '', 'b']],
   ])('splitString(%j)', (text, items) => {
     expect(splitString(text)).toEqual(items);

@@ -85,9 +85,9 @@ export function getMonthRange(clock: () => Date = () => new Date()): MonthRange 
   );
 }
 
-// Splits a comma-joined text; no trimming, empty items kept.
+// Splits a comma-joined text; no trimming, empty items kept, but an empty text has none.
 export function splitString(text: string): string[] {
-  return text.split(',');
+  return text === '' ? [] : text.split(',');
 }
 
 // Upper-cases the first character of every blank-separated piece and lower-cases the rest.

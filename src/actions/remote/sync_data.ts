@@ -57,7 +57,8 @@ async function sendStoredReports<K extends Kind>(
     if (!ports.isActive()) return false;
     const outcome = await ports.submitReport(kind, report);
     if (outcome === StatusState.successful && report.id != null) {
-      await db.deleteReport(report.id, kindDefinition(kind).table);
+      // A report edited while it was being sent keeps its row, with the edit.
+      await db.deleteReportIfUnchanged(report.id, kindDefinition(kind).table, report);
     }
   }
   return true;

@@ -3,9 +3,11 @@ import { ListReportPregnantMotherResponse } from '../../data/model/list_report_r
 import { PregnantMotherDetail } from '../../data/model/pregnant_mother_detail';
 import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
+import { pregnantMotherWizard } from './steps';
 import { pregnantMotherForm } from './form';
 import { pregnantMotherDetail } from './detail';
 import { pregnantMotherIdentity } from './identity';
+import { distribution } from './distribution';
 
 export const pregnantMother = {
   ...pregnantMotherIdentity,
@@ -32,6 +34,8 @@ export const pregnantMother = {
   },
   icon: 'icon_pregnant_mother.svg',
   tileTitle: 'Ibu Hamil',
+  wizard: pregnantMotherWizard,
   form: pregnantMotherForm,
   detail: pregnantMotherDetail,
+  distribution,
 } as const satisfies KindDefinition<'pregnantMother'>;

@@ -3,9 +3,11 @@ import { ListReportToddlerResponse } from '../../data/model/list_report_response
 import { ToddlerDetail } from '../../data/model/toddler_detail';
 import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
+import { toddlerWizard } from './steps';
 import { toddlerForm } from './form';
 import { toddlerDetail } from './detail';
 import { toddlerIdentity } from './identity';
+import { distribution } from './distribution';
 
 export const toddler = {
   ...toddlerIdentity,
@@ -31,6 +33,8 @@ export const toddler = {
   },
   icon: 'icon_toddler.svg',
   tileTitle: 'Balita',
+  wizard: toddlerWizard,
   form: toddlerForm,
   detail: toddlerDetail,
+  distribution,
 } as const satisfies KindDefinition<'toddler'>;

@@ -37,6 +37,8 @@ export class ReportListProvider<K extends Kind> extends ChangeNotifier {
   private latest = 0;
   // The number of the next-page load under way, if any.
   private nextPageLoad: number | null = null;
+  // The values of the last page-1 request, so a restart asks again for the same listing.
+  private firstPageRequest: { search?: string | null; query: ReportListQuery } | null = null;
 
   constructor(
     readonly api: ApiService,
@@ -57,6 +59,15 @@ export class ReportListProvider<K extends Kind> extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // Page 1 again with the values its last request used (a field worker's list keeps its
+  // empty dates); a list never fetched is only emptied, its screen fetches when shown.
+  restartFirstPage(): Promise<void> {
+    const last = this.firstPageRequest;
+    this.restart();
+    if (!last) return Promise.resolve();
+    return this.fetchReportList(last.search, last.query);
+  }
+
   async fetchReportList(search?: string | null, query: ReportListQuery = {}): Promise<void> {
     const page = this.page;
     const firstPage = page === 1;
@@ -64,6 +75,7 @@ export class ReportListProvider<K extends Kind> extends ChangeNotifier {
     if (!firstPage && this.nextPageLoad !== null) return;
     const request = ++this.latest;
     this.nextPageLoad = firstPage ? null : request;
+    if (firstPage) this.firstPageRequest = { search, query: { ...query } };
     const isCurrent = () => request === this.latest;
 
     if (firstPage) {

@@ -50,6 +50,8 @@ import { CustomPhotoView } from '../widgets/custom_photo_view';
 import { CachedNetworkImage } from '../widgets/cached_network_image';
 import { FullName, LastLogin, StatusCard, SummaryReportCard } from '../widgets/user_elements';
 import { navigation, Curves } from '../../utils/navigation';
+import { SettingsPage } from './settings/settings_page';
+import { ReportDistributionPage } from './distribution/report_distribution_page';
 import background from '../../assets/image_dashboard_background.png';
 import logo from '../../assets/image_base_logo.png';
 import iconSetting from '../../assets/icon_setting.svg';
@@ -148,8 +150,9 @@ function WelcomeCard(props: { isFieldWorker: boolean; context: ScreenContext }) 
             aria-label="Pengaturan"
             data-action="settings"
             style={{ background: 'none', border: 0, padding: 4 }}
-            // The settings screen comes with the account screens.
-            onClick={() => {}}
+            onClick={() =>
+              void navigation(props.context, () => <SettingsPage />, Curves.easeIn, false)
+            }
           >
             <img src={iconSetting} alt="" style={{ width: 24, height: 24 }} />
           </button>
@@ -295,13 +298,17 @@ export function loopSlides<T>(list: readonly T[]): T[] {
   return slides;
 }
 
-function DistributionCard() {
+function DistributionCard(props: { context: ScreenContext }) {
   return (
     <button
       type="button"
       data-action="distribution"
-      // The distribution map comes with report browsing.
-      onClick={() => {}}
+      onClick={() =>
+        void navigation(props.context, () => <ReportDistributionPage />, Curves.easeOut, false, {
+          duration: 240,
+          transitionType: 'rightToLeft',
+        })
+      }
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -474,7 +481,7 @@ export function DashboardPage() {
               <WelcomeCard isFieldWorker={isFieldWorker} context={context} />
               <CategoryTiles />
               <BannerStrip context={context} />
-              {!isFieldWorker && connection.isOnline && <DistributionCard />}
+              {!isFieldWorker && connection.isOnline && <DistributionCard context={context} />}
               <div style={{ height: 4, background: shade(kNeutralColor, 100), margin: '16px 0' }} />
               <div style={{ padding: '0 16px' }}>
                 <div

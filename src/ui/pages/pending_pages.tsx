@@ -36,22 +36,7 @@ function Frame(props: { title: string }) {
     </IonPage>
   );
 }
-export function AddReportPage(props: { id: string | null; category: string; status: string }) {
-  return <Frame title={props.id === null ? `Tambah Laporan ${props.category}` : 'Ubah Laporan'} />;
-}
 
 export function SearchReportPage(props: { category: string }) {
   return <Frame title={`Cari Laporan ${props.category}`} />;
-}
-
-export function ChangeProfilePage() {
-  return <Frame title="Ubah Profil" />;
-}
-
-export function ChangePasswordPage() {
-  return <Frame title="Ubah Password" />;
-}
-
-export function PrivacyPolicyPage() {
-  return <Frame title="Kebijakan Privasi" />;
 }
