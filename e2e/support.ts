@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
-// The stand-in server as the browser tests start it (test mode).
-export const SERVER = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 18787)}`;
+// The stand-in server as the browser tests start it (test mode), on the run's port.
+export const SERVER = `http://127.0.0.1:${Number(process.env.E2E_RUN_PORT ?? process.env.E2E_PORT ?? 18787)}`;
 
 export interface Fault {
   count?: number;

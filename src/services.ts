@@ -1,4 +1,5 @@
 import { ApiService } from './data/api/api_service';
+import { builtMultipart, formDataMultipart } from './data/api/multipart';
 import { AuthRepository } from './data/db/auth_repository';
 import { DatabaseHelper } from './data/db/database_helper';
 import { UserRepository } from './data/db/user_repository';
@@ -36,8 +37,9 @@ import { webConnectivity } from './platform/connectivity/web';
 import { nativeLocationService } from './platform/location_service/native';
 import { nativeSettingsPanels } from './platform/settings_panels/native';
 import { isNativePlatform } from './platform/target';
+import { webPageLifecycle, type PageLifecycle } from './platform/page_lifecycle';
 import type { TemporaryFiles } from './platform/temporary_files';
-import { capacitorTemporaryFiles } from './platform/temporary_files/capacitor';
+import { capacitorTemporaryFiles, webTemporaryFiles } from './platform/temporary_files/capacitor';
 
 // Everything the state objects reach outside themselves: the server, the phone's database
 // and stores, and the platform. Built once at start-up and handed to the root; tests build
@@ -59,6 +61,7 @@ export interface Services {
   readonly crashReporter: CrashReporter;
   readonly appUpdate: AppUpdatePrompt;
   readonly backButton: BackButton;
+  readonly pageLifecycle: PageLifecycle;
 }
 
 export type ServiceOverrides = Partial<Services>;
@@ -79,7 +82,9 @@ export function createServices(
     new AuthRepository({ stateKey: 'state', tokenKey: 'token' }, { settings, credentials });
   const crashReporter = overrides.crashReporter ?? sentryCrashReporter;
   return {
-    api: overrides.api ?? new ApiService({ authRepository }),
+    api:
+      overrides.api ??
+      new ApiService({ authRepository, multipart: native ? formDataMultipart : builtMultipart }),
     database: overrides.database ?? new DatabaseHelper(crashReporter),
     authRepository,
     userRepository: overrides.userRepository ?? new UserRepository(settings),
@@ -96,7 +101,8 @@ export function createServices(
           : webLocationService),
     geolocation: overrides.geolocation ?? (native ? nativeGeolocation : webGeolocation),
     // On the phone a real cache folder; in a browser Capacitor keeps it in IndexedDB.
-    temporaryFiles: overrides.temporaryFiles ?? capacitorTemporaryFiles,
+    temporaryFiles:
+      overrides.temporaryFiles ?? (native ? capacitorTemporaryFiles : webTemporaryFiles),
     settingsPanels:
       overrides.settingsPanels ?? (native ? nativeSettingsPanels() : webSettingsPanels),
     documentPicker: overrides.documentPicker ?? webDocumentPicker,
@@ -104,5 +110,7 @@ export function createServices(
     crashReporter,
     appUpdate: overrides.appUpdate ?? (native ? nativeAppUpdatePrompt() : webAppUpdatePrompt),
     backButton: overrides.backButton ?? (native ? nativeBackButton() : webBackButton()),
+    // The phone's web view reports the app going to the background as a hidden page.
+    pageLifecycle: overrides.pageLifecycle ?? webPageLifecycle(),
   };
 }

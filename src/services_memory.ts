@@ -9,6 +9,7 @@ import type { DocumentPicker } from './platform/document_picker';
 import { memoryGeolocation } from './platform/geolocation/memory';
 import { memoryLocationService } from './platform/location_service/memory';
 import { memorySettingsPanels } from './platform/settings_panels/memory';
+import { memoryPageLifecycle } from './platform/page_lifecycle';
 import { memoryTemporaryFiles } from './platform/temporary_files/memory';
 import { memoryBackend, openSettingsStore } from './platform/settings_store';
 import { createServices, type ServiceOverrides, type Services } from './services';
@@ -38,6 +39,7 @@ export function memoryServices(overrides: ServiceOverrides & { baseUrl?: string 
     imagePicker: noImage,
     appUpdate: { promptIfAvailable: async () => {} },
     backButton: { listen: () => () => {}, exitApp: async () => {} },
+    pageLifecycle: memoryPageLifecycle(),
     ...overrides,
   });
 }

@@ -691,5 +691,5 @@ export function createStandInApp(options: { seeded?: boolean } = {}): {
     ...kinds.flatMap((info) => reportRoutes(data, info)),
     ...fileRoutes(data),
   ];
-  return { routes, authenticate: (token) => data.tokens.get(token) ?? null, data };
+  return { routes, authenticate: (token) => data.accountOfToken(token), data };
 }

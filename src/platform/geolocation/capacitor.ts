@@ -1,4 +1,8 @@
-import { Geolocation as CapacitorGeolocation } from '@capacitor/geolocation';
+import {
+  Geolocation as CapacitorGeolocation,
+  type GeolocationPlugin,
+} from '@capacitor/geolocation';
+import { GeolocationWeb } from '@capacitor/geolocation/dist/esm/web';
 import type { PermissionState } from '@capacitor/core';
 import { PositionError, type Geolocation, type LocationPermission, type Position } from '.';
 
@@ -8,9 +12,11 @@ function readingError(error: unknown): PositionError {
   return new PositionError(code === 1 ? 'denied' : 'unavailable', { cause: error });
 }
 
-async function read(timeoutMs: number): Promise<Position> {
+type Reader = Pick<GeolocationPlugin, 'getCurrentPosition' | 'checkPermissions'>;
+
+async function read(plugin: Reader, timeoutMs: number): Promise<Position> {
   try {
-    const { coords } = await CapacitorGeolocation.getCurrentPosition({
+    const { coords } = await plugin.getCurrentPosition({
       enableHighAccuracy: true,
       timeout: timeoutMs,
       maximumAge: 0,
@@ -36,13 +42,17 @@ export const nativeGeolocation: Geolocation = {
     const status = await CapacitorGeolocation.requestPermissions({ permissions: ['location'] });
     return nativePermission(status.location);
   },
-  currentPosition: read,
+  currentPosition: (timeoutMs) => read(CapacitorGeolocation, timeoutMs),
 } satisfies Geolocation;
+
+// In a browser, the plugin's web side, bundled with this file: loaded on demand it would be
+// out of reach once the browser is offline.
+const browser: Reader = new GeolocationWeb();
 
 // A browser asks when the position is read, and a refusal there is remembered by the browser.
 async function browserPermission(): Promise<LocationPermission> {
   try {
-    const state = (await CapacitorGeolocation.checkPermissions()).location;
+    const state = (await browser.checkPermissions()).location;
     if (state === 'granted') return 'whileInUse';
     if (state === 'denied') return 'deniedForever';
   } catch {
@@ -54,5 +64,5 @@ async function browserPermission(): Promise<LocationPermission> {
 export const webGeolocation: Geolocation = {
   checkPermission: browserPermission,
   requestPermission: browserPermission,
-  currentPosition: read,
+  currentPosition: (timeoutMs) => read(browser, timeoutMs),
 } satisfies Geolocation;

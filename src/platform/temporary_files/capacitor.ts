@@ -1,4 +1,5 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web';
 import { checkFileName, FOLDER, type TemporaryFiles } from '.';
 
 function toBase64(bytes: Uint8Array): string {
@@ -16,9 +17,11 @@ function fromBase64(text: string): Uint8Array {
   return out;
 }
 
+type Files = Pick<FilesystemPlugin, 'getUri' | 'writeFile' | 'readFile'>;
+
 // The platform's cache folder: on the phone a real folder, in a browser Capacitor keeps the
 // files in the browser's storage (IndexedDB).
-export const capacitorTemporaryFiles: TemporaryFiles = {
+const temporaryFilesOn = (Filesystem: Files): TemporaryFiles => ({
   async folder() {
     return (await Filesystem.getUri({ directory: Directory.Cache, path: FOLDER })).uri;
   },
@@ -35,4 +38,10 @@ export const capacitorTemporaryFiles: TemporaryFiles = {
     const { data } = await Filesystem.readFile({ path });
     return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
   },
-} satisfies TemporaryFiles;
+});
+
+export const capacitorTemporaryFiles = temporaryFilesOn(Filesystem);
+
+// In a browser, the plugin's web side, bundled with this file: loaded on demand it would be
+// out of reach once the browser is offline.
+export const webTemporaryFiles = temporaryFilesOn(new FilesystemWeb());

@@ -15,8 +15,8 @@ import { kindDefinition, kinds, type Kind } from '../../kinds';
 export interface StandIn {
   readonly url: string;
   readonly app: ReturnType<typeof createStandInApp>;
-  // A client that sends the field worker's token.
-  client(): ApiService;
+  // A client that sends the field worker's token, to this server or through `baseUrl`.
+  client(baseUrl?: string): ApiService;
   // A client signed in as another demo account.
   clientAs(username: string, password: string): Promise<ApiService>;
   inject(fault: Partial<Fault>): Promise<void>;
@@ -39,9 +39,9 @@ export async function startStandIn(): Promise<StandIn> {
     write: async (key, value) => void stored.set(key, value),
     remove: async (key) => stored.delete(key),
   };
-  const client = () =>
+  const client = (baseUrl = server.url) =>
     new ApiService({
-      baseUrl: server.url,
+      baseUrl,
       authRepository: new AuthRepository({}, { credentials: () => credentials }),
       timeoutMs: 5_000,
       uploadTimeoutMs: 5_000,

@@ -27,11 +27,14 @@ function replyOf(profile: ProfileProvider): { user: User; dashboard: Dashboard }
 }
 
 // A placeholder the size of the given text.
+// On a line of its own, as the text it stands for.
 function Placeholder(props: { text: string; style: CSSProperties }) {
   return (
-    <CustomLoading
-      child={<span style={{ ...props.style, display: 'inline-block' }}>{props.text}</span>}
-    />
+    <div>
+      <CustomLoading
+        child={<span style={{ ...props.style, display: 'inline-block' }}>{props.text}</span>}
+      />
+    </div>
   );
 }
 
