@@ -294,7 +294,7 @@ test('a pregnant mother online, a toddler offline, then the synchronisation', as
   // Back online: the report and the person registered on the phone are sent and leave it.
   await context.setOffline(false);
   await page.getByRole('button', { name: 'Sinkronisasi Sekarang' }).click();
-  await page.locator('ion-alert button', { hasText: 'Sinkronisasi' }).last().click();
+  await page.getByRole('button', { name: 'Sinkronisasi', exact: true }).click();
   await expect(count).toHaveText('0 laporan belum disinkronisasi.', { timeout: 30_000 });
   const synced = await receivedRequests();
   const person = synced.find((r) => r.method === 'POST' && r.path === '/penduduk/store')!;
