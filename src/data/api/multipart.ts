@@ -27,6 +27,23 @@ function randomBoundary(): string {
   return `----MorvildaForm${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
+const encoder = new TextEncoder();
+
+function concatBytes(
+  parts: ReadonlyArray<string | ArrayBuffer | Uint8Array>,
+): Uint8Array<ArrayBuffer> {
+  const chunks = parts.map((p) =>
+    typeof p === 'string' ? encoder.encode(p) : p instanceof Uint8Array ? p : new Uint8Array(p),
+  );
+  const out = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
+}
+
 // The body built here, part by part: the platform's FormData turns every line break of a text
 // value into "\r\n", and the server must receive what was typed.
 export const builtMultipart: MultipartEncoder = (fields, files) => {
@@ -48,8 +65,11 @@ export const builtMultipart: MultipartEncoder = (fields, files) => {
     );
   }
   parts.push(`--${boundary}--\r\n`);
-  // Strings in a Blob are written as UTF-8, a lone surrogate as U+FFFD.
-  return { body: new Blob(parts), contentType: `multipart/form-data; boundary=${boundary}` };
+  const contentType = `multipart/form-data; boundary=${boundary}`;
+  // Strings are written as UTF-8, a lone surrogate as U+FFFD, as a Blob would.
+  if (parts.some((p) => p instanceof Blob)) return { body: new Blob(parts), contentType };
+  // One byte array: a Blob body is streamed, which costs far more for many small uploads.
+  return { body: concatBytes(parts as Array<string | ArrayBuffer | Uint8Array>), contentType };
 };
 
 // On the phone the native HTTP stack carries fetch: it reads a byte body as UTF-8 text (which
