@@ -5,8 +5,8 @@ import {
   ChangePasswordPage,
   ChangeProfilePage,
   PrivacyPolicyPage,
-  SearchReportPage,
 } from './ui/pages/pending_pages';
+import { SearchReportPage } from './ui/pages/list_report/search_report_page';
 
 function textArgument(name: string, argument: unknown): string {
   if (typeof argument !== 'string') {

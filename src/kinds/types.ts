@@ -15,6 +15,7 @@ import type { PregnantMotherDetail } from '../data/model/pregnant_mother_detail'
 import type { PostpartumMotherDetail } from '../data/model/postpartum_mother_detail';
 import type { ToddlerDetail } from '../data/model/toddler_detail';
 import type { Kind, KindIdentity } from './identity';
+import type { ListDefinition } from './list_types';
 
 export type { Kind, KindIdentity } from './identity';
 
@@ -86,4 +87,6 @@ export interface KindDefinition<K extends Kind> extends KindIdentity<K> {
   // breaks it.
   readonly icon: string;
   readonly tileTitle: string;
+  // The report list's cards, filter and deletion.
+  readonly list: ListDefinition<K>;
 }

@@ -65,6 +65,11 @@ export class DatabaseProvider extends ChangeNotifier {
     return this.lists.toddler;
   }
 
+  // The kind's reports stored on the phone, as last loaded (or narrowed by a search).
+  reportsOf<K extends Kind>(kind: K): ReportOf<K>[] {
+    return this.lists[kind] as ReportOf<K>[];
+  }
+
   private single<K extends Kind>(kind: K): ReportOf<K> {
     const report = this.singles[kind];
     if (!report) throw new Error(`No ${kindDefinition(kind).word}Report loaded yet`);

@@ -4,6 +4,7 @@ import { BridegroomDetail } from '../../data/model/bridegroom_detail';
 import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
 import { bridegroomIdentity } from './identity';
+import { bridegroomList } from './list';
 
 export const bridegroom = {
   ...bridegroomIdentity,
@@ -29,4 +30,5 @@ export const bridegroom = {
   },
   icon: 'icon_bridegroom.svg',
   tileTitle: 'Catin',
+  list: bridegroomList,
 } as const satisfies KindDefinition<'bridegroom'>;

@@ -4,6 +4,7 @@ import { PostpartumMotherDetail } from '../../data/model/postpartum_mother_detai
 import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
 import { postpartumMotherIdentity } from './identity';
+import { postpartumMotherList } from './list';
 
 // The record's "birthDate" is the delivery date; the mother's own birth date travels as
 // "wifeBirthDate" (see the record's schema).
@@ -35,4 +36,5 @@ export const postpartumMother = {
   icon: 'icon_postpartum_mother.svg',
   // The tile breaks the long title over two lines.
   tileTitle: 'Ibu Pasca\nPersalinan',
+  list: postpartumMotherList,
 } as const satisfies KindDefinition<'postpartumMother'>;

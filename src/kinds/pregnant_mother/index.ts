@@ -4,6 +4,7 @@ import { PregnantMotherDetail } from '../../data/model/pregnant_mother_detail';
 import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
 import { pregnantMotherIdentity } from './identity';
+import { pregnantMotherList } from './list';
 
 export const pregnantMother = {
   ...pregnantMotherIdentity,
@@ -30,4 +31,5 @@ export const pregnantMother = {
   },
   icon: 'icon_pregnant_mother.svg',
   tileTitle: 'Ibu Hamil',
+  list: pregnantMotherList,
 } as const satisfies KindDefinition<'pregnantMother'>;

@@ -4,6 +4,7 @@ import { ToddlerDetail } from '../../data/model/toddler_detail';
 import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
 import { toddlerIdentity } from './identity';
+import { toddlerList } from './list';
 
 export const toddler = {
   ...toddlerIdentity,
@@ -29,4 +30,5 @@ export const toddler = {
   },
   icon: 'icon_toddler.svg',
   tileTitle: 'Balita',
+  list: toddlerList,
 } as const satisfies KindDefinition<'toddler'>;

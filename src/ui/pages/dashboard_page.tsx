@@ -48,6 +48,7 @@ import { CustomLoading } from '../widgets/custom_loading';
 import { CustomPhotoView } from '../widgets/custom_photo_view';
 import { FullName, LastLogin, StatusCard, SummaryReportCard } from '../widgets/user_elements';
 import { navigation, Curves } from '../../utils/navigation';
+import { ListReportPage } from './list_report/list_report_page';
 import background from '../../assets/image_dashboard_background.png';
 import logo from '../../assets/image_base_logo.png';
 import iconSetting from '../../assets/icon_setting.svg';
@@ -183,7 +184,7 @@ function WelcomeCard(props: { isFieldWorker: boolean; context: ScreenContext }) 
   );
 }
 
-function CategoryTiles() {
+function CategoryTiles(props: { context: ScreenContext }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-around', padding: '16px 8px' }}>
       {dashboardCategories.map((c) => (
@@ -191,8 +192,15 @@ function CategoryTiles() {
           key={c.category}
           type="button"
           data-category={c.category}
-          // The report list page comes with report browsing.
-          onClick={() => {}}
+          onClick={() =>
+            void navigation(
+              props.context,
+              () => <ListReportPage category={c.category} />,
+              Curves.easeOut,
+              false,
+              { duration: 240, transitionType: 'rightToLeft' },
+            )
+          }
           style={{
             background: 'none',
             border: 0,
@@ -449,7 +457,7 @@ export function DashboardPage() {
               </div>
               <div style={{ height: 16 }} />
               <WelcomeCard isFieldWorker={isFieldWorker} context={context} />
-              <CategoryTiles />
+              <CategoryTiles context={context} />
               <BannerStrip context={context} />
               {!isFieldWorker && connection.isOnline && <DistributionCard />}
               <div style={{ height: 4, background: shade(kNeutralColor, 200), margin: '16px 0' }} />

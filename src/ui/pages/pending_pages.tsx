@@ -15,11 +15,31 @@ function Frame(props: { title: string }) {
 }
 
 export function AddReportPage(props: { id: string | null; category: string; status: string }) {
-  return <Frame title={props.id === null ? `Tambah Laporan ${props.category}` : 'Ubah Laporan'} />;
+  return (
+    <IonPage data-page="AddReportPage" data-id={props.id ?? ''} data-category={props.category}>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>
+            {props.id === null ? `Tambah Laporan ${props.category}` : 'Ubah Laporan'}
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent />
+    </IonPage>
+  );
 }
 
-export function SearchReportPage(props: { category: string }) {
-  return <Frame title={`Cari Laporan ${props.category}`} />;
+export function DetailReportPage(props: { id: string; category: string; status: string }) {
+  return (
+    <IonPage data-page="DetailReportPage" data-id={props.id} data-category={props.category}>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Detail Laporan Pendampingan</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent />
+    </IonPage>
+  );
 }
 
 export function ChangeProfilePage() {
