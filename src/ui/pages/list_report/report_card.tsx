@@ -16,7 +16,10 @@ import { Status } from '../../widgets/status';
 import { AddReportPage, DetailReportPage } from '../report_pages';
 import {
   cardTap,
+  cardTitle,
+  placeLine,
   reportContent,
+  visitLine,
   userArea,
   waitingForSyncStatus,
   type Content,
@@ -34,22 +37,6 @@ export function ReportTileItem(props: { icon: string; text: string }) {
       </span>
     </div>
   );
-}
-
-export function cardTitle(content: Pick<Content, 'firstName' | 'secondName'>): string {
-  const first = capitalizeEachWord(content.firstName);
-  return content.secondName === null
-    ? first
-    : `${first} & ${capitalizeEachWord(content.secondName)}`;
-}
-
-export function visitLine(content: Pick<Content, 'visitNumber' | 'purposeOfVisit'>): string {
-  const purpose = content.purposeOfVisit;
-  return `Kunjungan Ke-${content.visitNumber}` + (purpose ? ` • ${purpose}` : '');
-}
-
-export function placeLine(content: Pick<Content, 'village' | 'district' | 'city'>): string {
-  return `Desa ${content.village}, Kec. ${content.district}, ${content.city}`;
 }
 
 const openTransition = { duration: 240 } as const;

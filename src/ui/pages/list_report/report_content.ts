@@ -1,7 +1,7 @@
 import { ReportTable } from '../../../data/model/report_table';
 import type { ProfileProvider } from '../../../provider/profile_provider';
 import type { DateTime } from '../../../utils/date_time';
-import { parseDateTime } from '../../../utils/date_utils';
+import { capitalizeEachWord, parseDateTime } from '../../../utils/date_utils';
 import { kinds, type AnyKindDefinition, type ListItemOf, type ReportOf } from '../../../kinds';
 
 // The status of a report stored on the phone and not yet sent.
@@ -116,4 +116,22 @@ export function cardTap(isOnline: boolean, role: string, status: string): CardTa
   if (!isOnline && status !== waitingForSyncStatus) return 'nothing';
   if (status === 'Disetujui' || role !== 'tpk') return 'detail';
   return 'sheet';
+}
+
+// The card's lines.
+
+export function cardTitle(content: Pick<Content, 'firstName' | 'secondName'>): string {
+  const first = capitalizeEachWord(content.firstName);
+  return content.secondName === null
+    ? first
+    : `${first} & ${capitalizeEachWord(content.secondName)}`;
+}
+
+export function visitLine(content: Pick<Content, 'visitNumber' | 'purposeOfVisit'>): string {
+  const purpose = content.purposeOfVisit;
+  return `Kunjungan Ke-${content.visitNumber}` + (purpose ? ` • ${purpose}` : '');
+}
+
+export function placeLine(content: Pick<Content, 'village' | 'district' | 'city'>): string {
+  return `Desa ${content.village}, Kec. ${content.district}, ${content.city}`;
 }
