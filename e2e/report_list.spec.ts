@@ -45,6 +45,17 @@ async function storeToddlers(page: Page, count: number) {
   await page.evaluate(
     async ([r, n]) => {
       const w = window as unknown as AppWindow;
+      // The toddler as the phone's person cache holds it.
+      const person = {
+        nik: '3201016707230003',
+        fullName: 'RIZKY KECIL',
+        birthPlace: 'Bogor',
+        birthDate: '2023-07-27',
+        gender: 'LAKI-LAKI',
+        address: 'Kp. Mekarsari',
+        isBaby: 1,
+      };
+      await w.__database.insertReport('cacheResident', { toDatabase: () => person });
       for (let i = 0; i < (n as number); i++)
         await w.__database.insertReport('Balita', { toDatabase: () => r });
       // The phone's lists are read again, as after a save.
@@ -86,11 +97,15 @@ async function listRequests(path = '/baduta/getData'): Promise<ReceivedRequest['
   return (await receivedRequests()).filter((r) => r.path === path).map((r) => r.query);
 }
 
+// The next toddler list request answered with these rows.
+const toddlerPage = (rows: unknown[], extra: Record<string, unknown> = {}) =>
+  injectFault({ pathPrefix: '/baduta/getData', reply: { data: rows }, ...extra });
+
 async function openCategory(page: Page, category: string): Promise<Locator> {
   await topPage(page).locator(`[data-category="${category}"]`).click();
-  const list = topPage(page);
-  await expect(list).toHaveAttribute('data-page', 'ListReportPage');
-  return list;
+  await expect(topPage(page)).toHaveAttribute('data-page', 'ListReportPage');
+  // Found by name: the offline sheet is a page of its own over it.
+  return page.locator('[data-page="ListReportPage"]');
 }
 
 async function scrollToEnd(screen: Locator) {
@@ -258,5 +273,217 @@ test.describe('report lists', () => {
     const detail = topPage(page);
     await expect(detail).toHaveAttribute('data-page', 'DetailReportPage');
     await expect(detail).toHaveAttribute('data-id', id!);
+  });
+});
+
+test.describe('a list view', () => {
+  test.beforeEach(async () => {
+    await clearFaults();
+    await clearReceived();
+  });
+
+  test('pages by scrolling: a spinner row while ten rows came, none after nine or an empty page', async ({
+    page,
+  }) => {
+    await signIn(page, 'tpk', 'tpk12345');
+    await toddlerPage(toddlerRows(10));
+    await toddlerPage(toddlerRows(10));
+    await toddlerPage([]);
+    const list = await openCategory(page, 'Balita');
+    await expect(serverCards(list)).toHaveCount(10);
+    await expect(list.locator('[data-row="spinner"]')).toHaveCount(1);
+    await scrollToEnd(list);
+    await expect(serverCards(list)).toHaveCount(20);
+    await scrollToEnd(list);
+    // An empty third page ends the paging; the rows loaded so far stay.
+    await expect.poll(async () => (await listRequests()).length).toBe(3);
+    await expect(list.locator('[data-row="spinner"]')).toHaveCount(0);
+    await expect(serverCards(list)).toHaveCount(20);
+    expect((await listRequests()).map((q) => q.draw![0])).toEqual(['1', '2', '3']);
+
+    await clearReceived();
+    await toddlerPage(toddlerRows(9));
+    await page.evaluate(() => (window as unknown as AppWindow).__app.stack.pop());
+    await openCategory(page, 'Balita');
+    const again = page.locator('[data-page="ListReportPage"]');
+    await expect(serverCards(again)).toHaveCount(9);
+    await expect(again.locator('[data-row="spinner"]')).toHaveCount(0);
+    await scrollToEnd(again);
+    expect(await listRequests()).toHaveLength(1);
+  });
+
+  test('a failing server list shows the reports on the phone, or else the failure', async ({
+    page,
+  }) => {
+    await signIn(page, 'tpk', 'tpk12345');
+    await injectFault({ pathPrefix: '/baduta/getData', status: 500 });
+    let list = await openCategory(page, 'Balita');
+    await expect(list.getByText('Data gagal dimuat')).toBeVisible();
+    await expect(cards(list)).toHaveCount(0);
+    await list.getByRole('button', { name: 'Kembali' }).click();
+
+    await storeToddlers(page, 2);
+    await injectFault({ pathPrefix: '/baduta/getData', status: 500 });
+    list = await openCategory(page, 'Balita');
+    await expect(cards(list)).toHaveCount(2);
+    await expect(list.locator('[data-status="Menunggu Sinkronisasi"]')).toHaveCount(2);
+    await expect(list.getByText('Data gagal dimuat')).toHaveCount(0);
+  });
+
+  test('going offline shows the reports on the phone and the cached rows; a cached row does nothing', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, 'tpk', 'tpk12345');
+    await storeToddlers(page, 1);
+    const list = await openCategory(page, 'Balita');
+    await expect(serverCards(list)).toHaveCount(10);
+    // The second page is kept on the phone for offline use; the first is not.
+    await scrollToEnd(list);
+    await expect(serverCards(list)).toHaveCount(12);
+    await context.setOffline(true);
+    await expect(list.locator('[data-view="offline"]')).toBeVisible();
+    await expect(list.locator('[data-status="Menunggu Sinkronisasi"]')).toHaveCount(1);
+    await expect(serverCards(list)).toHaveCount(2);
+    await page.getByRole('button', { name: 'Masuk Mode “Offine”' }).click();
+    await serverCards(list).first().click();
+    await expect(page.locator('[data-sheet="report"]')).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('data-page', 'ListReportPage');
+    await context.setOffline(false);
+  });
+
+  test('"Reset Filter" and closing changes nothing; the chips come back when it opens again', async ({
+    page,
+  }) => {
+    await signIn(page, 'tpk', 'tpk12345');
+    const list = await openCategory(page, 'Ibu Pasca Persalinan');
+    await expect(serverCards(list).first()).toBeVisible();
+    await list.locator('[data-action="filter"]').click();
+    let filter = page.locator('[data-sheet="filter"]');
+    await expect(filter.locator('[data-section="Maksud Kunjungan"]')).toHaveCount(0);
+    await filter.locator('[data-chip="Disetujui"]').click();
+    await filter.getByRole('button', { name: 'Terapkan' }).click();
+    await expect(filter).toHaveCount(0);
+    await clearReceived();
+
+    await list.locator('[data-action="filter"]').click();
+    filter = page.locator('[data-sheet="filter"]');
+    await expect(filter.locator('[data-chip="Disetujui"]')).toHaveAttribute('aria-pressed', 'true');
+    await filter.getByRole('button', { name: 'Reset Filter' }).click();
+    await expect(filter.locator('[data-chip="Disetujui"]')).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    await page.locator('.cw-sheet-close').click();
+    await expect(filter).toHaveCount(0);
+    expect(await listRequests('/ibu-pasca-persalinan/getData')).toEqual([]);
+    await expect(serverCards(list).first()).toHaveAttribute('data-status', 'Disetujui');
+
+    await list.locator('[data-action="filter"]').click();
+    await expect(page.locator('[data-sheet="filter"] [data-chip="Disetujui"]')).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+});
+
+test.describe('the report search', () => {
+  test.beforeEach(async () => {
+    await clearFaults();
+    await clearReceived();
+  });
+
+  test('searches on submit only, keeps its text for its pages, and gives the list back as it was', async ({
+    page,
+  }) => {
+    await signIn(page, 'tpk', 'tpk12345');
+    const list = await openCategory(page, 'Balita');
+    await expect(serverCards(list).first()).toBeVisible();
+    // A filter applied before the search.
+    await list.locator('[data-action="filter"]').click();
+    await page.locator('[data-sheet="filter"] [data-chip="Ditolak"]').click();
+    await page.getByRole('button', { name: 'Terapkan' }).click();
+    await expect(serverCards(list)).toHaveCount(4);
+    await clearReceived();
+
+    await list.locator('[data-action="search"]').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'SearchReportPage');
+    const search = page.locator('[data-page="SearchReportPage"]');
+    await expect(search.locator('ion-title')).toHaveText('Cari Balita');
+    const noDates = { tanggal_mulai: [''], tanggal_selesai: [''] };
+    // First the kind's reports unsearched, without a date limit.
+    await expect(serverCards(search)).toHaveCount(10);
+    expect(await listRequests()).toEqual([
+      { draw: ['1'], length: ['10'], search: [''], ...noDates },
+    ]);
+    const field = search.getByPlaceholder('Cari Data Balita');
+    await field.click();
+    await page.keyboard.type('rizky');
+    await expect(search.locator('input')).toHaveValue('rizky');
+    expect(await listRequests()).toHaveLength(1);
+    await clearReceived();
+    await toddlerPage(toddlerRows(10));
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(listRequests)
+      .toEqual([{ draw: ['1'], length: ['10'], search: ['rizky'], ...noDates }]);
+    await expect(serverCards(search)).toHaveCount(10);
+    // Text typed later and not submitted does not change the search's pages.
+    await page.keyboard.type(' lain');
+    await scrollToEnd(search);
+    await expect.poll(async () => (await listRequests()).length).toBe(2);
+    expect((await listRequests())[1]).toEqual({
+      draw: ['2'],
+      length: ['10'],
+      search: ['rizky'],
+      ...noDates,
+    });
+    await clearReceived();
+    await search.getByRole('button', { name: 'Kembali' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'ListReportPage');
+    await expect.poll(listRequests).toEqual([
+      {
+        draw: ['1'],
+        length: ['10'],
+        search: [''],
+        urut_berdasarkan: [''],
+        status: ['Ditolak'],
+        maksud_kunjungan: [''],
+        ...noDates,
+      },
+    ]);
+    await expect(serverCards(list)).toHaveCount(4);
+  });
+
+  test('offline it narrows the reports on the phone by name and NIK, and leaving shows them all', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, 'tpk', 'tpk12345');
+    await storeToddlers(page, 2);
+    const list = await openCategory(page, 'Balita');
+    await expect(serverCards(list).first()).toBeVisible();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Masuk Mode “Offine”' }).click();
+    await expect(list.locator('[data-view="offline"]')).toBeVisible();
+    await list.locator('[data-action="search"]').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'SearchReportPage');
+    const search = page.locator('[data-page="SearchReportPage"]');
+    await expect(search.locator('.rl-card')).toHaveCount(2);
+    const field = search.getByPlaceholder('Cari Data Balita');
+    for (const [text, count] of [
+      ['RIZKY', 2],
+      ['3201016707230003', 2],
+      ['no such name', 0],
+    ] as const) {
+      await field.click();
+      await search.locator('input').fill(text);
+      await page.keyboard.press('Enter');
+      await expect(search.locator('.rl-card')).toHaveCount(count);
+    }
+    await search.getByRole('button', { name: 'Kembali' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'ListReportPage');
+    await expect(list.locator('[data-status="Menunggu Sinkronisasi"]')).toHaveCount(2);
+    await context.setOffline(false);
   });
 });
