@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner } from '@ionic/react';
 import { useScreenContext, useWatch, type ScreenContext } from '../../../state/hooks';
 import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
@@ -42,7 +42,8 @@ function isShown(context: ScreenContext): boolean {
 // applied filter or a search stays.
 function useListLoad(kind: Kind, isSearch: boolean, isAdmin: boolean | undefined) {
   const context = useScreenContext();
-  useEffect(() => {
+  // Before the first paint, so the page's first frame already asks for its rows.
+  useLayoutEffect(() => {
     const connection = context.read(ConnectionStatusProvider);
     const database = context.read(DatabaseProvider);
     const list = context.read(listProviderOf(kind));
