@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { fixtureCopy, listFixtures } from '../../../../fixtures';
 import { sampleReport } from '../../../data/db/database_fixtures';
 import { ReportTable } from '../../../data/model/report_table';
+import { Region } from '../../../data/model/region';
+import { RegionInfo, UserInfo } from '../../../data/model/user_info';
 import { kindDefinition, type Kind } from '../../../kinds';
 import { customDateFormatMonth } from '../../../utils/date_utils';
 import {
@@ -10,6 +12,7 @@ import {
   cardTitle,
   placeLine,
   reportContent,
+  userArea,
   visitLine,
   type Area,
   type ReportItem,
@@ -177,6 +180,33 @@ describe('a report card over source and kind', () => {
 
   it('takes no row of another type', () => {
     expect(() => reportContent({} as ReportItem, area)).toThrow(TypeError);
+  });
+});
+
+describe('the place of a row that has none of its own', () => {
+  const region = new RegionInfo(
+    new Region('3201', 'Kabupaten Sukamaju'),
+    new Region('320101', 'Cibeureum'),
+    new Region('3201010001', 'Mekarsari'),
+  );
+  it.each([
+    ['a field worker: the assignment', 'tpk', region, area],
+    [
+      'a field worker before the profile is read: none',
+      'tpk',
+      null,
+      { village: '', district: '', city: '' },
+    ],
+    ['a reviewer: none', 'admin_kota', region, { village: '', district: '', city: '' }],
+  ] as const)('%s', (_, role, regionInfo, expected) => {
+    const profile = {
+      userInfo: new UserInfo('Siti', role),
+      hasRegionInfo: regionInfo !== null,
+      get regionInfo() {
+        return regionInfo!;
+      },
+    };
+    expect(userArea(profile)).toEqual(expected);
   });
 });
 

@@ -71,6 +71,10 @@ export function SearchReportPage(props: { category: string }) {
           >
             {`Cari ${category}`}
           </IonTitle>
+          {/* As wide as the back arrow, so the title stays centred. */}
+          <IonButtons slot="end">
+            <span style={{ width: 48 }} />
+          </IonButtons>
         </IonToolbar>
         <div style={{ background: '#ffffff', padding: '4px 16px 12px' }}>
           <CustomSearchField
