@@ -6,6 +6,7 @@ import {
   clearReceived,
   injectFault,
   receivedRequests,
+  SERVER,
   topPage,
   type ReceivedRequest,
 } from './support';
@@ -93,6 +94,23 @@ function toddlerRows(count: number, status?: string) {
   }));
 }
 
+// The ids of the field worker's toddler reports on the server now (other tests add some).
+async function toddlersOnServer(): Promise<string[]> {
+  const login = await fetch(`${SERVER}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'tpk', password: 'tpk12345' }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const reply = await fetch(
+    `${SERVER}/baduta/getData?draw=1&length=1000&tanggal_mulai=&tanggal_selesai=`,
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  const ids = ((await reply.json()) as { data: { id: string }[] }).data.map((r) => r.id);
+  await clearReceived();
+  return ids;
+}
+
 async function listRequests(path = '/baduta/getData'): Promise<ReceivedRequest['query'][]> {
   return (await receivedRequests()).filter((r) => r.path === path).map((r) => r.query);
 }
@@ -124,9 +142,14 @@ test.describe('report lists', () => {
 
   test('a field worker pages, filters, edits and deletes toddler reports', async ({ page }) => {
     await signIn(page, 'tpk', 'tpk12345');
+    const before = await toddlersOnServer();
     await sendToddler(page);
     await storeToddlers(page, 1);
-    await clearReceived();
+    const onServer = (await toddlersOnServer()).length;
+    const sentId = (await toddlersOnServer()).find((id) => !before.includes(id))!;
+    // Two pages, the second one short.
+    expect(onServer).toBeGreaterThan(10);
+    expect(onServer).toBeLessThan(20);
     const list = await openCategory(page, 'Balita');
     await expect(list.locator('ion-title')).toHaveText('Data Balita');
     await expect(list.locator('[data-action="add-report"]')).toBeVisible();
@@ -137,7 +160,7 @@ test.describe('report lists', () => {
     await page.screenshot({ path: 'test-results/report_list_first_page.png' });
 
     await scrollToEnd(list);
-    await expect(serverCards(list)).toHaveCount(13);
+    await expect(serverCards(list)).toHaveCount(onServer);
     await expect(list.locator('[data-row="spinner"]')).toHaveCount(0);
     const noDates = { tanggal_mulai: [''], tanggal_selesai: [''] };
     expect(await listRequests()).toEqual([
@@ -146,11 +169,8 @@ test.describe('report lists', () => {
     ]);
 
     // Deleting a server report: the dialog, the server's message, the list as it was.
-    // The report sent above: the only one not seeded.
-    const sent = list.locator('.rl-card:not([data-card^="toddler-"]):not([data-card="1"])');
-    await expect(sent).toHaveCount(1);
-    const sentId = await sent.getAttribute('data-card');
-    await sent.click();
+    // The report sent above.
+    await list.locator(`[data-card="${sentId}"]`).click();
     const sheet = page.locator('[data-sheet="report"]');
     await expect(sheet.getByText('Lihat Laporan')).toBeVisible();
     await expect(sheet.getByText('Edit Laporan')).toBeVisible();
@@ -336,15 +356,17 @@ test.describe('a list view', () => {
   }) => {
     await signIn(page, 'tpk', 'tpk12345');
     await storeToddlers(page, 1);
+    await toddlerPage(toddlerRows(10));
+    await toddlerPage(toddlerRows(3, 'Menunggu'));
     const list = await openCategory(page, 'Balita');
     await expect(serverCards(list)).toHaveCount(10);
     // The second page is kept on the phone for offline use; the first is not.
     await scrollToEnd(list);
-    await expect(serverCards(list)).toHaveCount(12);
+    await expect(serverCards(list)).toHaveCount(13);
     await context.setOffline(true);
     await expect(list.locator('[data-view="offline"]')).toBeVisible();
     await expect(list.locator('[data-status="Menunggu Sinkronisasi"]')).toHaveCount(1);
-    await expect(serverCards(list)).toHaveCount(2);
+    await expect(serverCards(list)).toHaveCount(3);
     await page.getByRole('button', { name: 'Masuk Mode “Offine”' }).click();
     await serverCards(list).first().click();
     await expect(page.locator('[data-sheet="report"]')).toHaveCount(0);
