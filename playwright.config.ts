@@ -1,11 +1,19 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium_path.mjs';
+import { e2eOutDir, freePortPair, writeE2eEnv } from './scripts/e2e_env.mjs';
 
-// E2E_PORT lets several runs share one machine: the stand-in server on it, the app one above.
-const BASE = Number(process.env.E2E_PORT ?? 18787);
+// The stand-in server on one port, the app on the one above: E2E_PORT's, checked free, or a
+// free pair chosen for this run. The choice is made once, in the runner; its workers inherit
+// it through E2E_RUN_PORT (read by e2e/support.ts).
+const OUT_DIR = e2eOutDir();
+if (!process.env.E2E_RUN_PORT) {
+  const given = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : undefined;
+  process.env.E2E_RUN_PORT = String(await freePortPair(given));
+  writeE2eEnv(OUT_DIR, Number(process.env.E2E_RUN_PORT));
+}
+const BASE = Number(process.env.E2E_RUN_PORT);
 export const SERVER_PORT = BASE;
 export const APP_PORT = BASE + 1;
-const OUT_DIR = process.env.E2E_PORT ? `dist-e2e-${BASE}` : 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',

@@ -30,10 +30,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
-    // The product's own images are small; inlined, they show even when the page cannot fetch
-    // anything (a browser offline), as the bundled files do on the phone.
-    assetsInlineLimit: (file, content) =>
-      file.includes('/src/assets/') && content.length < 20_000 ? true : undefined,
+    // Pictures over a few KiB are files, not JavaScript the first screen must parse; those
+    // shown offline are kept in memory after start-up.
+    assetsInlineLimit: 4096,
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

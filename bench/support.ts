@@ -51,9 +51,19 @@ export async function startServers(port = Number(process.env.E2E_PORT ?? 18787))
     app,
     stop() {
       // Each runs in a process group of its own, so its children go with it.
-      for (const c of children) if (c.pid) process.kill(-c.pid, 'SIGTERM');
+      for (const c of children) stopGroup(c);
     },
   };
+}
+
+// A process that has already exited is stopped all the same.
+export function stopGroup(child: ChildProcess): void {
+  if (!child.pid) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
+  }
 }
 
 export function median(values: number[]): number {

@@ -31,7 +31,13 @@ async function startServerProcess(): Promise<() => void> {
   for (let i = 0; i < 150; i++) {
     try {
       await fetch(`${server.url}/banner/getData`);
-      return () => process.kill(-child.pid!, 'SIGTERM');
+      return () => {
+        try {
+          process.kill(-child.pid!, 'SIGTERM');
+        } catch {
+          // already gone
+        }
+      };
     } catch {
       await new Promise((r) => setTimeout(r, 100));
     }

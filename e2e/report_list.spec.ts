@@ -221,9 +221,13 @@ test.describe('report lists', () => {
     await expect(page.locator('[data-sheet="report"]')).toBeVisible();
     await expect(page.locator('.cw-sheet-header .cw-status')).toHaveText('Ditolak');
     await page.locator('[data-sheet="report"]').getByText('Edit Laporan').click();
+    // The wizard opens filled from the server's report.
     const wizard = topPage(page);
-    await expect(wizard).toHaveAttribute('data-page', 'AddReportPage');
-    await expect(wizard).toHaveAttribute('data-id', rejectedId!);
+    await expect(wizard).toHaveClass(/add-report-page/);
+    await expect(wizard.locator('[data-member="hamlet"] input')).not.toHaveValue('');
+    await expect
+      .poll(async () => (await receivedRequests()).some((r) => r.path === `/baduta/${rejectedId}`))
+      .toBe(true);
     await page.evaluate(() => (window as unknown as AppWindow).__app.stack.pop());
     await expect(topPage(page)).toHaveAttribute('data-page', 'ListReportPage');
 
@@ -292,7 +296,10 @@ test.describe('report lists', () => {
     await card.click();
     const detail = topPage(page);
     await expect(detail).toHaveAttribute('data-page', 'DetailReportPage');
-    await expect(detail).toHaveAttribute('data-id', id!);
+    await expect(detail.getByText('Detail Laporan Pendampingan')).toBeVisible();
+    await expect
+      .poll(async () => (await receivedRequests()).some((r) => r.path === `/ibu-hamil/${id}`))
+      .toBe(true);
   });
 });
 

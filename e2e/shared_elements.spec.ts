@@ -219,16 +219,30 @@ test.describe('fields', () => {
   });
 });
 
+// Settles once the next sheet has finished opening.
+async function sheetPresented(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __presented: Promise<void> };
+    w.__presented = new Promise((resolve) =>
+      document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+    );
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __presented: Promise<void> }).__presented);
+}
+
 test.describe('bottom sheet', () => {
   test('by default a tap outside does not close it; its close icon does', async ({ page }) => {
     await ready(page);
+    const presented = await sheetPresented(page);
     await page.evaluate(() => window.__shared.sheet({ title: 'Judul' }));
     const sheet = page.locator('ion-modal.cw-sheet');
     await expect(sheet.locator('.sheet-body')).toBeVisible();
     await expect(sheet.locator('.cw-sheet-close')).toBeVisible();
-    await page.waitForTimeout(500);
+    await presented();
     await page.mouse.click(200, 40);
-    await page.waitForTimeout(400);
+    // The tap has been handled: a dismissible sheet would have started to close by now.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     await expect(sheet).toHaveCount(1);
     await sheet.locator('.cw-sheet-close').click();
     await expect(sheet).toHaveCount(0);
@@ -246,11 +260,12 @@ test.describe('bottom sheet', () => {
     await page.evaluate(() => window.__sheet.close());
     await expect(sheet).toHaveCount(0);
 
+    const shown = await sheetPresented(page);
     await page.evaluate(() => window.__shared.sheet({ isDismissible: true, isDrag: false }));
     await expect(sheet.locator('.sheet-body')).toBeVisible();
     await expect(sheet.locator('.cw-sheet-close')).toHaveCount(0);
     // The backdrop takes taps once the opening animation is over.
-    await page.waitForTimeout(500);
+    await shown();
     await page.mouse.click(200, 40);
     await expect(sheet).toHaveCount(0);
   });

@@ -37,11 +37,14 @@ test.describe('sign-in', () => {
   test('the splash leads a new user to the login screen, with no way back', async ({ page }) => {
     await toLogin(page);
     await expect(page.getByText('Selamat Datang di Morvilda!')).toBeVisible();
-    expect(
-      await page.evaluate(
-        () => (window as never as { __app: { stack: { length: number } } }).__app.stack.length,
-      ),
-    ).toBe(1);
+    // The splash is removed once the login screen's transition has ended.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as never as { __app: { stack: { length: number } } }).__app.stack.length,
+        ),
+      )
+      .toBe(1);
   });
 
   test('empty fields show their messages and send nothing', async ({ page }) => {
@@ -50,6 +53,16 @@ test.describe('sign-in', () => {
     await expect(page.getByText('Username tidak boleh kosong')).toBeVisible();
     await expect(page.getByText('Password tidak boleh kosong')).toBeVisible();
     expect((await receivedRequests()).filter((r) => r.path.endsWith('/login'))).toHaveLength(0);
+  });
+
+  test("the keyboard's action in Username moves to the password", async ({ page }) => {
+    await toLogin(page);
+    const username = page.getByPlaceholder('Masukkan Username');
+    await username.fill('tpk');
+    await username.press('Enter');
+    await expect(page.getByPlaceholder('Masukkan Kata Sandi')).toBeFocused();
+    await page.keyboard.type('tpk12345');
+    await expect(page.getByPlaceholder('Masukkan Kata Sandi')).toHaveValue('tpk12345');
   });
 
   test('wrong credentials show the failure in red and stay on the login screen', async ({
@@ -78,9 +91,19 @@ test.describe('sign-in', () => {
     const sheet = page.getByText('Koneksi Internet Terputus');
     await expect(sheet).toBeVisible();
     await expect(page.locator('[data-chip="connection"]')).toHaveText('• TERPUTUS');
+    // A second offline event, checked to its end, opens no second sheet.
+    const version = () =>
+      page.evaluate(() => {
+        const w = window as unknown as {
+          __app: { read(t: unknown): { version: number } };
+          __types: Record<string, unknown>;
+        };
+        return w.__app.read(w.__types.ConnectionStatusProvider).version;
+      });
+    const before = await version();
     await context.setOffline(true);
     await page.evaluate(() => window.dispatchEvent(new Event('offline')));
-    await page.waitForTimeout(300);
+    await expect.poll(version).toBeGreaterThan(before);
     await expect(sheet).toHaveCount(1);
 
     await context.setOffline(false);

@@ -19,6 +19,8 @@ test.describe('start-up', () => {
   for (const [what, reply] of [
     ['missing', { status: 404, body: 'Not Found' }],
     ['empty', { status: 200, body: '' }],
+    // What many static servers send for a file they lack.
+    ['answered with the app page', { status: 200, body: '<!doctype html><html></html>' }],
   ] as const) {
     test(`a start with the .env asset ${what} shows nothing of the system`, async ({ page }) => {
       await page.route('**/.env', (route) => route.fulfill(reply));

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
-// The stand-in server as the browser tests start it (test mode).
-export const SERVER = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 18787)}`;
+// The stand-in server as the browser tests start it (test mode), on the run's port.
+export const SERVER = `http://127.0.0.1:${Number(process.env.E2E_RUN_PORT ?? process.env.E2E_PORT ?? 18787)}`;
 
 export interface Fault {
   count?: number;
@@ -57,6 +57,7 @@ export function topPage(page: Page) {
 
 // Pushes a named route through the app's own stack.
 export async function pushNamed(page: Page, name: string, argument?: unknown): Promise<void> {
+  await appLoaded(page);
   await page.evaluate(
     ([n, a]) =>
       (
@@ -66,4 +67,9 @@ export async function pushNamed(page: Page, name: string, argument?: unknown): P
       ).__app.stack.pushNamed(n as string, a),
     [name, argument] as const,
   );
+}
+
+// The root (with the test handles) loads right after the first screen shows.
+export async function appLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__app' in window);
 }

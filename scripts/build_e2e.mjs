@@ -1,19 +1,8 @@
 import { execSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { e2eOutDir, writeE2eEnv } from './e2e_env.mjs';
 
-// The app as the browser tests run it: built in e2e mode, its .env asset pointing at the
-// stand-in server in test mode, which also collects crash reports.
-const PORT = Number(process.env.E2E_PORT ?? 18787);
-const SERVER = `http://127.0.0.1:${PORT}`;
-const OUT_DIR = process.env.E2E_PORT ? `dist-e2e-${PORT}` : 'dist-e2e';
+// The app as the browser tests run it: built in e2e mode. The test run writes the .env asset
+// for the ports it uses; this one is for E2E_PORT (or the default) as the benchmarks use it.
+const OUT_DIR = e2eOutDir();
 execSync(`npx vite build --mode e2e --outDir ${OUT_DIR} --emptyOutDir`, { stdio: 'inherit' });
-writeFileSync(
-  `${OUT_DIR}/.env`,
-  [
-    `API_BASE_URL=${SERVER}`,
-    `PRIVACY_POLICY=${SERVER}/privacy-policy`,
-    `CRASH_REPORTER_DSN=http://e2e@127.0.0.1:${PORT}/1`,
-    'CRASH_REPORTER_ENVIRONMENT=e2e',
-    '',
-  ].join('\n'),
-);
+writeE2eEnv(OUT_DIR, Number(process.env.E2E_PORT ?? 18787));

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { initialize } from '@ionic/core/components';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -9,14 +9,15 @@ import '@fontsource/quicksand/500.css';
 import '@fontsource/quicksand/600.css';
 import '@fontsource/quicksand/700.css';
 import { envOrNull, loadEnvAsset } from './platform/env_asset';
-import { initCrashReporter } from './platform/crash_reporter/sentry';
-import type { CrashReporter } from './platform/crash_reporter';
+import {
+  initCrashReporter,
+  sentryCrashReporter as crashReporter,
+} from './platform/crash_reporter/sentry';
 import { reportListenerFailuresTo } from './state/change_notifier';
-import { createServices } from './services';
 import { applyTheme } from './styles/theme';
-import { MyApp } from './my_app';
+import { AppShell } from './app_shell';
 
-function installAsyncErrorHook(crashReporter: CrashReporter): void {
+function installAsyncErrorHook(): void {
   // The error is recorded as fatal and counted as handled, so the run goes on.
   window.addEventListener('unhandledrejection', (event) => {
     event.preventDefault();
@@ -31,22 +32,22 @@ function installAsyncErrorHook(crashReporter: CrashReporter): void {
 
 // Start-up, each step awaited before the next.
 export async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  // The back event also in a browser, where the browser's back is mapped onto it.
+  // What Ionic's React set-up does, without loading the React bindings before the first screen.
+  document.documentElement.classList.add('ion-ce');
+  initialize({ mode: 'md', hardwareBackButton: true });
   applyTheme();
   await loadEnvAsset();
   initCrashReporter({
     dsn: envOrNull('CRASH_REPORTER_DSN') || null,
     environment: envOrNull('CRASH_REPORTER_ENVIRONMENT') ?? undefined,
   });
-  // The services of the run, built once; the server client reads its address on first use.
-  const services = createServices();
-  const { crashReporter } = services;
   reportListenerFailuresTo(crashReporter);
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => crashReporter.recordFatal(error, info.componentStack),
     onCaughtError: (error, info) => crashReporter.recordFatal(error, info.componentStack),
     onRecoverableError: (error, info) => crashReporter.recordFatal(error, info.componentStack),
   });
-  installAsyncErrorHook(crashReporter);
-  root.render(<MyApp services={services} />);
+  installAsyncErrorHook();
+  root.render(<AppShell />);
 }

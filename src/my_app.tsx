@@ -1,6 +1,6 @@
 import { useMemo, useRef, useEffect } from 'react';
 import { IonApp, IonNav } from '@ionic/react';
-import { AppContextProvider, type AppContext } from './state/hooks';
+import { AppContextProvider, screenContext, type AppContext } from './state/hooks';
 import { PageStack, type NavigatorElement } from './state/page_stack';
 import { StateTree, register, type Registration, type StateType } from './state/state_tree';
 import type { Services } from './services';
@@ -13,6 +13,7 @@ import { RegionProvider } from './provider/region_provider';
 import { DatabaseProvider } from './provider/database_provider';
 import { FilterProvider } from './provider/filter_provider';
 import { ConnectionStatusProvider } from './provider/connection_status_provider';
+import { ChangeStatusProvider } from './provider/change_status_provider';
 import { DatePickerProvider } from './provider/date_picker_provider';
 import { ImagePickerProvider } from './provider/image_picker_provider';
 import { FilePickerProvider } from './provider/file_picker_provider';
@@ -41,9 +42,27 @@ import {
   UpdatePregnantMotherReportProvider,
   UpdateToddlerReportProvider,
 } from './provider/report/kind_providers';
+import {
+  BridegroomInputProvider,
+  PostpartumMotherInputProvider,
+  PregnantMotherInputProvider,
+  ToddlerInputProvider,
+} from './provider/report/input_provider';
+import { UpdateProfileProvider } from './provider/settings/update_profile_provider';
+import { UpdatePasswordProvider } from './provider/settings/update_password_provider';
+import { DownloadReportProvider } from './provider/distribution/download_report_provider';
+import { ReportDistributionProvider } from './provider/distribution/report_distribution_provider';
 import { connectionPrompts } from './ui/widgets/connection_sheets';
 import { resolveRoute } from './routes';
 import { SplashScreen } from './ui/splash_screen';
+import { AddReportPage } from './ui/pages/add_report/add_report_page';
+import { determinePosition } from './utils/determine_position';
+import { downloadImagesAndSetResult } from './utils/image_downloader';
+import {
+  openDetailReport,
+  type DetailReportTarget,
+} from './ui/pages/detail_report/detail_report_page';
+import { installBackNavigation } from './ui/back_navigation';
 
 // The state objects of the run, in their registration order: per kind bride and groom,
 // pregnant mother, postpartum mother, toddler, each as list, detail, delete, submit, update,
@@ -105,6 +124,8 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
       () => new AuthProvider(api, s.authRepository, s.userRepository, database),
     ),
     ProfileProvider: register(ProfileProvider, () => new ProfileProvider(api, s.userRepository)),
+    UpdateProfileProvider: register(UpdateProfileProvider, () => new UpdateProfileProvider(api)),
+    UpdatePasswordProvider: register(UpdatePasswordProvider, () => new UpdatePasswordProvider(api)),
     CreateResidentProvider: register(CreateResidentProvider, () => new CreateResidentProvider(api)),
     SearchResidentProvider: register(
       SearchResidentProvider,
@@ -134,6 +155,7 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
       UpdateBridegroomReportProvider,
       () => new UpdateBridegroomReportProvider(api),
     ),
+    BridegroomInputProvider: register(BridegroomInputProvider, () => new BridegroomInputProvider()),
     PregnantMotherReportListProvider: register(
       PregnantMotherReportListProvider,
       () => new PregnantMotherReportListProvider(api, database, crashReporter),
@@ -153,6 +175,10 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
     UpdatePregnantMotherReportProvider: register(
       UpdatePregnantMotherReportProvider,
       () => new UpdatePregnantMotherReportProvider(api),
+    ),
+    PregnantMotherInputProvider: register(
+      PregnantMotherInputProvider,
+      () => new PregnantMotherInputProvider(),
     ),
     PostpartumMotherReportListProvider: register(
       PostpartumMotherReportListProvider,
@@ -174,6 +200,10 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
       UpdatePostpartumMotherReportProvider,
       () => new UpdatePostpartumMotherReportProvider(api),
     ),
+    PostpartumMotherInputProvider: register(
+      PostpartumMotherInputProvider,
+      () => new PostpartumMotherInputProvider(),
+    ),
     ToddlerReportListProvider: register(
       ToddlerReportListProvider,
       () => new ToddlerReportListProvider(api, database, crashReporter),
@@ -191,6 +221,7 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
       UpdateToddlerReportProvider,
       () => new UpdateToddlerReportProvider(api),
     ),
+    ToddlerInputProvider: register(ToddlerInputProvider, () => new ToddlerInputProvider()),
     DatePickerProvider: register(DatePickerProvider, () => new DatePickerProvider()),
     ImagePickerProvider: register(ImagePickerProvider, () => new ImagePickerProvider()),
     FilePickerProvider: register(FilePickerProvider, () => new FilePickerProvider()),
@@ -201,6 +232,12 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
     ConnectionStatusProvider: register(
       ConnectionStatusProvider,
       () => new ConnectionStatusProvider(s.connectivity, connectionPrompts),
+    ),
+    ChangeStatusProvider: register(ChangeStatusProvider, () => new ChangeStatusProvider(api)),
+    DownloadReportProvider: register(DownloadReportProvider, () => new DownloadReportProvider()),
+    ReportDistributionProvider: register(
+      ReportDistributionProvider,
+      () => new ReportDistributionProvider(api),
     ),
     RegionProvider: register(RegionProvider, () => new RegionProvider(api)),
     FilterProvider: register(FilterProvider, () => new FilterProvider()),
@@ -227,6 +264,9 @@ export function createAppContext(
   return { tree, stack, services, read: (type) => tree.lookup(type) };
 }
 
+// The services of the run, built once by the first screen when the root has loaded.
+export { createServices } from './services';
+
 export function MyApp(props: { services: Services; context?: AppContext }) {
   const context = useMemo(
     () => props.context ?? createAppContext(props.services),
@@ -236,22 +276,34 @@ export function MyApp(props: { services: Services; context?: AppContext }) {
   const navRef = useRef<HTMLIonNavElement | null>(null);
   useEffect(() => {
     context.stack.attach(navRef.current as unknown as NavigatorElement | null);
+    const stopBackNavigation = installBackNavigation(context.stack, context.services.backButton);
     // Browser tests drive the stack and read state objects through this handle.
     if (import.meta.env.MODE === 'e2e') {
       Object.assign(window, {
         __app: context,
         __types: registeredTypes(context.services),
         __database: context.services.database,
+        __reportEntry: { determinePosition, downloadImagesAndSetResult, screenContext },
         __platform: {
           setLocationServiceForTesting: (s: LocationService | null) =>
             (context.services.location as ReturnType<typeof switchableLocationService>).use(s),
+        },
+        // Until the report lists exist, tests open a report's detail the way its card will.
+        __openDetailReport: (target: DetailReportTarget) => openDetailReport(context, target),
+        // Report cards come later; until then browser tests open an edit here.
+        __wizard: {
+          openEdit: (id: string, category: string, status: string) =>
+            context.stack.push(() => <AddReportPage id={id} category={category} status={status} />),
         },
       });
       void import('./ui/widgets/e2e_shared_elements').then((m) =>
         m.installSharedElementsHarness(context),
       );
     }
-    return () => context.stack.attach(null);
+    return () => {
+      stopBackNavigation();
+      context.stack.attach(null);
+    };
   }, [context]);
   return (
     <IonApp>

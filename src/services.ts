@@ -1,11 +1,11 @@
 import { ApiService } from './data/api/api_service';
+import { builtMultipart, formDataMultipart } from './data/api/multipart';
 import { AuthRepository } from './data/db/auth_repository';
 import { DatabaseHelper } from './data/db/database_helper';
 import { UserRepository } from './data/db/user_repository';
 import type { ImagePicker } from './platform/image_picker';
 import { capacitorImagePicker } from './platform/image_picker/capacitor';
 import type { Connectivity } from './platform/connectivity';
-import { capacitorConnectivity } from './platform/connectivity/capacitor';
 import type { CrashReporter } from './platform/crash_reporter';
 import { sentryCrashReporter } from './platform/crash_reporter/sentry';
 import type { CredentialStore } from './platform/credential_store';
@@ -13,13 +13,33 @@ import { nativeCredentialStore } from './platform/credential_store/native';
 import { browserCredentialStore } from './platform/credential_store/web';
 import type { DocumentPicker } from './platform/document_picker';
 import { webDocumentPicker } from './platform/document_picker/web';
+import type { Geolocation } from './platform/geolocation';
+import { nativeGeolocation, webGeolocation } from './platform/geolocation/capacitor';
 import type { LocationService } from './platform/location_service';
 import { webLocationService } from './platform/location_service/web';
 import { switchableLocationService } from './platform/location_service/memory';
 import type { SettingsPanels } from './platform/settings_panels';
 import { webSettingsPanels } from './platform/settings_panels/web';
-import { settingsStore, type SettingsStore } from './platform/settings_store';
+import {
+  nativePreferencesBackend,
+  settingsStore,
+  sharedSettingsStore,
+  type SettingsStore,
+} from './platform/settings_store';
+import {
+  nativeAppUpdatePrompt,
+  webAppUpdatePrompt,
+  type AppUpdatePrompt,
+} from './platform/app_update';
+import { nativeBackButton, webBackButton, type BackButton } from './platform/back_button';
+import { nativeConnectivity } from './platform/connectivity/native';
+import { webConnectivity } from './platform/connectivity/web';
+import { nativeLocationService } from './platform/location_service/native';
+import { nativeSettingsPanels } from './platform/settings_panels/native';
 import { isNativePlatform } from './platform/target';
+import { webPageLifecycle, type PageLifecycle } from './platform/page_lifecycle';
+import type { TemporaryFiles } from './platform/temporary_files';
+import { capacitorTemporaryFiles, webTemporaryFiles } from './platform/temporary_files/capacitor';
 
 // Everything the state objects reach outside themselves: the server, the phone's database
 // and stores, and the platform. Built once at start-up and handed to the root; tests build
@@ -33,18 +53,26 @@ export interface Services {
   readonly credentials: () => CredentialStore;
   readonly connectivity: Connectivity;
   readonly location: LocationService;
+  readonly geolocation: Geolocation;
+  readonly temporaryFiles: TemporaryFiles;
   readonly settingsPanels: SettingsPanels;
   readonly documentPicker: DocumentPicker;
   readonly imagePicker: ImagePicker;
   readonly crashReporter: CrashReporter;
+  readonly appUpdate: AppUpdatePrompt;
+  readonly backButton: BackButton;
+  readonly pageLifecycle: PageLifecycle;
 }
 
 export type ServiceOverrides = Partial<Services>;
 
-// The one place that picks the platform's implementations.
-export function createServices(overrides: ServiceOverrides = {}): Services {
-  const native = isNativePlatform();
-  const settings = overrides.settings ?? settingsStore;
+// The one place that picks the platform's implementations: the phone's own, or the browser's.
+export function createServices(
+  overrides: ServiceOverrides = {},
+  native = isNativePlatform(),
+): Services {
+  const settings =
+    overrides.settings ?? (native ? sharedSettingsStore(nativePreferencesBackend) : settingsStore);
   let credentialStore: CredentialStore | null = null;
   const credentials =
     overrides.credentials ??
@@ -54,22 +82,35 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
     new AuthRepository({ stateKey: 'state', tokenKey: 'token' }, { settings, credentials });
   const crashReporter = overrides.crashReporter ?? sentryCrashReporter;
   return {
-    api: overrides.api ?? new ApiService({ authRepository }),
+    api:
+      overrides.api ??
+      new ApiService({ authRepository, multipart: native ? formDataMultipart : builtMultipart }),
     database: overrides.database ?? new DatabaseHelper(crashReporter),
     authRepository,
     userRepository: overrides.userRepository ?? new UserRepository(settings),
     settings,
     credentials,
-    connectivity: overrides.connectivity ?? capacitorConnectivity,
-    // The e2e build lets browser tests switch the location service off.
+    connectivity: overrides.connectivity ?? (native ? nativeConnectivity() : webConnectivity()),
     location:
       overrides.location ??
-      (import.meta.env.MODE === 'e2e'
-        ? switchableLocationService(webLocationService)
-        : webLocationService),
-    settingsPanels: overrides.settingsPanels ?? webSettingsPanels,
+      (native
+        ? nativeLocationService()
+        : // The e2e build lets browser tests switch the location service off.
+          import.meta.env.MODE === 'e2e'
+          ? switchableLocationService(webLocationService)
+          : webLocationService),
+    geolocation: overrides.geolocation ?? (native ? nativeGeolocation : webGeolocation),
+    // On the phone a real cache folder; in a browser Capacitor keeps it in IndexedDB.
+    temporaryFiles:
+      overrides.temporaryFiles ?? (native ? capacitorTemporaryFiles : webTemporaryFiles),
+    settingsPanels:
+      overrides.settingsPanels ?? (native ? nativeSettingsPanels() : webSettingsPanels),
     documentPicker: overrides.documentPicker ?? webDocumentPicker,
     imagePicker: overrides.imagePicker ?? capacitorImagePicker,
     crashReporter,
+    appUpdate: overrides.appUpdate ?? (native ? nativeAppUpdatePrompt() : webAppUpdatePrompt),
+    backButton: overrides.backButton ?? (native ? nativeBackButton() : webBackButton()),
+    // The phone's web view reports the app going to the background as a hidden page.
+    pageLifecycle: overrides.pageLifecycle ?? webPageLifecycle(),
   };
 }

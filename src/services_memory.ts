@@ -6,8 +6,11 @@ import { memoryConnectivity } from './platform/connectivity/memory';
 import { memoryCrashReporter } from './platform/crash_reporter/memory';
 import { memoryCredentialStore } from './platform/credential_store/memory';
 import type { DocumentPicker } from './platform/document_picker';
+import { memoryGeolocation } from './platform/geolocation/memory';
 import { memoryLocationService } from './platform/location_service/memory';
 import { memorySettingsPanels } from './platform/settings_panels/memory';
+import { memoryPageLifecycle } from './platform/page_lifecycle';
+import { memoryTemporaryFiles } from './platform/temporary_files/memory';
 import { memoryBackend, openSettingsStore } from './platform/settings_store';
 import { createServices, type ServiceOverrides, type Services } from './services';
 
@@ -30,9 +33,13 @@ export function memoryServices(overrides: ServiceOverrides & { baseUrl?: string 
     connectivity: memoryConnectivity(),
     settingsPanels: memorySettingsPanels(),
     location: memoryLocationService(),
+    geolocation: memoryGeolocation(),
+    temporaryFiles: memoryTemporaryFiles(),
     documentPicker: noFiles,
     imagePicker: noImage,
-    crashReporter: memoryCrashReporter(),
+    appUpdate: { promptIfAvailable: async () => {} },
+    backButton: { listen: () => () => {}, exitApp: async () => {} },
+    pageLifecycle: memoryPageLifecycle(),
     ...overrides,
   });
 }

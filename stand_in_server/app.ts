@@ -31,6 +31,19 @@ function origin(req: StandInRequest): string {
   return `http://${req.headers.host ?? '127.0.0.1'}`;
 }
 
+// Seeded photos are kept as paths on this server; a reply carries them as full addresses.
+function withAbsolutePhotos(report: StoredReport, base: string): JsonObject {
+  const detail = clone(report.detail);
+  const support = (layouts[report.kind].flat ? detail : detail.pendampingan) as JsonObject;
+  const photos = support.dokumentasi_pendampingan;
+  if (Array.isArray(photos)) {
+    support.dokumentasi_pendampingan = photos.map((p) =>
+      typeof p === 'string' && p.startsWith('/') ? `${base}${p}` : p,
+    );
+  }
+  return detail;
+}
+
 function personJson(p: Person): JsonObject {
   return {
     nik: p.nik,
@@ -320,7 +333,9 @@ function reportRoutes(data: StandInData, info: KindInfo): Route[] {
       auth: true,
       handle: (req) => {
         const report = visible(req);
-        return report ? json(200, report.detail) : message(404, 'Data tidak ditemukan');
+        return report
+          ? json(200, withAbsolutePhotos(report, origin(req)))
+          : message(404, 'Data tidak ditemukan');
       },
     },
     { method: 'POST', path: base, auth: true, handle: (req) => saveReport(data, info, req) },
@@ -616,7 +631,29 @@ function fileRoutes(data: StandInData): Route[] {
             `Banner ${banner[1]}</text></svg>`;
           return { status: 200, raw: svg, contentType: 'image/svg+xml' };
         }
+        const seeded = /^(.+)-foto-(\d)\.svg$/.exec(name);
+        if (seeded) {
+          const fill = seeded[2] === '1' ? '#00695c' : '#6a1b9a';
+          const svg =
+            `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480">` +
+            `<rect width="640" height="480" fill="${fill}"/>` +
+            `<text x="320" y="250" font-size="40" fill="#fff" text-anchor="middle">` +
+            `${seeded[1]} foto ${seeded[2]}</text></svg>`;
+          return { status: 200, raw: svg, contentType: 'image/svg+xml' };
+        }
         const photo = data.photos.get(name);
+        return photo
+          ? { status: 200, raw: photo.bytes, contentType: photo.type }
+          : message(404, 'Berkas tidak ditemukan');
+      },
+    },
+    {
+      // The reporting server keeps report photos in folders.
+      method: 'GET',
+      path: '/storage/:folder/:name',
+      auth: false,
+      handle: (req) => {
+        const photo = data.photos.get(`${req.params.folder!}/${req.params.name!}`);
         return photo
           ? { status: 200, raw: photo.bytes, contentType: photo.type }
           : message(404, 'Berkas tidak ditemukan');
@@ -650,5 +687,5 @@ export function createStandInApp(options: { seeded?: boolean } = {}): {
     ...kinds.flatMap((info) => reportRoutes(data, info)),
     ...fileRoutes(data),
   ];
-  return { routes, authenticate: (token) => data.tokens.get(token) ?? null, data };
+  return { routes, authenticate: (token) => data.accountOfToken(token), data };
 }

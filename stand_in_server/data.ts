@@ -1,4 +1,7 @@
-import { randomUUID } from 'node:crypto';
+import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Kind } from '../src/kinds/identities';
 import { demoAccounts, type DemoAccount } from './accounts';
 
@@ -153,9 +156,21 @@ export function plainDateTime(d: Date): string {
   return `${isoDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
+// The key that signs issued tokens, kept in the system's temp folder so that a token stays
+// valid when the server is restarted (a browser signed in before stays signed in).
+function tokenKey(): Buffer {
+  const file = join(tmpdir(), 'morvilda-stand-in-token-key');
+  try {
+    writeFileSync(file, randomBytes(32).toString('hex'), { flag: 'wx', mode: 0o600 });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  return Buffer.from(readFileSync(file, 'utf8').trim(), 'hex');
+}
+
 export class StandInData {
   readonly accounts = new Map<string, AccountState>();
-  readonly tokens = new Map<string, string>();
+  private readonly tokenKey = tokenKey();
   readonly residents = new Map<string, Person>();
   readonly reports: StoredReport[] = [];
   readonly photos = new Map<string, StoredPhoto>();
@@ -180,10 +195,26 @@ export class StandInData {
     return [...this.accounts.values()].find((a) => a.account.username === username);
   }
 
+  // "<account>.<nonce>.<signature>"
   issueToken(accountId: string): string {
-    const token = randomUUID().replace(/-/g, '') + randomUUID().replace(/-/g, '');
-    this.tokens.set(token, accountId);
-    return token;
+    const payload = `${Buffer.from(accountId).toString('base64url')}.${randomUUID().replace(/-/g, '')}`;
+    return `${payload}.${this.sign(payload)}`;
+  }
+
+  // The account of a token this server (or an earlier run of it) issued; null for any other.
+  accountOfToken(token: string): string | null {
+    const cut = token.lastIndexOf('.');
+    if (cut < 0) return null;
+    const payload = token.slice(0, cut);
+    const given = Buffer.from(token.slice(cut + 1));
+    const expected = Buffer.from(this.sign(payload));
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+    const accountId = Buffer.from(payload.split('.')[0]!, 'base64url').toString();
+    return this.accounts.has(accountId) ? accountId : null;
+  }
+
+  private sign(payload: string): string {
+    return createHmac('sha256', this.tokenKey).update(payload).digest('base64url');
   }
 
   addPerson(person: Person): void {

@@ -168,8 +168,9 @@ function seedReport(data: StandInData, kind: Kind, i: number, owner: string): St
     cityId: '3201',
     districtId,
     villageId,
-    latitude: i % 4 === 3 ? null : (-6.6 + i * 0.004).toFixed(6),
-    longitude: i % 4 === 3 ? null : (106.8 + i * 0.004).toFixed(6),
+    // Around the regency's centre, where the distribution map opens.
+    latitude: i % 4 === 3 ? null : (-7.3162 + i * 0.01).toFixed(6),
+    longitude: i % 4 === 3 ? null : (110.1755 + i * 0.01).toFixed(6),
     detail: clone(data.templates[kind]),
   };
   const pair = seedPeople[kind][i % seedPeople[kind].length]!;
@@ -185,7 +186,9 @@ function seedReport(data: StandInData, kind: Kind, i: number, owner: string): St
   support.tanggal_kunjungan = isoDate(visit);
   support.pendampingan_ke = 1 + (i % 3);
   if (layout.hasPurpose) support.maksud_kunjungan = PURPOSES[i % PURPOSES.length];
-  support.dokumentasi_pendampingan = [];
+  // The first report of each kind has photos (served under /storage), the others none.
+  support.dokumentasi_pendampingan =
+    i === 0 ? [`/storage/${id}-foto-1.svg`, `/storage/${id}-foto-2.svg`] : [];
   const status = STATUS_CYCLE[i % STATUS_CYCLE.length]!;
   support.status = status;
   const reviewed = status !== 'Menunggu';
@@ -205,11 +208,12 @@ export function seed(data: StandInData): void {
     nama: worker.name,
     tempat_lahir: 'Bogor',
     tanggal_lahir: '1991-03-02',
-    jenis_kelamin: 'PEREMPUAN',
-    status_perkawinan: 'KAWIN',
-    pendidikan_terakhir: 'SMA',
+    // The texts the app's profile form offers.
+    jenis_kelamin: 'Perempuan',
+    status_perkawinan: 'Kawin',
+    pendidikan_terakhir: 'SMA Sederajat',
     alamat: 'Kp. Mekarsari RT 02/02',
-    agama: 'ISLAM',
+    agama: 'Islam',
     kota_id: '3201',
     kecamatan_id: '320101',
     desa_kelurahan_id: '3201010001',

@@ -5,6 +5,7 @@ import { postpartumMother } from './postpartum_mother';
 import { toddler } from './toddler';
 
 export type * from './types';
+export type * from './step_types';
 export { bridegroom, pregnantMother, postpartumMother, toddler };
 
 // Every kind's definition; a missing or mistyped fact fails the type-check here.

@@ -16,6 +16,10 @@ import type { PostpartumMotherDetail } from '../data/model/postpartum_mother_det
 import type { ToddlerDetail } from '../data/model/toddler_detail';
 import type { Kind, KindIdentity } from './identity';
 import type { ListDefinition } from './list_types';
+import type { WizardDefinition } from './step_types';
+import type { FormDefinition } from './form_types';
+import type { KindDetail } from './detail_types';
+import type { DistributionOption } from './distribution_types';
 
 export type { Kind, KindIdentity } from './identity';
 
@@ -89,4 +93,12 @@ export interface KindDefinition<K extends Kind> extends KindIdentity<K> {
   readonly tileTitle: string;
   // The report list's cards, filter and deletion.
   readonly list: ListDefinition<K>;
+  // The wizard's steps and fields, and the persons it names.
+  readonly wizard: WizardDefinition<K>;
+  // The wizard's form state: its members, what each feeds and where an edit fills it from.
+  readonly form: FormDefinition<K>;
+  // The detail view's own sections, between the status block and the additional information.
+  readonly detail: KindDetail<K>;
+  // The distribution map's filter option.
+  readonly distribution: DistributionOption;
 }

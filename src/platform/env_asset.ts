@@ -34,7 +34,14 @@ export async function loadEnvAsset(url = './.env', fetcher: typeof fetch = fetch
   if (!response.ok) throw new EnvAssetError('File not found: .env');
   const text = await response.text();
   if (text.trim() === '') throw new EnvAssetError('Empty env file: .env');
-  values = parseEnv(text);
+  // Many static servers answer a missing file with the app's index.html. The body decides,
+  // not the content type: the phone's own file server may name any type for ".env".
+  const parsed = parseEnv(text);
+  if (/^\s*</.test(text)) {
+    throw new EnvAssetError('File not found: .env (the server sent a page instead)');
+  }
+  if (parsed.size === 0) throw new EnvAssetError('File not found: .env (no KEY=VALUE line)');
+  values = parsed;
 }
 
 export function setEnvForTesting(entries: Record<string, string> | null): void {

@@ -1,4 +1,5 @@
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 // The key-value settings store: texts, whole numbers and truth values across runs.
 // Every write lands in the in-memory view at once; the durable write may finish later.
@@ -96,21 +97,33 @@ export async function openSettingsStore(backend: KeyValueBackend): Promise<Setti
   return new CachedSettingsStore(view, backend);
 }
 
-export const preferencesBackend: KeyValueBackend = {
-  async loadAll() {
-    const { keys } = await Preferences.keys();
-    const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
-    );
-    return new Map(entries.filter((e): e is readonly [string, string] => e[1] !== null));
-  },
-  async set(key, value) {
-    await Preferences.set({ key, value });
-  },
-  async remove(key) {
-    await Preferences.remove({ key });
-  },
-};
+type PreferencesSource = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>;
+
+export function preferencesBackend(plugin: PreferencesSource): KeyValueBackend {
+  return {
+    async loadAll() {
+      const { keys } = await plugin.keys();
+      const entries = await Promise.all(
+        keys.map(async (key) => [key, (await plugin.get({ key })).value] as const),
+      );
+      return new Map(entries.filter((e): e is readonly [string, string] => e[1] !== null));
+    },
+    async set(key, value) {
+      await plugin.set({ key, value });
+    },
+    async remove(key) {
+      await plugin.remove({ key });
+    },
+  };
+}
+
+// On the phone, the plugin's native side.
+export const nativePreferencesBackend = (): KeyValueBackend => preferencesBackend(Preferences);
+
+// In a browser, the plugin's web side, bundled here so that it is in memory before the
+// network can drop.
+export const webPreferencesBackend = (): KeyValueBackend =>
+  preferencesBackend(new PreferencesWeb());
 
 export function memoryBackend(initial: Record<string, string> = {}): KeyValueBackend {
   const data = new Map(Object.entries(initial));
@@ -127,10 +140,19 @@ export function memoryBackend(initial: Record<string, string> = {}): KeyValueBac
   };
 }
 
-let shared: Promise<SettingsStore> | null = null;
-
-// The settings store is loaded once per run and then shared.
-export function settingsStore(): Promise<SettingsStore> {
-  shared ??= openSettingsStore(preferencesBackend);
-  return shared;
+// The settings store is loaded once per run and then shared; a failed load is tried again
+// at the next use.
+export function sharedSettingsStore(backend: () => KeyValueBackend): () => Promise<SettingsStore> {
+  let shared: Promise<SettingsStore> | null = null;
+  return () => {
+    shared ??= openSettingsStore(backend()).catch((error: unknown) => {
+      shared = null;
+      throw error;
+    });
+    return shared;
+  };
 }
+
+// The browser's store, for code built without the services (tests); the services pick the
+// platform's own.
+export const settingsStore = sharedSettingsStore(webPreferencesBackend);

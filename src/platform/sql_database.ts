@@ -1,19 +1,17 @@
-import { postpartumMotherTable, pregnantMotherTable } from '../utils/constants';
+import { kindIdentities, type KindIdentity } from '../kinds/identities';
 import type { ExecResult, SqlStatement, SqlValue } from './sql_engine_core';
 
 export type { ExecResult, SqlStatement, SqlValue } from './sql_engine_core';
 
-// The app's local tables. Names reach SQL text only after this check; values are always bound.
+// The app's local tables: the four report tables of the file format, then the others. Names
+// reach SQL text only after this check; values are always bound.
 export const tableNames = [
-  'Catin',
-  pregnantMotherTable as 'IbuHamil',
-  postpartumMotherTable as 'IbuPascaPersalinan',
-  'Balita',
+  ...kindIdentities.map((k) => k.table),
   'cacheResident',
   'resident',
   'cacheReport',
 ] as const;
-export type TableName = (typeof tableNames)[number];
+export type TableName = KindIdentity['table'] | 'cacheResident' | 'resident' | 'cacheReport';
 
 export function checkTable(name: string): TableName {
   if (!(tableNames as readonly string[]).includes(name)) {

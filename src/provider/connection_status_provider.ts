@@ -81,15 +81,25 @@ export async function reloadAfterConnecting(context: ScreenContext): Promise<voi
   }
 }
 
-// The dashboard's synchronisation, through the wizard's own submit state objects.
-export function syncData(context: ScreenContext, db: DatabaseHelper): Promise<void> {
-  return synchronise(
-    {
-      isActive: () => context.mounted,
-      createResident: (resident) => context.read(CreateResidentProvider).createResident(resident),
-      submitReport: (kind, report) => context.read(kindProviders[kind].submit).submitReport(report),
-      reload: () => reloadAfterConnecting(context),
-    },
-    db,
-  );
+// The dashboard's synchronisation, through the wizard's own submit state objects. It stops
+// before the next item once the dashboard has left the stack or the page is being hidden or
+// unloaded: a closing page cancels the running upload, which must not send the next one.
+export async function syncData(context: ScreenContext, db: DatabaseHelper): Promise<void> {
+  let leaving = false;
+  const stop = context.services.pageLifecycle.onLeaving(() => (leaving = true));
+  try {
+    await synchronise(
+      {
+        isActive: () => context.mounted && !leaving,
+        createResident: (resident) => context.read(CreateResidentProvider).createResident(resident),
+        isRegistered: (resident) => context.read(CreateResidentProvider).isRegistered(resident),
+        submitReport: (kind, report) =>
+          context.read(kindProviders[kind].submit).submitReport(report),
+        reload: () => reloadAfterConnecting(context),
+      },
+      db,
+    );
+  } finally {
+    stop();
+  }
 }

@@ -40,15 +40,14 @@ const cacheRow = (category: string, n: number) =>
   });
 
 describe('writes', () => {
-  test('an add tells the message first, then loading and hasData, then the reload', async () => {
+  test('an add tells its success only once written, then the reload', async () => {
     expect(await provider.addToddler(toddlerReport())).toBe(true);
     expect(seen).toEqual([
-      [ResultState.initial, 'Data berhasil disimpan'],
-      [ResultState.loading, 'Data berhasil disimpan'],
+      [ResultState.loading, ''],
       [ResultState.hasData, 'Data berhasil disimpan'],
     ]);
-    await vi.waitFor(() => expect(seen).toHaveLength(4));
-    expect(seen[3]).toEqual([ResultState.hasData, 'Data berhasil disimpan']);
+    await vi.waitFor(() => expect(seen).toHaveLength(3));
+    expect(seen[2]).toEqual([ResultState.hasData, 'Data berhasil disimpan']);
     expect(provider.toddlerReports.map((r) => r.fullName)).toEqual(['Bima Sakti']);
   });
 
@@ -61,17 +60,14 @@ describe('writes', () => {
 
   test('a failed update ends in error and reloads nothing', async () => {
     await provider.addToddler(toddlerReport());
-    await vi.waitFor(() => expect(seen).toHaveLength(4));
+    await vi.waitFor(() => expect(seen).toHaveLength(3));
     seen = [];
     // A record of another kind has columns that "Balita" lacks.
     const wrong = sampleReport('bridegroom');
     expect(await provider.updateReport(1, 'Balita', wrong)).toBe(false);
-    expect(seen).toEqual([
-      [ResultState.hasData, 'Data berhasil diperbarui'],
-      [ResultState.error, 'Data gagal diperbarui'],
-    ]);
+    expect(seen).toEqual([[ResultState.error, 'Data gagal diperbarui']]);
     await new Promise((r) => setTimeout(r, 20));
-    expect(seen).toHaveLength(2);
+    expect(seen).toHaveLength(1);
   });
 
   test('an update rewrites the row and reloads the list and the cached rows', async () => {

@@ -15,6 +15,19 @@ import { errorText } from '../utils/exception';
 import { kindDefinition, kindOfCategory, kinds, type Kind, type ReportOf } from '../kinds';
 
 type Lists = { [K in Kind]: ReportOf<K>[] };
+
+export const storedReportMissingText = 'Laporan tidak ditemukan';
+
+// The load of one stored report for a detail screen: which report, how the load stands, and
+// once it has data the report and its second person (null when the cache lacks that person).
+export interface StoredDetailLoad<K extends Kind = Kind> {
+  readonly kind: K;
+  readonly id: number;
+  readonly state: ResultState;
+  readonly message: string;
+  readonly report?: ReportOf<K>;
+  readonly secondPerson?: ResidentTable | null;
+}
 type Singles = { [K in Kind]?: ReportOf<K> };
 
 // The observable front of the local database. One state and one message for all of its
@@ -35,6 +48,9 @@ export class DatabaseProvider extends ChangeNotifier {
   private readonly singles: Singles = {};
   // undefined until the first single load; null when the second person is not cached.
   private _resident: ResidentTable | null | undefined;
+  // The single report load asked for last; null before any.
+  storedDetail: StoredDetailLoad | null = null;
+  private storedTicket = 0;
 
   constructor(
     readonly databaseHelper: DatabaseHelper,
@@ -70,23 +86,24 @@ export class DatabaseProvider extends ChangeNotifier {
     return this.lists[kind] as ReportOf<K>[];
   }
 
-  private single<K extends Kind>(kind: K): ReportOf<K> {
+  // The stored report of the kind loaded last; fails until one has been loaded.
+  storedReport<K extends Kind>(kind: K): ReportOf<K> {
     const report = this.singles[kind];
     if (!report) throw new Error(`No ${kindDefinition(kind).word}Report loaded yet`);
     return report as ReportOf<K>;
   }
 
   get bridegroomReport(): BridegroomReport {
-    return this.single('bridegroom');
+    return this.storedReport('bridegroom');
   }
   get pregnantMotherReport(): PregnantMotherReport {
-    return this.single('pregnantMother');
+    return this.storedReport('pregnantMother');
   }
   get postpartumMotherReport(): PostpartumMotherReport {
-    return this.single('postpartumMother');
+    return this.storedReport('postpartumMother');
   }
   get toddlerReport(): ToddlerReport {
-    return this.single('toddler');
+    return this.storedReport('toddler');
   }
 
   // The second person of the report loaded last; null when the cache does not hold it.
@@ -170,21 +187,39 @@ export class DatabaseProvider extends ChangeNotifier {
     return this.getCacheOf('toddler');
   }
 
-  // One stored report and its second person, for a detail or an edit.
-
-  getReportOf(kind: Kind, id: number): Promise<void> {
-    return this.load(async () => {
-      const info = kindDefinition(kind);
-      const row = await this.databaseHelper.getReportById(id, info.table);
-      if (!('id' in row)) throw new Error(`Laporan ${id} tidak ditemukan`);
-      const report = info.record.fromJson(row);
-      (this.singles as Record<Kind, unknown>)[kind] = report;
-      const nik = (report as unknown as Record<string, string>)[info.secondPersonColumn]!;
-      // A second person missing from the cache must not keep the report from opening.
-      this._resident = (await this.databaseHelper.checkNIKExists(nik))
-        ? await this.databaseHelper.getResidentByNik(nik)
-        : null;
-      this.state = ResultState.hasData;
+  // One stored report and its second person, for a detail or an edit. Besides the shared
+  // state, the load keeps a state of its own in `storedDetail`, so a detail screen is not
+  // moved by other loads (a list reload elsewhere) and never shows another report.
+  async getReportOf(kind: Kind, id: number): Promise<void> {
+    const ticket = ++this.storedTicket;
+    this.storedDetail = { kind, id, state: ResultState.loading, message: '' };
+    const settle = (load: Partial<StoredDetailLoad>) => {
+      if (ticket === this.storedTicket)
+        this.storedDetail = { kind, id, message: '', ...load } as StoredDetailLoad;
+    };
+    await this.load(async () => {
+      try {
+        const info = kindDefinition(kind);
+        const row = await this.databaseHelper.getReportById(id, info.table);
+        if (!('id' in row)) throw new Error(storedReportMissingText);
+        const report = info.record.fromJson(row);
+        (this.singles as Record<Kind, unknown>)[kind] = report;
+        const nik = (report as unknown as Record<string, string>)[info.secondPersonColumn]!;
+        // A second person missing from the cache must not keep the report from opening.
+        const secondPerson = (await this.databaseHelper.checkNIKExists(nik))
+          ? await this.databaseHelper.getResidentByNik(nik)
+          : null;
+        this._resident = secondPerson;
+        this.state = ResultState.hasData;
+        settle({ state: ResultState.hasData, report, secondPerson });
+      } catch (error) {
+        const missing = error instanceof Error && error.message === storedReportMissingText;
+        settle({
+          state: ResultState.error,
+          message: missing ? storedReportMissingText : errorText(error),
+        });
+        throw error;
+      }
     });
   }
 
@@ -254,16 +289,21 @@ export class DatabaseProvider extends ChangeNotifier {
 
   // Writes. Each settles once its write has ended and tells whether it succeeded.
 
-  async addReport(kind: Kind, report: DatabaseRecord): Promise<boolean> {
-    this.message = 'Data berhasil disimpan';
-    this.notifyListeners();
+  // Stores a report with the persons it names; the success text is set only once the write
+  // has succeeded.
+  async addReport(
+    kind: Kind,
+    report: DatabaseRecord,
+    persons: readonly ResidentTable[] = [],
+  ): Promise<boolean> {
     try {
-      await storeReport(this.databaseHelper, kind, report);
+      await storeReport(this.databaseHelper, kind, report, persons);
     } catch (error) {
       return this.writeFailed(error, 'Data gagal disimpan');
     }
     void this.getReportsOf(kind);
     this.state = ResultState.hasData;
+    this.message = 'Data berhasil disimpan';
     this.notifyListeners();
     return true;
   }
@@ -288,16 +328,20 @@ export class DatabaseProvider extends ChangeNotifier {
     void this.getCacheOf(kind);
   }
 
-  async updateReport(id: number, table: string, record: DatabaseRecord): Promise<boolean> {
-    this.message = 'Data berhasil diperbarui';
-    this.notifyListeners();
+  async updateReport(
+    id: number,
+    table: string,
+    record: DatabaseRecord,
+    persons: readonly ResidentTable[] = [],
+  ): Promise<boolean> {
     try {
-      await editStoredReport(this.databaseHelper, id, table, record);
+      await editStoredReport(this.databaseHelper, id, table, record, persons);
     } catch (error) {
       return this.writeFailed(error, 'Data gagal diperbarui');
     }
     this.reloadTable(table);
     this.state = ResultState.hasData;
+    this.message = 'Data berhasil diperbarui';
     this.notifyListeners();
     return true;
   }

@@ -9,7 +9,8 @@ import type { ScreenContext } from '../state/hooks';
 import { DateTime } from '../utils/date_time';
 import { kinds, type Kind } from '../kinds';
 import { syncData } from './connection_status_provider';
-import { syncTestContext } from './sync_test_support';
+import { lossyProxy, syncTestContext } from './sync_test_support';
+import { ResidentTable } from '../data/model/resident_table';
 import { DatabaseProvider } from './database_provider';
 
 let standIn: StandIn;
@@ -155,5 +156,71 @@ describe('syncData', () => {
     await run;
     expect(await sent(pathOf('toddler'))).toHaveLength(1);
     expect((await stored()).Balita).toBe(2);
+  });
+
+  it.each([
+    ['whose reply was lost', '3201010101900041', {}, 0],
+    ['the server refuses for its own reason', '3201010101900042', { address: '' }, 1],
+  ] as const)(
+    'a stored person %s leaves the phone only once the server holds it',
+    async (_, nik, change, left) => {
+      const proxy = await lossyProxy(standIn.url);
+      try {
+        const person = new Resident({ ...resident(nik), ...change });
+        await db.insertReport('resident', person);
+        await db.insertCacheResidentsTransaction([
+          new ResidentTable({ ...person, birthDate: '1990-01-02', address: 'Jl. Melati 1' }),
+        ]);
+        const viaProxy = await syncTestContext(standIn.client(proxy.url), db);
+        proxy.loseReplies('/penduduk/store', 1);
+        await syncData(viaProxy.context, db);
+        const held = standIn.app.data.residents.has(person.nik);
+        expect(held).toBe(left === 0);
+        expect((await stored()).resident).toBe(left);
+        // Still known to the phone's search.
+        expect(await db.checkNIKExists(person.nik)).toBe(true);
+        // A later run sends nothing twice.
+        await syncData(viaProxy.context, db);
+        expect((await stored()).resident).toBe(left);
+        expect(standIn.app.data.residents.has(person.nik)).toBe(held);
+      } finally {
+        await proxy.close();
+      }
+    },
+  );
+
+  it('stops before the next item once the page is being hidden', async () => {
+    const proxy = await lossyProxy(standIn.url);
+    try {
+      await store('toddler', 3);
+      const before = standIn.app.data.reports.length;
+      const viaProxy = await syncTestContext(standIn.client(proxy.url), db);
+      // The page hides while the first upload runs: the server has stored it, its reply is lost.
+      proxy.loseReplies(pathOf('toddler'), 1, () => viaProxy.pageLifecycle.leave());
+      await syncData(viaProxy.context, db);
+      expect(standIn.app.data.reports.length).toBe(before + 1);
+      expect(await sent(pathOf('toddler'))).toHaveLength(1);
+      expect((await stored()).Balita).toBe(3);
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  it('keeps a report edited on the phone while it was being sent, with the edit', async () => {
+    await store('toddler', 2);
+    const [first] = await db.getToddlerReports();
+    await standIn.inject({ delayMs: 150, count: 1, pathPrefix: pathOf('toddler') });
+    const run = syncData(context, db);
+    await standIn.waitForRequests(pathOf('toddler'), 1);
+    await context
+      .read(DatabaseProvider)
+      .updateReport(
+        first!.id!,
+        'Balita',
+        sendableReport('toddler', { 'pendampingan[dusun]': 'Baru' }),
+      );
+    await run;
+    const left = await db.getToddlerReports();
+    expect(left.map((r) => [r.id, r.hamlet])).toEqual([[first!.id, 'Baru']]);
   });
 });

@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { ApiService } from '../data/api/api_service';
 import type { DatabaseHelper } from '../data/db/database_helper';
 import { UserRepository } from '../data/db/user_repository';
@@ -8,6 +10,7 @@ import { PageStack } from '../state/page_stack';
 import { StateTree, register } from '../state/state_tree';
 import { DatabaseProvider } from './database_provider';
 import { memoryServices } from '../services_memory';
+import { memoryPageLifecycle } from '../platform/page_lifecycle';
 import { ProfileProvider } from './profile_provider';
 import { CreateResidentProvider } from './report/resident/create_resident_provider';
 import {
@@ -23,11 +26,12 @@ import {
 export async function syncTestContext(
   api: ApiService,
   db: DatabaseHelper,
-): Promise<{ context: ScreenContext; leave(): void }> {
+): Promise<{ context: ScreenContext; leave(): void; pageLifecycle: { leave(): void } }> {
   const store = openSettingsStore(memoryBackend());
   const users = new UserRepository(() => store);
   await users.setUser(new UserInfo('Siti Rahmawati', 'tpk', '2024-03-07 08:00:00'));
-  const services = memoryServices({ api, database: db });
+  const pageLifecycle = memoryPageLifecycle();
+  const services = memoryServices({ api, database: db, pageLifecycle });
   const tree = new StateTree([
     register(ProfileProvider, () => new ProfileProvider(api, users)),
     register(CreateResidentProvider, () => new CreateResidentProvider(api)),
@@ -51,5 +55,49 @@ export async function syncTestContext(
       return mounted;
     },
   };
-  return { context, leave: () => (mounted = false) };
+  return { context, leave: () => (mounted = false), pageLifecycle };
+}
+
+// A pass-through to the server that can lose replies: the request reaches the server and is
+// handled, and the connection is cut before the reply gets back.
+export interface LossyProxy {
+  readonly url: string;
+  // Loses the replies of the next `count` POSTs whose path starts with `prefix`; `onLost`
+  // runs after the server has answered, before the connection is cut.
+  loseReplies(prefix: string, count: number, onLost?: () => void): void;
+  close(): Promise<void>;
+}
+
+export async function lossyProxy(target: string): Promise<LossyProxy> {
+  let lose: { prefix: string; count: number; onLost?: () => void } | null = null;
+  const server = createServer(async (req, res) => {
+    const chunks: Buffer[] = [];
+    for await (const chunk of req) chunks.push(chunk as Buffer);
+    const headers = new Headers();
+    for (const [k, v] of Object.entries(req.headers)) {
+      if (typeof v === 'string' && k !== 'host' && k !== 'content-length') headers.set(k, v);
+    }
+    const body = chunks.length > 0 ? Buffer.concat(chunks) : undefined;
+    const reply = await fetch(target + (req.url ?? '/'), { method: req.method, headers, body });
+    const bytes = Buffer.from(await reply.arrayBuffer());
+    const path = (req.url ?? '').split('?')[0]!;
+    if (lose && lose.count > 0 && req.method === 'POST' && path.startsWith(lose.prefix)) {
+      lose.count--;
+      lose.onLost?.();
+      req.socket.destroy();
+      return;
+    }
+    res.writeHead(reply.status, { 'content-type': reply.headers.get('content-type') ?? '' });
+    res.end(bytes);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    loseReplies: (prefix, count, onLost) => (lose = { prefix, count, onLost }),
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
 }

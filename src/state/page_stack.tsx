@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, type ReactElement } from 'react';
 import type { NavOptions } from '@ionic/core/components';
 import { ChangeNotifier } from './change_notifier';
 
@@ -10,9 +10,26 @@ export class PageEntry {
   private static nextId = 1;
   readonly id = PageEntry.nextId++;
   private mounted = true;
+  private refusals = 0;
 
   get isOnStack(): boolean {
     return this.mounted;
+  }
+
+  // While true the back event leaves this page where it is.
+  get refusesBack(): boolean {
+    return this.refusals > 0;
+  }
+
+  // Makes the page refuse the back event until the returned release is called.
+  refuseBack(): () => void {
+    this.refusals++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.refusals--;
+    };
   }
 
   /** @internal */
@@ -34,6 +51,15 @@ export interface NavigatorElement {
   pop(opts?: NavOptions | null): Promise<boolean>;
   removeIndex(startIndex: number, removeCount?: number, opts?: NavOptions | null): Promise<boolean>;
 }
+
+// Makes the caller's page refuse the back event while `refuse` is true and it is mounted.
+export function useBackRefusal(refuse = true): void {
+  const entry = usePageEntry();
+  useEffect(() => (refuse && entry ? entry.refuseBack() : undefined), [entry, refuse]);
+}
+
+// What the back event did: closed the top page, was refused by it, or found the root page.
+export type BackOutcome = 'closed' | 'refused' | 'root';
 
 export type RouteResolver = (name: string, argument: unknown) => PageBuilder;
 
@@ -112,6 +138,16 @@ export class PageStack extends ChangeNotifier {
     const done = await nav.pop(opts ?? null);
     this.notifyListeners();
     return done;
+  }
+
+  // The back event: closes the top page unless it refuses; on the root page it does nothing
+  // and says so, so the caller can leave the app.
+  async back(): Promise<BackOutcome> {
+    const top = this.top;
+    if (!top || top.refusesBack) return 'refused';
+    if (this.entries.length <= 1) return 'root';
+    await this.pop();
+    return 'closed';
   }
 
   // Removes one page wherever it is on the stack.

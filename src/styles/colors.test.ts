@@ -5,6 +5,7 @@ import {
   initCrashReporter,
   sentryCrashReporter as crashReporter,
 } from '../platform/crash_reporter/sentry';
+import { startCrashReporter } from '../platform/crash_reporter/sentry';
 
 describe('colour scales', () => {
   it('hold exactly their shades', () => {
@@ -23,13 +24,16 @@ describe('colour scales', () => {
 });
 
 describe('crash reporter', () => {
-  it('starts without project options and records nothing', () => {
+  it('queues what is reported before its client is loaded, then starts without a DSN', async () => {
     expect(() => initCrashReporter({ dsn: null })).not.toThrow();
     expect(() => crashReporter.recordFatal(new Error('x'))).not.toThrow();
+    await expect(startCrashReporter()).resolves.toBeUndefined();
+    expect(() => crashReporter.recordFatal(new Error('y'))).not.toThrow();
   });
 
-  it('starts with a malformed DSN without stopping start-up', () => {
+  it('starts with a malformed DSN without stopping start-up', async () => {
     expect(() => initCrashReporter({ dsn: 'not a dsn' })).not.toThrow();
+    await expect(startCrashReporter()).resolves.toBeUndefined();
     expect(() => crashReporter.recordFatal(new Error('x'))).not.toThrow();
   });
 });

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { useScreenContext } from '../state/hooks';
+import { dashboardPage, loginPage } from '../start_up_set';
+import { loadUntilLoaded } from '../utils/lazy_module';
 import { navigation, Curves } from '../utils/navigation';
 import { kPrimaryColor, shade } from '../styles/colors';
 import { captionSmallTextStyle, regular } from '../styles/text_styles';
@@ -9,39 +11,56 @@ import logo from '../assets/image_splash_screen.png';
 
 export const SPLASH_DELAY_MS = 2400;
 
-// The screens after the splash load while it shows, so the first screen appears sooner.
-const loadPages = () =>
-  Promise.all([import('./pages/login_page'), import('./pages/dashboard_page')]).then(
-    ([login, dashboard]) => ({
-      LoginPage: login.LoginPage,
-      DashboardPage: dashboard.DashboardPage,
-    }),
-  );
+let firstShownAt: number | null = null;
+
+// Time left of the pause, counted from when the first screen first showed the splash.
+function remainingDelay(): number {
+  firstShownAt ??= Date.now();
+  return Math.max(0, SPLASH_DELAY_MS - (Date.now() - firstShownAt));
+}
 
 // The first screen of every run: after a short pause it opens the login screen, or the
-// dashboard when a token is stored. The token is not checked with the server.
+// dashboard when a token is stored. The token is not checked with the server; a token that
+// cannot be read counts as none.
 export function SplashScreen() {
   const context = useScreenContext();
   useEffect(() => {
-    const pages = loadPages();
     const timer = setTimeout(() => {
       void (async () => {
-        const { LoginPage, DashboardPage } = await pages;
-        const token = await context.services.authRepository.getToken();
+        const [login, dashboard] = await Promise.all([
+          loadUntilLoaded(loginPage),
+          loadUntilLoaded(dashboardPage),
+        ]);
+        let token: string | null = null;
+        try {
+          token = await context.services.authRepository.getToken();
+        } catch (error) {
+          context.services.crashReporter.recordError(error);
+        }
         if (!context.mounted || context.stack.top !== context.entry) return;
         if (token === null) {
-          await navigation(context, () => <LoginPage />, Curves.easeIn, true);
+          await navigation(context, () => <login.LoginPage />, Curves.easeIn, true);
         } else {
-          await navigation(context, () => <DashboardPage />, Curves.easeInOutBack, true);
+          await navigation(context, () => <dashboard.DashboardPage />, Curves.easeInOutBack, true);
         }
       })();
-    }, SPLASH_DELAY_MS);
+    }, remainingDelay());
     return () => clearTimeout(timer);
   }, [context]);
+  return <SplashView />;
+}
 
+// The splash's look alone, which the first screen shows before the root has loaded.
+// It is drawn with Ionic's elements alone, without the React bindings, so that the first
+// screen needs little code.
+export function SplashView() {
+  defineContent();
+  useEffect(() => {
+    firstShownAt ??= Date.now();
+  }, []);
   return (
-    <IonPage data-page="SplashScreen">
-      <IonContent>
+    <div className="ion-page" data-page="SplashScreen">
+      <ion-content>
         <div
           style={{
             position: 'relative',
@@ -88,7 +107,7 @@ export function SplashScreen() {
             {'Dikembangkan oleh PT Dorantel dan\nPT Quorvin'}
           </div>
         </div>
-      </IonContent>
-    </IonPage>
+      </ion-content>
+    </div>
   );
 }

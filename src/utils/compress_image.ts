@@ -1,6 +1,6 @@
 import type { CompressReply } from './compress_image_worker';
 
-export { maxPhotoBytes } from './compress_image_worker';
+export { maxPhotoBytes, tooLargeText, undecodableText } from './compress_image_worker';
 
 export class CompressImageException extends Error {
   override toString(): string {

@@ -34,12 +34,23 @@ describe('parseDateTime', () => {
     expect(parsed.isUtc).toBe(false);
   });
 
-  it.each(['2024-03', '', ' 2024-03-07', '2024/03/07', '-2024-03-07', 'x', '2024-+3-07', '2024-'])(
-    '%j fails with a format error',
-    (text) => {
-      expect(() => parseDateTime(text)).toThrow(/^Trying to read /);
-    },
-  );
+  it.each([
+    '2024-03',
+    '',
+    ' 2024-03-07',
+    '2024/03/07',
+    '-2024-03-07',
+    'x',
+    '2024-+3-07',
+    '2024-',
+    // Past the calendar's years 1 to 9999.
+    '300000-01-01',
+    '10000-01-01',
+    '0-06-01',
+    '9999-12-32',
+  ])('%j fails with a format error', (text) => {
+    expect(() => parseDateTime(text)).toThrow(/^Trying to read /);
+  });
 
   it('does not depend on the time zone', () => {
     for (const zone of ['Asia/Jakarta', 'America/Los_Angeles', 'Pacific/Kiritimati']) {
@@ -127,7 +138,8 @@ describe('text routines', () => {
   it.each([
     ['a,b', ['a', 'b']],
     ['a, b', ['a', ' b']],
-    ['', ['']],
+    // No tags, not one empty tag.
+    ['', []],
     ['a,,b', ['a', '', 'b']],
   ])('splitString(%j)', (text, items) => {
     expect(splitString(text)).toEqual(items);

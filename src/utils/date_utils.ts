@@ -34,7 +34,12 @@ export function parseDateTime(text: string): DateTime {
   const month = number('MM');
   dash();
   const day = number('dd');
-  return DateTime.of(year, month, day);
+  // Years past the calendar's four digits cannot be kept or printed.
+  const date = year >= 1 && year <= 9999 ? DateTime.of(year, month, day) : null;
+  if (!date || !Number.isFinite(date.year) || date.year < 1 || date.year > 9999) {
+    throw new FormatException(`Trying to read yyyy from ${text}: year out of range`);
+  }
+  return date;
 }
 
 // The Indonesian month names, January first.
@@ -80,9 +85,9 @@ export function getMonthRange(clock: () => Date = () => new Date()): MonthRange 
   );
 }
 
-// Splits a comma-joined text; no trimming, empty items kept.
+// Splits a comma-joined text; no trimming, empty items kept, but an empty text has none.
 export function splitString(text: string): string[] {
-  return text.split(',');
+  return text === '' ? [] : text.split(',');
 }
 
 // Upper-cases the first character of every blank-separated piece and lower-cases the rest.

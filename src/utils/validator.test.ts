@@ -106,6 +106,10 @@ const cases: Case[] = [
   ['height', v.heightValidator, '12abc', bad],
   ['height', v.heightValidator, '1e3', bad],
   ['height', v.heightValidator, ' ', bad],
+  // 17 to 19 digits still fit a 64-bit whole number: too large, not unreadable.
+  ['height', v.heightValidator, '99999999999999999', high(180)],
+  ['height', v.heightValidator, '9223372036854775807', high(180)],
+  ['height', v.heightValidator, '9223372036854775808', bad],
   ['height', v.heightValidator, '99999999999999999999', bad],
   ['weight', v.weightValidator, '29', low(30)],
   ['weight', v.weightValidator, '30', null],

@@ -8,12 +8,13 @@ export const invalidNumberText = 'Nilai tidak valid';
 const empty = (value: string | null | undefined): value is null | undefined | '' =>
   value === null || value === undefined || value.length === 0;
 
-// Digits only: no sign, blank, exponent or fraction. Beyond the safe range the value is no
-// longer exact, so it counts as unreadable.
+const maxInt64 = 2n ** 63n - 1n;
+
+// Digits only: no sign, blank, exponent or fraction. What a 64-bit whole number holds is
+// read (beyond 2^53 not exactly, which no bound here needs); anything larger is unreadable.
 function readInteger(text: string): number | null {
   if (!/^[0-9]+$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : null;
+  return BigInt(text) <= maxInt64 ? Number(text) : null;
 }
 
 // "," is the decimal point; "." is read the same. One point at most, digits on at least one side.

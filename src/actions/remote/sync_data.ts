@@ -6,9 +6,11 @@ import { StatusState } from '../../utils/status_state';
 // What the synchronisation sends through: the same state objects as the wizard and the
 // resident step, handed in by the caller.
 export interface SyncPorts {
-  // False once the screen that started it has left the stack.
+  // False once the screen that started it has left the stack or the page is closing.
   isActive(): boolean;
   createResident(resident: Resident): Promise<StatusState>;
+  // Whether the server already holds this person (its NIK).
+  isRegistered(resident: Resident): Promise<boolean>;
   submitReport<K extends Kind>(kind: K, report: ReportOf<K>): Promise<StatusState>;
   // Reloads the profile and the local lists at the end.
   reload(): Promise<void>;
@@ -18,8 +20,8 @@ let syncRunning = false;
 
 // Sends what is stored on the phone: residents first, then the reports kind by kind in the
 // fixed order, one at a time and without photos. Only what the server accepted leaves the
-// phone. It stops before the next item once its screen is gone; a second start while one
-// runs does nothing.
+// phone. It stops before the next item once its screen is gone or the page is closing; a
+// second start while one runs does nothing.
 export async function synchronise(ports: SyncPorts, db: DatabaseHelper): Promise<void> {
   if (syncRunning) return;
   syncRunning = true;
@@ -30,7 +32,11 @@ export async function synchronise(ports: SyncPorts, db: DatabaseHelper): Promise
     for (const resident of residents) {
       if (!ports.isActive()) return;
       const outcome = await ports.createResident(resident);
-      if (outcome === StatusState.successful) await db.deleteResident(resident.nik);
+      // A registration whose reply was lost is refused from then on: the person leaves the
+      // phone's outbox once the server is seen to hold it (it stays among the known persons).
+      if (outcome === StatusState.successful || (await ports.isRegistered(resident))) {
+        await db.deleteResident(resident.nik);
+      }
     }
     for (const kind of kinds) {
       if (!(await sendStoredReports(ports, db, kind.kind))) return;
@@ -51,7 +57,8 @@ async function sendStoredReports<K extends Kind>(
     if (!ports.isActive()) return false;
     const outcome = await ports.submitReport(kind, report);
     if (outcome === StatusState.successful && report.id != null) {
-      await db.deleteReport(report.id, kindDefinition(kind).table);
+      // A report edited while it was being sent keeps its row, with the edit.
+      await db.deleteReportIfUnchanged(report.id, kindDefinition(kind).table, report);
     }
   }
   return true;

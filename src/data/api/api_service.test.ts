@@ -525,6 +525,54 @@ describe('frame', () => {
     expect((await lastRequest()).files).toEqual([]);
   });
 
+  it('sends the query of a filtered list in its order, every filter included', async () => {
+    await client().getReportList(
+      'pregnantMother',
+      2,
+      'Siti',
+      'terlama',
+      'Ditolak',
+      'Kunjungan Rumah',
+      '2024-03-01',
+      '2024-03-31',
+    );
+    expect(Object.entries((await lastRequest()).query)).toEqual([
+      ['draw', ['2']],
+      ['length', ['10']],
+      ['search', ['Siti']],
+      ['urut_berdasarkan', ['terlama']],
+      ['status', ['Ditolak']],
+      ['maksud_kunjungan', ['Kunjungan Rumah']],
+      ['tanggal_mulai', ['2024-03-01']],
+      ['tanggal_selesai', ['2024-03-31']],
+    ]);
+  });
+
+  it('sends text values byte for byte next to the photo', async () => {
+    const note = 'Baris pertama\nBaris kedua: ibu Ṡiti, ñoño, é 🌸\r\nakhir\r';
+    const api = client();
+    await api.saveReport(
+      'toddler',
+      null,
+      [photo],
+      ['foto.jpg'],
+      sendableReport('toddler', {
+        'pendampingan[catatan_rekomendasi_saran]': note,
+      }),
+    );
+    const request = await lastRequest();
+    expect(request.fields).toContainEqual(['pendampingan[catatan_rekomendasi_saran]', note]);
+    expect(request.files).toEqual([
+      {
+        field: 'pendampingan[dokumentasi_pendampingan][]',
+        name: 'foto.jpg',
+        type: 'application/octet-stream',
+        size: photo.length,
+      },
+    ]);
+    expect(JSON.stringify(app.data.reports.at(-1)!.detail)).toContain(JSON.stringify(note));
+  });
+
   it('sends "Accept" on the writes that ask for it', async () => {
     const api = client();
     const seen: Record<string, [string | null, string | null]> = {};

@@ -40,6 +40,7 @@ import {
   replyText,
   type Exchange,
 } from './http_frame';
+import { builtMultipart, type MultipartEncoder, type MultipartFile } from './multipart';
 
 export { NetworkException } from './http_frame';
 
@@ -56,6 +57,8 @@ export interface ApiServiceOptions {
   // Plain requests and multipart uploads (photos over a slow village link take longer).
   timeoutMs?: number;
   uploadTimeoutMs?: number;
+  // How a multipart body is built on this platform; the hand-built one by default.
+  multipart?: MultipartEncoder;
 }
 
 const isConnectionFailure = (e: unknown) => e instanceof NetworkException;
@@ -74,7 +77,9 @@ export class ApiService {
   private base: string | null;
   private readonly fetcher: typeof fetch;
   private readonly timeoutMs: number;
-  private readonly uploadTimeoutMs: number;
+  readonly multipart: MultipartEncoder;
+  // Also the limit of a report photo's download.
+  readonly uploadTimeoutMs: number;
 
   constructor(options: ApiServiceOptions) {
     this.base = options.baseUrl ?? null;
@@ -82,6 +87,7 @@ export class ApiService {
     this.fetcher = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.timeoutMs = options.timeoutMs ?? 30_000;
     this.uploadTimeoutMs = options.uploadTimeoutMs ?? 120_000;
+    this.multipart = options.multipart ?? builtMultipart;
   }
 
   // The instance exists before start-up has loaded the ".env" asset, so the address is read
@@ -136,21 +142,12 @@ export class ApiService {
   private async sendMultipart(
     path: string,
     fields: FormFields,
-    files: ReadonlyArray<{ field: string; bytes: PhotoBytes; name: string }>,
+    files: readonly MultipartFile[],
     headers: Record<string, string> = {},
   ): Promise<Exchange> {
-    const form = new FormData();
-    for (const [key, value] of fields) form.append(key, value);
-    for (const file of files) {
-      const blob = new Blob([file.bytes as BlobPart], { type: 'application/octet-stream' });
-      form.append(file.field, blob, file.name);
-    }
-    // The encoder sets the multipart content type with its boundary itself.
-    return this.send(
-      path,
-      { method: 'POST', headers: await this.authorized(headers), body: form },
-      true,
-    );
+    const { body, contentType } = this.multipart(fields, files);
+    const own = contentType === null ? headers : { ...headers, 'Content-Type': contentType };
+    return this.send(path, { method: 'POST', headers: await this.authorized(own), body }, true);
   }
 
   private static object(reply: Exchange, options?: { alwaysUtf8?: boolean }): unknown {

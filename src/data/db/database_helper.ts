@@ -11,7 +11,7 @@ import {
 } from '../../platform/sql_database';
 import { openWorkerEngine } from '../../platform/sql_database_web';
 import type { CrashReporter } from '../../platform/crash_reporter';
-import { kindDefinition, kinds, type Kind, type ReportOf } from '../../kinds';
+import { kindDefinition, kinds, type Kind, type KindIdentity, type ReportOf } from '../../kinds';
 import type { DatabaseRecord } from '../model/database_record';
 import type { BridegroomReport } from '../model/bridegroom_report';
 import type { PregnantMotherReport } from '../model/pregnant_mother_report';
@@ -25,7 +25,7 @@ import { createStatements, databaseVersion } from './database_schema';
 export const databaseName = 'morvilda.db';
 export const databasePath = `/databases/${databaseName}`;
 
-export type ReportTableName = 'Catin' | 'IbuHamil' | 'IbuPascaPersalinan' | 'Balita';
+export type ReportTableName = KindIdentity['table'];
 
 // The report query of one kind. A report whose person is missing from the cache is still
 // listed (without the person), and a person cached twice lists the report once: the join
@@ -144,6 +144,18 @@ export class DatabaseHelper {
 
   async deleteReport(id: number, table: string): Promise<number> {
     return (await database()).delete(checkTable(table), 'id = ?', [id]);
+  }
+
+  // Removes a sent report only while its row still holds what was sent: an edit made
+  // meanwhile stays for the next synchronisation. Gives the rows removed.
+  async deleteReportIfUnchanged(id: number, table: string, sent: DatabaseRecord): Promise<number> {
+    const values = sent.toDatabase();
+    const names = Object.keys(values);
+    const where = ['id = ?', ...names.map((n) => `${quoteIdentifier(n)} IS ?`)].join(' AND ');
+    return (await database()).delete(checkTable(table), where, [
+      id,
+      ...names.map((n) => values[n] ?? null),
+    ]);
   }
 
   async getReports<K extends Kind>(kind: K): Promise<ReportOf<K>[]> {

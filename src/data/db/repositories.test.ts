@@ -117,9 +117,24 @@ describe('settings store and repositories on a fresh install', () => {
     await login;
     await users.setUser(new UserInfo('A', 'tpk', 'x'));
     await users.setReport(new ReportInfo(1, 2, 3, 4, 5, 6, 7, 8));
+    await users.setRegion(
+      new RegionInfo(
+        new Region('3201', 'K'),
+        new Region('320101', 'C'),
+        new Region('32010101', 'M'),
+      ),
+    );
+    const areaKeys = ['cityId', 'city', 'districtId', 'district', 'villageId', 'village'];
+    backend.flush();
+    expect(areaKeys.filter((key) => backend.durable.has(key))).toEqual(areaKeys);
     await users.removeUserInformation();
     await expect(users.getUserInfo()).rejects.toThrow();
     await expect(users.getReportInfo()).rejects.toThrow();
+    await expect(users.getRegionInfo()).rejects.toThrow();
+    const view = await store;
+    expect(areaKeys.filter((key) => view.getString(key) !== null)).toEqual([]);
+    backend.flush();
+    expect(areaKeys.filter((key) => backend.durable.has(key))).toEqual([]);
     expect(await auth.getToken()).toBe('tok-1');
     expect(await auth.isLoggedIn()).toBe(true);
     expect(await auth.removeToken()).toBe(true);

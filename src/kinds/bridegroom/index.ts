@@ -3,8 +3,12 @@ import { ListReportBridegroomResponse } from '../../data/model/list_report_respo
 import { BridegroomDetail } from '../../data/model/bridegroom_detail';
 import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
+import { bridegroomWizard } from './steps';
+import { bridegroomForm } from './form';
+import { bridegroomDetail } from './detail';
 import { bridegroomIdentity } from './identity';
 import { bridegroomList } from './list';
+import { distribution } from './distribution';
 
 export const bridegroom = {
   ...bridegroomIdentity,
@@ -31,4 +35,8 @@ export const bridegroom = {
   icon: 'icon_bridegroom.svg',
   tileTitle: 'Catin',
   list: bridegroomList,
+  wizard: bridegroomWizard,
+  form: bridegroomForm,
+  detail: bridegroomDetail,
+  distribution,
 } as const satisfies KindDefinition<'bridegroom'>;

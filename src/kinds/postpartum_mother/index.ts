@@ -3,8 +3,12 @@ import { ListReportPostpartumMotherResponse } from '../../data/model/list_report
 import { PostpartumMotherDetail } from '../../data/model/postpartum_mother_detail';
 import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
+import { postpartumMotherWizard } from './steps';
+import { postpartumMotherForm } from './form';
+import { postpartumMotherDetail } from './detail';
 import { postpartumMotherIdentity } from './identity';
 import { postpartumMotherList } from './list';
+import { distribution } from './distribution';
 
 // The record's "birthDate" is the delivery date; the mother's own birth date travels as
 // "wifeBirthDate" (see the record's schema).
@@ -37,4 +41,8 @@ export const postpartumMother = {
   // The tile breaks the long title over two lines.
   tileTitle: 'Ibu Pasca\nPersalinan',
   list: postpartumMotherList,
+  wizard: postpartumMotherWizard,
+  form: postpartumMotherForm,
+  detail: postpartumMotherDetail,
+  distribution,
 } as const satisfies KindDefinition<'postpartumMother'>;

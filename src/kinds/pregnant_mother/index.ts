@@ -3,8 +3,12 @@ import { ListReportPregnantMotherResponse } from '../../data/model/list_report_r
 import { PregnantMotherDetail } from '../../data/model/pregnant_mother_detail';
 import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
+import { pregnantMotherWizard } from './steps';
+import { pregnantMotherForm } from './form';
+import { pregnantMotherDetail } from './detail';
 import { pregnantMotherIdentity } from './identity';
 import { pregnantMotherList } from './list';
+import { distribution } from './distribution';
 
 export const pregnantMother = {
   ...pregnantMotherIdentity,
@@ -32,4 +36,8 @@ export const pregnantMother = {
   icon: 'icon_pregnant_mother.svg',
   tileTitle: 'Ibu Hamil',
   list: pregnantMotherList,
+  wizard: pregnantMotherWizard,
+  form: pregnantMotherForm,
+  detail: pregnantMotherDetail,
+  distribution,
 } as const satisfies KindDefinition<'pregnantMother'>;

@@ -3,8 +3,12 @@ import { ListReportToddlerResponse } from '../../data/model/list_report_response
 import { ToddlerDetail } from '../../data/model/toddler_detail';
 import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
+import { toddlerWizard } from './steps';
+import { toddlerForm } from './form';
+import { toddlerDetail } from './detail';
 import { toddlerIdentity } from './identity';
 import { toddlerList } from './list';
+import { distribution } from './distribution';
 
 export const toddler = {
   ...toddlerIdentity,
@@ -31,4 +35,8 @@ export const toddler = {
   icon: 'icon_toddler.svg',
   tileTitle: 'Balita',
   list: toddlerList,
+  wizard: toddlerWizard,
+  form: toddlerForm,
+  detail: toddlerDetail,
+  distribution,
 } as const satisfies KindDefinition<'toddler'>;

@@ -1,47 +1,79 @@
-import * as Sentry from '@sentry/react';
-
 import type { CrashReporter } from '.';
 
-// Without project options, or without a network, it starts all the same and sends nothing.
+// Without project options, or without a network, it starts all the same and simply sends
+// nothing. Its client is loaded after the first screen: what is reported before that waits
+// in a queue.
 
-let active = false;
+type Level = 'fatal' | 'error';
+type Client = { captureException(error: unknown, hint: { level: Level }): unknown };
 
-export function initCrashReporter(options: { dsn: string | null; environment?: string }): void {
-  try {
-    Sentry.init({
-      dsn: options.dsn ?? undefined,
-      enabled: Boolean(options.dsn),
-      environment: options.environment,
-      // The app installs its own hooks and marks those errors fatal; the client's own
-      // global handlers would report them a second time at a lower level.
-      defaultIntegrations: false,
-      integrations: [Sentry.dedupeIntegration(), Sentry.linkedErrorsIntegration()],
-      sendClientReports: false,
-    });
-    active = Boolean(options.dsn);
-  } catch (e) {
-    // A reporter that cannot start must not stop the app.
-    active = false;
-    console.warn('Crash reporter not started', e);
-  }
+interface Options {
+  dsn: string | null;
+  environment?: string;
 }
 
-function capture(error: unknown, level: 'fatal' | 'error'): void {
-  if (!active) return;
+const queueLimit = 50;
+let options: Options | null = null;
+let client: Client | null = null;
+let starting: Promise<void> | null = null;
+const queue: Array<[unknown, Level]> = [];
+
+// Takes the project options; the client starts with `startCrashReporter`.
+export function initCrashReporter(o: Options): void {
+  options = o;
+}
+
+// Loads and starts the client, then sends what waited. Never fails: a client that cannot be
+// loaded (offline) is tried again at the next call.
+export function startCrashReporter(): Promise<void> {
+  if (client || !options) return Promise.resolve();
+  const o = options;
+  starting ??= import('@sentry/react')
+    .then((Sentry) => {
+      try {
+        Sentry.init({
+          dsn: o.dsn ?? undefined,
+          enabled: Boolean(o.dsn),
+          environment: o.environment,
+          // The app installs its own hooks and marks those errors fatal; the client's own
+          // global handlers would report them a second time at a lower level.
+          defaultIntegrations: false,
+          integrations: [Sentry.dedupeIntegration(), Sentry.linkedErrorsIntegration()],
+          sendClientReports: false,
+        });
+        client = o.dsn ? Sentry : { captureException: () => undefined };
+      } catch (e) {
+        // A reporter that cannot start must not stop the app.
+        client = { captureException: () => undefined };
+        console.warn('Crash reporter not started', e);
+      }
+      for (const [error, level] of queue.splice(0)) capture(error, level);
+    })
+    .catch(() => {
+      starting = null;
+    });
+  return starting;
+}
+
+function capture(error: unknown, level: Level): void {
+  if (!client) {
+    if (queue.length < queueLimit) queue.push([error, level]);
+    return;
+  }
   try {
-    Sentry.captureException(error, { level });
+    client.captureException(error, { level });
   } catch {
     // Reporting must never raise a second failure.
   }
 }
 
-export const sentryCrashReporter = {
-  recordFatal(error: unknown, stack?: string) {
+export const sentryCrashReporter: CrashReporter = {
+  recordFatal(error, stack) {
     if (import.meta.env.DEV) console.error(error, stack ?? '');
     capture(error, 'fatal');
   },
-  recordError(error: unknown) {
+  recordError(error) {
     if (import.meta.env.DEV) console.error(error);
     capture(error, 'error');
   },
-} satisfies CrashReporter;
+};

@@ -2,7 +2,7 @@ import type { SettingsPanels } from '.';
 
 // Remembers which panels were asked for.
 export function memorySettingsPanels() {
-  const opened: Array<'location' | 'connectivity'> = [];
+  const opened: Array<'location' | 'connectivity' | 'app'> = [];
   return {
     opened,
     async openLocationSettings() {
@@ -10,6 +10,9 @@ export function memorySettingsPanels() {
     },
     async openConnectivitySettings() {
       opened.push('connectivity');
+    },
+    async openAppSettings() {
+      opened.push('app');
     },
   } satisfies SettingsPanels & { opened: string[] };
 }

@@ -4,4 +4,5 @@ import type { SettingsPanels } from '.';
 export const webSettingsPanels = {
   async openLocationSettings() {},
   async openConnectivitySettings() {},
+  async openAppSettings() {},
 } satisfies SettingsPanels;

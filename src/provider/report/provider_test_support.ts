@@ -15,8 +15,10 @@ import { kindDefinition, kinds, type Kind } from '../../kinds';
 export interface StandIn {
   readonly url: string;
   readonly app: ReturnType<typeof createStandInApp>;
-  // A client that sends the field worker's token.
-  client(): ApiService;
+  // A client that sends the field worker's token, to this server or through `baseUrl`.
+  client(baseUrl?: string): ApiService;
+  // A client signed in as another demo account.
+  clientAs(username: string, password: string): Promise<ApiService>;
   inject(fault: Partial<Fault>): Promise<void>;
   received(): Promise<RecordedRequest[]>;
   // Forgets injected faults and recorded requests.
@@ -37,9 +39,9 @@ export async function startStandIn(): Promise<StandIn> {
     write: async (key, value) => void stored.set(key, value),
     remove: async (key) => stored.delete(key),
   };
-  const client = () =>
+  const client = (baseUrl = server.url) =>
     new ApiService({
-      baseUrl: server.url,
+      baseUrl,
       authRepository: new AuthRepository({}, { credentials: () => credentials }),
       timeoutMs: 5_000,
       uploadTimeoutMs: 5_000,
@@ -72,6 +74,25 @@ export async function startStandIn(): Promise<StandIn> {
     url: server.url,
     app,
     client,
+    clientAs: async (username, password) => {
+      const own = new Map<string, string>();
+      const api = new ApiService({
+        baseUrl: server.url,
+        authRepository: new AuthRepository(
+          {},
+          {
+            credentials: () => ({
+              read: async (key) => own.get(key) ?? null,
+              write: async (key, value) => void own.set(key, value),
+              remove: async (key) => own.delete(key),
+            }),
+          },
+        ),
+        timeoutMs: 5_000,
+      });
+      own.set('token', (await api.login(username, password)).token);
+      return api;
+    },
     inject: async (fault) => void (await control('POST', 'faults', fault)),
     received,
     reset: async () => {

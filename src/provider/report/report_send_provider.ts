@@ -4,6 +4,8 @@ import type { MessageResponse } from '../../data/model/message_response';
 import { errorText } from '../../utils/exception';
 import { kindDefinition, type Kind, type ReportOf } from '../../kinds';
 import { StatusState } from '../../utils/status_state';
+import type { PlatformFile } from '../../platform/document_picker';
+import { prepareReportPhotos, type PreparedPhotos } from '../../actions/remote/report_photos';
 
 export type ReportRecord<K extends Kind> = ReportOf<K>;
 
@@ -33,6 +35,32 @@ abstract class ReportSendProvider<K extends Kind> extends ChangeNotifier {
     if (this._state === undefined) throw new Error('No report has been sent yet');
     return this._state;
   }
+
+  // The picked photos are read and compressed first; a photo that cannot be is the send's
+  // failure, with its own text, and nothing reaches the server.
+  protected async sendWithPhotos(
+    photos: readonly PlatformFile[],
+    call: (files: PreparedPhotos) => Promise<MessageResponse>,
+    failureText: string | null,
+  ): Promise<StatusState> {
+    this.message = '';
+    this.response = null;
+    this.notifyListeners();
+    let files: PreparedPhotos;
+    try {
+      files = await this.preparePhotos(photos);
+    } catch (error) {
+      this.message = errorText(error);
+      this._state = StatusState.unsuccessful;
+      this.notifyListeners();
+      return this._state;
+    }
+    return this.send(() => call(files), failureText);
+  }
+
+  // Replaced in tests that must not start a photo worker.
+  preparePhotos: (photos: readonly PlatformFile[]) => Promise<PreparedPhotos> = (photos) =>
+    prepareReportPhotos(photos);
 
   protected async send(
     call: () => Promise<MessageResponse>,
@@ -67,6 +95,18 @@ export class SubmitReportProvider<K extends Kind> extends ReportSendProvider<K> 
       kindDefinition(this.kind).submitFailureText,
     );
   }
+
+  // The wizard's send of a new report with the picked photos.
+  submitReportWithPhotos(
+    report: ReportRecord<K>,
+    photos: readonly PlatformFile[],
+  ): Promise<StatusState> {
+    return this.sendWithPhotos(
+      photos,
+      (files) => this.api.saveReport(this.kind, null, files.fileBytes, files.fileNames, report),
+      kindDefinition(this.kind).submitFailureText,
+    );
+  }
 }
 
 // Sends an edited server report of the kind.
@@ -79,6 +119,19 @@ export class UpdateReportProvider<K extends Kind> extends ReportSendProvider<K> 
   ): Promise<StatusState> {
     return this.send(
       () => this.api.saveReport(this.kind, id, fileBytes, fileNames, report),
+      kindDefinition(this.kind).updateFailureText,
+    );
+  }
+
+  // The wizard's send of an edited server report with the picked photos.
+  updateReportWithPhotos(
+    id: string,
+    photos: readonly PlatformFile[],
+    report: ReportRecord<K>,
+  ): Promise<StatusState> {
+    return this.sendWithPhotos(
+      photos,
+      (files) => this.api.saveReport(this.kind, id, files.fileBytes, files.fileNames, report),
       kindDefinition(this.kind).updateFailureText,
     );
   }

@@ -14,6 +14,7 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
+import './dashboard_page.css';
 import { useRead, useScreenContext, useWatch, type ScreenContext } from '../../state/hooks';
 import { ConnectionStatusProvider, syncData } from '../../provider/connection_status_provider';
 import { DatabaseProvider } from '../../provider/database_provider';
@@ -23,7 +24,7 @@ import { RegionProvider } from '../../provider/region_provider';
 import { showLocationSheet } from '../widgets/connection_sheets';
 import { assetUrl } from '../widgets/asset_icon';
 import { kinds } from '../../kinds';
-import { AppUpdatePrompt } from '../../platform/app_update';
+import { AppUpdatePrompt } from '../widgets/app_update_prompt';
 import { locationPermission } from '../../utils/location_permission';
 import { ResultState } from '../../utils/result_state';
 import {
@@ -46,9 +47,12 @@ import {
 } from '../../styles/text_styles';
 import { CustomLoading } from '../widgets/custom_loading';
 import { CustomPhotoView } from '../widgets/custom_photo_view';
+import { CachedNetworkImage } from '../widgets/cached_network_image';
 import { FullName, LastLogin, StatusCard, SummaryReportCard } from '../widgets/user_elements';
 import { navigation, Curves } from '../../utils/navigation';
 import { ListReportPage } from './list_report/list_report_page';
+import { SettingsPage } from './settings/settings_page';
+import { ReportDistributionPage } from './distribution/report_distribution_page';
 import background from '../../assets/image_dashboard_background.png';
 import logo from '../../assets/image_base_logo.png';
 import iconSetting from '../../assets/icon_setting.svg';
@@ -147,8 +151,9 @@ function WelcomeCard(props: { isFieldWorker: boolean; context: ScreenContext }) 
             aria-label="Pengaturan"
             data-action="settings"
             style={{ background: 'none', border: 0, padding: 4 }}
-            // The settings screen comes with the account screens.
-            onClick={() => {}}
+            onClick={() =>
+              void navigation(props.context, () => <SettingsPage />, Curves.easeIn, false)
+            }
           >
             <img src={iconSetting} alt="" style={{ width: 24, height: 24 }} />
           </button>
@@ -156,7 +161,7 @@ function WelcomeCard(props: { isFieldWorker: boolean; context: ScreenContext }) 
       </div>
       {props.isFieldWorker && (
         <>
-          <div style={{ height: 1, background: shade(kNeutralColor, 200), margin: '12px 0' }} />
+          <div style={{ height: 1, background: shade(kNeutralColor, 100), margin: '12px 0' }} />
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <UnsynchronisedCount />
             <button
@@ -245,29 +250,31 @@ function BannerStrip(props: { context: ScreenContext }) {
   if (banners.state === ResultState.loading) {
     return (
       <div style={{ display: 'flex', gap: 12, overflow: 'hidden', padding: '0 16px' }}>
-        <CustomLoading child={<div style={placeholder} />} />
-        <CustomLoading child={<div style={placeholder} />} />
+        {[0, 1].map((i) => (
+          <div key={i} style={{ flex: 'none' }}>
+            <CustomLoading child={<div style={placeholder} />} />
+          </div>
+        ))}
       </div>
     );
   }
   const list = banners.response?.data ?? [];
   if (banners.state !== ResultState.hasData || list.length === 0) return null;
+  const endless = list.length > 1;
   return (
     <div data-strip="banners" style={{ height: 140 }}>
       <Swiper
         modules={[Autoplay]}
-        slidesPerView={1.25}
+        slidesPerView="auto"
         centeredSlides
         spaceBetween={12}
-        loop={list.length > 1}
+        loop={endless}
         speed={800}
-        autoplay={{ delay: 4000, disableOnInteraction: false }}
+        autoplay={endless ? { delay: 4000, disableOnInteraction: false } : false}
       >
-        {list.map((banner, i) => (
-          <SwiperSlide key={`${banner.gambar}-${i}`}>
-            <img
-              src={banner.gambar}
-              alt=""
+        {loopSlides(list).map((banner, i) => (
+          <SwiperSlide key={`${banner.gambar}-${i}`} style={{ width: 280 }} data-banner={i}>
+            <div
               onClick={() =>
                 void navigation(
                   props.context,
@@ -276,8 +283,12 @@ function BannerStrip(props: { context: ScreenContext }) {
                   false,
                 )
               }
-              style={{ width: '100%', height: 140, objectFit: 'cover', borderRadius: 12 }}
-            />
+            >
+              <CachedNetworkImage
+                url={banner.gambar}
+                style={{ width: 280, height: 140, borderRadius: 12 }}
+              />
+            </div>
           </SwiperSlide>
         ))}
       </Swiper>
@@ -285,13 +296,27 @@ function BannerStrip(props: { context: ScreenContext }) {
   );
 }
 
-function DistributionCard() {
+// The endless strip needs a few slides on either side of the centred one; with fewer banners
+// they are repeated.
+const loopSlidesMinimum = 6;
+export function loopSlides<T>(list: readonly T[]): T[] {
+  if (list.length < 2) return [...list];
+  const slides = [...list];
+  while (slides.length < loopSlidesMinimum) slides.push(...list);
+  return slides;
+}
+
+function DistributionCard(props: { context: ScreenContext }) {
   return (
     <button
       type="button"
       data-action="distribution"
-      // The distribution map comes with report browsing.
-      onClick={() => {}}
+      onClick={() =>
+        void navigation(props.context, () => <ReportDistributionPage />, Curves.easeOut, false, {
+          duration: 240,
+          transitionType: 'rightToLeft',
+        })
+      }
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -337,7 +362,7 @@ function AddMenu(props: { context: ScreenContext }) {
         >
           <IonIcon icon={open ? close : add} />
         </IonFabButton>
-        <IonFabList side="top" activated={open}>
+        <IonFabList side="top" activated={open} className="dashboard-add-list">
           {dashboardCategories.map((c) => (
             <div
               key={c.category}
@@ -346,10 +371,15 @@ function AddMenu(props: { context: ScreenContext }) {
                 setOpen(false);
                 void props.context.stack.pushNamed('/add-report', c.category);
               }}
-              style={{ display: 'flex', alignItems: 'center', gap: 8, justifyContent: 'flex-end' }}
+              className="dashboard-add-entry"
             >
               <IonLabel
-                style={{ ...captionLargeTextStyle, fontWeight: semiBold, whiteSpace: 'nowrap' }}
+                style={{
+                  ...captionLargeTextStyle,
+                  fontWeight: semiBold,
+                  whiteSpace: 'nowrap',
+                  color: shade(kNeutralColor, 900),
+                }}
               >
                 {c.category}
               </IonLabel>
@@ -459,8 +489,8 @@ export function DashboardPage() {
               <WelcomeCard isFieldWorker={isFieldWorker} context={context} />
               <CategoryTiles context={context} />
               <BannerStrip context={context} />
-              {!isFieldWorker && connection.isOnline && <DistributionCard />}
-              <div style={{ height: 4, background: shade(kNeutralColor, 200), margin: '16px 0' }} />
+              {!isFieldWorker && connection.isOnline && <DistributionCard context={context} />}
+              <div style={{ height: 4, background: shade(kNeutralColor, 100), margin: '16px 0' }} />
               <div style={{ padding: '0 16px' }}>
                 <div
                   style={{

@@ -25,6 +25,10 @@ export function CustomDateField(props: {
         placeholder="yyyy-mm-dd"
         value={props.controller.text}
         aria-label={label}
+        // The field never takes focus: Ionic's scroll assist would move a focused field low on
+        // the screen out from under the tap, and the tap would open nothing.
+        onPointerDown={(e) => e.preventDefault()}
+        onMouseDown={(e) => e.preventDefault()}
         onClick={props.onTap}
       >
         <IonIcon

@@ -7,9 +7,18 @@ export function CustomLoading(props: { child: ReactNode }) {
     <div
       className="cw-loading"
       aria-busy="true"
-      style={{ position: 'relative', background: '#ffffff', borderRadius: 4, overflow: 'hidden' }}
+      // As wide as what it stands for, not as its row.
+      style={{
+        position: 'relative',
+        display: 'inline-block',
+        verticalAlign: 'top',
+        maxWidth: '100%',
+        background: '#ffffff',
+        borderRadius: 4,
+        overflow: 'hidden',
+      }}
     >
-      <div style={{ visibility: 'hidden' }}>{props.child}</div>
+      <div style={{ visibility: 'hidden', display: 'flex' }}>{props.child}</div>
       <div className="cw-shimmer" style={{ position: 'absolute', inset: 0, borderRadius: 4 }} />
     </div>
   );

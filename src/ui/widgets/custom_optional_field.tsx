@@ -26,6 +26,9 @@ export function CustomOptionalField(props: {
     <div ref={ref} className="cw-optional-field">
       <FieldCaption label={props.label} />
       <IonInput
+        // The input copies its aria attributes once, when it loads: a field that turns enabled
+        // must be drawn afresh to say so.
+        key={props.isDisabled === true ? 'disabled' : 'enabled'}
         className={'cw-field cw-readonly' + (error !== null ? ' cw-error' : '')}
         fill="outline"
         mode="md"
@@ -34,6 +37,10 @@ export function CustomOptionalField(props: {
         value={props.controller.text}
         aria-label={props.label}
         aria-disabled={props.isDisabled === true ? 'true' : undefined}
+        // The field never takes focus: Ionic's scroll assist would move a focused field low on
+        // the screen out from under the tap, and the tap would open nothing.
+        onPointerDown={(e) => e.preventDefault()}
+        onMouseDown={(e) => e.preventDefault()}
         onClick={() => {
           if (props.isDisabled === true) return;
           customModalBottomSheet(context, props.option, {

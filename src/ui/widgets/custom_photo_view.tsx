@@ -1,5 +1,7 @@
 import { useEffect, useMemo } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
+import { useScreenContext } from '../../state/hooks';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Zoom } from 'swiper/modules';
 import 'swiper/css';
@@ -36,6 +38,38 @@ export function photoSource(item: unknown): { url: string; owned: boolean } {
 type Slide = { url: string; owned: boolean } | { error: string };
 
 // A full-screen pager of zoomable photos, starting at the first.
+// A full-screen page without an app bar keeps a way back on screen.
+function CloseControl() {
+  const context = useScreenContext();
+  return (
+    <button
+      type="button"
+      aria-label="Tutup"
+      data-action="close-photo"
+      onClick={() => {
+        if (context.entry) void context.stack.remove(context.entry);
+      }}
+      style={{
+        position: 'absolute',
+        top: 'calc(env(safe-area-inset-top) + 12px)',
+        right: 12,
+        zIndex: 10,
+        width: 40,
+        height: 40,
+        borderRadius: '50%',
+        border: 0,
+        background: 'rgba(0, 0, 0, 0.5)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <IonIcon icon={closeIcon} style={{ width: 24, height: 24, color: '#ffffff' }} />
+    </button>
+  );
+}
+
 export function CustomPhotoView(props: { images: readonly unknown[] }) {
   const slides: Slide[] = useMemo(
     () =>
@@ -55,7 +89,8 @@ export function CustomPhotoView(props: { images: readonly unknown[] }) {
     [slides],
   );
   return (
-    <IonPage>
+    <IonPage data-page="CustomPhotoView">
+      <CloseControl />
       <IonContent
         className="cw-photo-view"
         scrollY={false}

@@ -39,6 +39,18 @@ function applyFilter(
   controller.text = filtered;
 }
 
+// The keyboard's "next" action moves to the next text field of the page.
+function focusNextField(event: React.KeyboardEvent<HTMLIonInputElement>): void {
+  if (event.key !== 'Enter') return;
+  const current = event.currentTarget;
+  const page = current.closest('.ion-page') ?? document;
+  const fields = Array.from(page.querySelectorAll<HTMLIonInputElement>('ion-input, ion-textarea'));
+  const next = fields[fields.indexOf(current) + 1];
+  if (!next) return;
+  event.preventDefault();
+  void next.setFocus();
+}
+
 export function CustomTextFormField(props: CustomTextFormFieldProps) {
   const { controller, keyboardType } = props;
   const id = useId();
@@ -77,6 +89,7 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
           inputmode={inputMode(keyboardType)}
           enterkeyhint={props.textInputAction === 'previous' ? undefined : props.textInputAction}
           onIonInput={(e) => applyFilter(e.target, e.detail.value ?? '', keyboardType, controller)}
+          onKeyDown={props.textInputAction === 'next' ? focusNextField : undefined}
         >
           {isPassword && (
             <IonButton

@@ -1,4 +1,11 @@
 import type { TextEditingController } from '../../utils/form';
+import {
+  cleanWaterOptions,
+  contraceptionMethodOptions,
+  toiletOptions,
+} from '../../kinds/common_steps';
+
+export { cleanWaterOptions, contraceptionMethodOptions, toiletOptions };
 import { useOverlayHandle } from './overlay_root';
 import './widgets.css';
 
@@ -54,33 +61,6 @@ export function YesOrNoOption(props: {
 }) {
   return <ListTextOption controller={props.controller} options={yesOrNoOptions(props.suffix)} />;
 }
-
-export const cleanWaterOptions = [
-  'AIR KEMASAN/ISI ULANG',
-  'LEDENG/PAM',
-  'MATA AIR',
-  'SUMUR TERLINDUNG',
-  'SUMUR TIDAK TERLINDUNG',
-  'AIR PERMUKAAN (SUNGAI, DANAU, DLL.)',
-] as const;
-
-export const toiletOptions = [
-  'PUNYA, DILENGKAPI SEPTIC TANK',
-  'PUNYA, TANPA SEPTIC TANK',
-  'UMUM/BERSAMA',
-  'LAINNYA',
-] as const;
-
-export const contraceptionMethodOptions = [
-  'MOW',
-  'MOP',
-  'IUD',
-  'IMPLAN',
-  'SUNTIK',
-  'PIL PROGESTIN/PIL MENYUSUI/PIL MINI',
-  'KONDOM',
-  'TIDAK/BELUM KB',
-] as const;
 
 export function CleanWaterOption(props: { water: TextEditingController }) {
   return <ListTextOption controller={props.water} options={cleanWaterOptions} />;

@@ -20,6 +20,19 @@ import { customModalBottomSheet } from './custom_modal_bottom_sheet';
 import { customSnackBar } from './custom_snack_bar';
 import { CustomPhotoView } from './custom_photo_view';
 import { Status } from './status';
+import { useBackRefusal } from '../../state/page_stack';
+
+// A page that refuses the back event, as the report wizard does.
+function RefusingPage() {
+  useBackRefusal();
+  return (
+    <IonPage>
+      <IonContent>
+        <p data-testid="refusing-page">Halaman ini menolak kembali</p>
+      </IonContent>
+    </IonPage>
+  );
+}
 
 const testKey = new FormKey();
 
@@ -152,6 +165,13 @@ export function installSharedElementsHarness(app: AppContext): void {
           transitionType: 'rightToLeft',
           duration: 240,
         },
+      ),
+    openRefusingPage: () =>
+      navigation(
+        own,
+        wrap(() => <RefusingPage />),
+        Curves.easeOut,
+        false,
       ),
     replaceWithFields: () =>
       navigation(

@@ -27,11 +27,14 @@ function replyOf(profile: ProfileProvider): { user: User; dashboard: Dashboard }
 }
 
 // A placeholder the size of the given text.
+// On a line of its own, as the text it stands for.
 function Placeholder(props: { text: string; style: CSSProperties }) {
   return (
-    <CustomLoading
-      child={<span style={{ ...props.style, display: 'inline-block' }}>{props.text}</span>}
-    />
+    <div>
+      <CustomLoading
+        child={<span style={{ ...props.style, display: 'inline-block' }}>{props.text}</span>}
+      />
+    </div>
   );
 }
 
@@ -159,7 +162,8 @@ export function LastLogin() {
   }
   const reply = replyOf(profile);
   if (reply) return <div style={style}>{`Login Terakhir: ${reply.user.lastLogin}`}</div>;
-  return <div style={style}>{profile.userInfo.loginDate || '-'}</div>;
+  // Before any reply the cached text is "" (shown as it is); "-" stands only for none at all.
+  return <div style={style}>{profile.userInfo.loginDate ?? '-'}</div>;
 }
 
 export function Avatar() {

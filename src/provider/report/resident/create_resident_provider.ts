@@ -35,4 +35,14 @@ export class CreateResidentProvider extends ChangeNotifier {
     this.notifyListeners();
     return outcome;
   }
+
+  // Searches the server for the person's NIK; a failed search counts as not found.
+  async isRegistered(resident: Resident): Promise<boolean> {
+    try {
+      const found = await this.api.searchResident(resident.nik, resident.gender);
+      return found.some((person) => person.nik === resident.nik);
+    } catch {
+      return false;
+    }
+  }
 }

@@ -20,7 +20,6 @@ import { kNeutralColor, shade } from '../../../styles/colors';
 import { titleLargeTextStyle } from '../../../styles/text_styles';
 import { FilterButton } from './filter';
 import { reportLists } from './report_list_views';
-import { useSystemBack } from './system_back';
 
 // The screen of one report kind.
 export function ListReportPage(props: { category: string }) {
@@ -34,8 +33,7 @@ export function ListReportPage(props: { category: string }) {
 
   // However the screen is left, the dashboard's counters are fetched afresh.
   useEffect(() => () => void context.read(ProfileProvider).fetchProfile(), [context]);
-  // The system back leaves the applied filter as it is.
-  useSystemBack(context, () => void context.stack.pop());
+  // The system back closes the screen through the page stack and leaves the applied filter.
 
   const View = reportLists[definition.kind];
   return (

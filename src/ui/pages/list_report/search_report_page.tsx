@@ -20,7 +20,6 @@ import { kNeutralColor, shade } from '../../../styles/colors';
 import { titleLargeTextStyle } from '../../../styles/text_styles';
 import { CustomSearchField } from '../../widgets/custom_search_field';
 import { firstPageQuery, reportLists } from './report_list_views';
-import { useSystemBack } from './system_back';
 
 // Searches the reports of one kind: online on the server, offline among those on the phone.
 export function SearchReportPage(props: { category: string }) {
@@ -46,7 +45,6 @@ export function SearchReportPage(props: { category: string }) {
     },
     [context, definition.kind, listing],
   );
-  useSystemBack(context, () => void context.stack.pop());
 
   const View = reportLists[definition.kind];
   return (

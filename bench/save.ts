@@ -1,0 +1,106 @@
+// Saving a toddler report with three 12-megapixel photos online, through the wizard's save,
+// against the same photos compressed by compressImage plus one bare multipart fetch of the same
+// fields, in one Chromium run against the stand-in server in its own process.
+import { execSync, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { launchBrowser, median, printRatio } from './support';
+
+const ROUNDS = 7;
+const PORT = Number(process.env.BENCH_SAVE_PORT ?? 18992);
+const serverUrl = `http://127.0.0.1:${PORT}`;
+
+const out = mkdtempSync(join(tmpdir(), 'save-bench-'));
+execSync(
+  `npx vite build bench/save_page --config vite.config.ts --outDir ${out} --emptyOutDir --logLevel warn`,
+  { stdio: 'inherit' },
+);
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.wasm': 'application/wasm',
+};
+const pageServer = createServer((req, res) => {
+  const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(
+    /^(\.\.[/\\])+/,
+    '',
+  );
+  const file = join(out, path === '/' ? 'index.html' : path);
+  try {
+    const body = readFileSync(file);
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    res.end(body);
+  } catch {
+    res.writeHead(404).end();
+  }
+});
+await new Promise<void>((resolve) => pageServer.listen(0, '127.0.0.1', resolve));
+const pagePort = (pageServer.address() as { port: number }).port;
+
+const standIn = spawn(
+  'node_modules/.bin/tsx',
+  ['stand_in_server/main.ts', '--port', String(PORT)],
+  {
+    stdio: 'ignore',
+    detached: true,
+  },
+);
+const stopStandIn = () => {
+  try {
+    process.kill(-standIn.pid!, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
+for (let i = 0; ; i++) {
+  try {
+    await fetch(`${serverUrl}/banner/getData`);
+    break;
+  } catch {
+    if (i > 150) throw new Error('the stand-in server did not start');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const browser = await launchBrowser();
+try {
+  const page = await browser.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.goto(`http://127.0.0.1:${pagePort}/?server=${encodeURIComponent(serverUrl)}`);
+  await page.waitForFunction(() => '__bench' in window);
+  type Bench = {
+    prepare(): Promise<number[]>;
+    ours(): Promise<number>;
+    reference(): Promise<number>;
+  };
+  const call = (name: keyof Bench): Promise<unknown> =>
+    page.evaluate(
+      (n) => (window as unknown as { __bench: Bench }).__bench[n]() as Promise<unknown>,
+      name,
+    );
+  const sizes = (await call('prepare')) as number[];
+  console.log(`photos: 3 × 4000x3000, ${sizes.map((s) => (s / 1e6).toFixed(2)).join(', ')} MB`);
+  await call('ours');
+  await call('reference');
+  const ours: number[] = [];
+  const reference: number[] = [];
+  // The two take turns going first, so the server's growing store weighs on both alike.
+  for (let r = 0; r < ROUNDS; r++) {
+    if (r % 2 === 0) {
+      reference.push((await call('reference')) as number);
+      ours.push((await call('ours')) as number);
+    } else {
+      ours.push((await call('ours')) as number);
+      reference.push((await call('reference')) as number);
+    }
+  }
+  printRatio('save of a toddler report with 3 photos', median(ours), median(reference), 'ms');
+} finally {
+  await browser.close();
+  pageServer.close();
+  stopStandIn();
+  rmSync(out, { recursive: true, force: true });
+}

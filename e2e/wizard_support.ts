@@ -1,0 +1,119 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { topPage } from './support';
+
+export async function signIn(page: Page) {
+  await page.goto('/');
+  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 10_000 });
+  await page.getByPlaceholder('Masukkan Username').fill('tpk');
+  await page.getByPlaceholder('Masukkan Kata Sandi').fill('tpk12345');
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-page', 'DashboardPage');
+}
+
+export const wizard = (page: Page) => page.locator('.add-report-page');
+export const stepTitle = (page: Page) => wizard(page).locator('.wizard-step-title');
+export const stepCount = (page: Page) => wizard(page).locator('.wizard-step-count');
+export const field = (page: Page, label: string): Locator =>
+  wizard(page).locator(`[data-field="${label}"]`);
+
+export async function openFromAddMenu(page: Page, category: string) {
+  await page.locator('[data-action="add"]').click();
+  await page.locator(`[data-add="${category}"]`).click();
+  await expect(wizard(page)).toBeVisible();
+}
+
+export async function next(page: Page) {
+  await wizard(page).getByRole('button', { name: 'Selanjutnya' }).click();
+}
+
+export async function typeText(page: Page, label: string, text: string) {
+  await field(page, label).locator('input, textarea').first().fill(text);
+}
+
+// Opens the field's sheet and taps the option.
+export async function choose(page: Page, label: string, option: string) {
+  await field(page, label).locator('ion-input').click();
+  const sheet = page.locator('ion-modal.cw-sheet').last();
+  await sheet
+    .locator('.cw-option', { hasText: option })
+    .filter({ hasText: new RegExp(`^${escape(option)}$`) })
+    .click();
+  await expect(page.locator('ion-modal.cw-sheet')).toHaveCount(0);
+}
+
+const escape = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+// Picks the first day the calendar offers and closes it.
+export async function pickDate(page: Page, label: string, which: 'first' | 'last' = 'last') {
+  await field(page, label).locator('ion-input').click();
+  const calendar = page.locator('.cw-calendar').last();
+  const days = calendar.locator('button[data-date]:not([disabled])');
+  await (which === 'first' ? days.first() : days.last()).click();
+  await calendar.locator('.cw-calendar-close').click();
+  await expect(page.locator('.cw-calendar')).toHaveCount(0);
+  await expect(field(page, label).locator('input')).not.toHaveValue('');
+}
+
+// Sets members of a kind's form state through the e2e build's handle (the person steps).
+export async function setForm(page: Page, type: string, values: Record<string, string>) {
+  await page.evaluate(
+    ([t, v]) => {
+      const w = window as unknown as {
+        __app: { read(t: unknown): { setValue(n: string, v: string): void } };
+        __types: Record<string, unknown>;
+      };
+      const form = w.__app.read(w.__types[t as string]);
+      for (const [name, value] of Object.entries(v as Record<string, string>))
+        form.setValue(name, value);
+    },
+    [type, values] as const,
+  );
+}
+
+export async function chooseTag(page: Page, tag: string) {
+  const input = wizard(page).locator('.cw-multi-tag input');
+  await input.click();
+  await wizard(page).locator('.cw-tag-suggestions .cw-option', { hasText: tag }).first().click();
+  await expect(wizard(page).locator(`.cw-tag-chip[data-tag="${tag}"]`)).toBeVisible();
+}
+
+// The first and second steps, the same for every kind.
+export async function fillOpeningSteps(page: Page, purpose: string | null) {
+  await typeText(page, 'Dusun', 'Mekarsari');
+  await typeText(page, 'RT', '3');
+  await typeText(page, 'RW', '12');
+  await next(page);
+  await expect(stepTitle(page)).toHaveText('Pendampingan');
+  await choose(page, 'Pendampingan Ke', '2');
+  if (purpose) await choose(page, 'Maksud Kunjungan TPK', purpose);
+  await expect(field(page, 'Tanggal Kunjungan').locator('input')).not.toHaveValue('');
+}
+
+export async function fillLastStep(page: Page) {
+  await expect(stepTitle(page)).toHaveText('Informasi Tambahan');
+  await choose(page, 'Kepemilikan BPJS', 'YA, NON-PBI');
+  await chooseTag(page, 'PKH (PROGRAM KELUARGA HARAPAN)');
+  await pickDate(page, 'Tanggal Rencana Kunjungan Berikutnya', 'first');
+  await typeText(page, 'Catatan/Rekomendasi/Saran', 'Kunjungan lanjutan bulan depan');
+}
+
+// A noisy photo of the given size, as JPEG bytes well over 2,000,000 bytes.
+export async function largePhoto(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ([w, h]) => {
+      const canvas = new OffscreenCanvas(w!, h!);
+      const ctx = canvas.getContext('2d')!;
+      const image = ctx.createImageData(w!, h!);
+      for (let i = 0; i < image.data.length; i++) image.data[i] = (Math.random() * 256) | 0;
+      ctx.putImageData(image, 0, 0);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let s = '';
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(s);
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(base64, 'base64');
+}

@@ -1,0 +1,29 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useMemoryDatabase } from '../../data/db/database_test_support';
+import type { DatabaseHelper } from '../../data/db/database_helper';
+import { sendableReport } from '../../../fixtures/sendable_report';
+import { countWaitingOnPhone } from './waiting_on_phone';
+
+let db: DatabaseHelper;
+beforeEach(async () => {
+  db = await useMemoryDatabase();
+});
+
+describe('what waits on the phone', () => {
+  it('counts stored reports of every kind and registered residents, not the caches', async () => {
+    expect(await countWaitingOnPhone(db)).toBe(0);
+    await db.insertReport('Balita', sendableReport('toddler'));
+    await db.insertReport('Catin', sendableReport('bridegroom'));
+    const sql = await db.database;
+    await sql.insert('cacheReport', {
+      status: 'Menunggu',
+      accompanimentTo: 1,
+      purposeOfVisit: 'KIE',
+      visitDate: '2024-03-07',
+      firstPersonFullName: 'x',
+      secondPersonFullName: null,
+      category: 'Balita',
+    });
+    expect(await countWaitingOnPhone(db)).toBe(2);
+  });
+});

@@ -1,0 +1,8 @@
+import { Network } from '@capacitor/network';
+import type { Connectivity } from '.';
+import { networkConnectivity } from './plugin';
+
+// On the phone, the plugin's native side.
+export function nativeConnectivity(): Connectivity {
+  return networkConnectivity(Network);
+}

@@ -1,0 +1,48 @@
+import { lazyModule, loadUntilLoaded, type LazyModule } from './utils/lazy_module';
+
+// What the first screen does not need. It is loaded right after the first screen shows and
+// kept in memory, so that sign-in, the dashboard, its sheets and the report wizard work even
+// when the browser's network drops later.
+
+// The root with its state objects, services and routes.
+export const appModule = lazyModule(() => import('./my_app'));
+
+export const loginPage = lazyModule(() => import('./ui/pages/login_page'));
+export const dashboardPage = lazyModule(() => import('./ui/pages/dashboard_page'));
+
+// Every page that must open without a network: add a page here when it is one of them.
+export const startUpPages: ReadonlyArray<LazyModule<unknown>> = [
+  loginPage,
+  dashboardPage,
+  lazyModule(() => import('./ui/widgets/connection_sheets')),
+];
+
+// Pictures that sheets show while offline, kept decoded in memory (a document reuses an
+// image it has once loaded, whatever the network).
+export const offlineImages = [
+  new URL('./assets/image_warning.png', import.meta.url).href,
+  new URL('./assets/image_location.png', import.meta.url).href,
+  new URL('./assets/image_dashboard_background.png', import.meta.url).href,
+  new URL('./assets/image_base_logo.png', import.meta.url).href,
+];
+
+const keptImages: HTMLImageElement[] = [];
+
+async function keepImage(src: string): Promise<void> {
+  const image = new Image();
+  image.src = src;
+  keptImages.push(image);
+  try {
+    await image.decode();
+  } catch {
+    // A picture that cannot load now is only a picture.
+  }
+}
+
+// Loads the rest of the start-up set; each part is tried until it loads.
+export async function loadStartUpSet(): Promise<void> {
+  await Promise.all([
+    ...startUpPages.map((page) => loadUntilLoaded(page)),
+    ...offlineImages.map(keepImage),
+  ]);
+}

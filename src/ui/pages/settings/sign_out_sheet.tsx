@@ -1,0 +1,127 @@
+import { useRef, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
+import type { ScreenContext } from '../../../state/hooks';
+import { useAppContext } from '../../../state/hooks';
+import { AuthProvider } from '../../../provider/auth_provider';
+import { countWaitingOnPhone } from '../../../actions/local/waiting_on_phone';
+import { kDangerColor, kNeutralColor, shade } from '../../../styles/colors';
+import { headlineTextStyle, titleSmallTextStyle, regular } from '../../../styles/text_styles';
+import { CustomButton } from '../../widgets/custom_button';
+import { customModalBottomSheet } from '../../widgets/custom_modal_bottom_sheet';
+import { useOverlayHandle } from '../../widgets/overlay_root';
+import { navigation, Curves } from '../../../utils/navigation';
+import { LoginPage } from '../login_page';
+import warning from '../../../assets/image_warning.png';
+
+// The warning above the buttons: what signing out would delete from the phone.
+export function waitingWarning(count: number | null): string | null {
+  if (count === null) {
+    return 'Jumlah laporan yang belum disinkronisasi tidak dapat diperiksa. Data ini akan terhapus jika Anda keluar.';
+  }
+  if (count === 0) return null;
+  return `Ada ${count} laporan yang belum disinkronisasi. Data ini akan terhapus jika Anda keluar.`;
+}
+
+function SignOutSheet(props: { context: ScreenContext; count: number | null }) {
+  const { context } = props;
+  const app = useAppContext();
+  const sheet = useOverlayHandle();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const text = waitingWarning(props.count);
+  const signOut = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const done = await app.read(AuthProvider).logout();
+      if (!done) return;
+      await navigation(context, () => <LoginPage />, Curves.easeIn, true);
+      await sheet?.close();
+    } catch (error) {
+      context.services.crashReporter.recordFatal(error);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+  return (
+    <div
+      data-sheet="sign-out"
+      style={{ position: 'relative', paddingTop: 16, textAlign: 'center' }}
+    >
+      <button
+        type="button"
+        aria-label="Tutup"
+        onClick={() => void sheet?.close()}
+        style={{ position: 'absolute', top: 8, right: 0, background: 'none', border: 0 }}
+      >
+        <IonIcon
+          icon={closeIcon}
+          style={{ width: 16, height: 16, color: shade(kNeutralColor, 900) }}
+        />
+      </button>
+      <img src={warning} alt="" style={{ height: 96, margin: '8px auto', display: 'block' }} />
+      <div style={{ ...headlineTextStyle, color: shade(kNeutralColor, 900) }}>Keluar Akun</div>
+      <div
+        style={{
+          ...titleSmallTextStyle,
+          fontWeight: regular,
+          color: shade(kNeutralColor, 900),
+          marginTop: 8,
+        }}
+      >
+        Apakah Anda yakin ingin keluar dari akun ini?
+      </div>
+      {text && (
+        <div
+          data-warning="waiting"
+          style={{
+            ...titleSmallTextStyle,
+            color: shade(kDangerColor, 500),
+            background: shade(kDangerColor, 100),
+            borderRadius: 8,
+            padding: 12,
+            marginTop: 12,
+          }}
+        >
+          {text}
+        </div>
+      )}
+      <div style={{ display: 'flex', gap: 12, marginTop: 20 }}>
+        <div style={{ flex: 1 }}>
+          <CustomButton
+            text="Batal"
+            backgroundColor={shade(kDangerColor, 500)}
+            textColor="#ffffff"
+            onPressed={() => void sheet?.close()}
+          />
+        </div>
+        <div style={{ flex: 1 }}>
+          <CustomButton
+            text="Keluar"
+            backgroundColor={shade(kNeutralColor, 200)}
+            textColor={shade(kNeutralColor, 700)}
+            onPressed={busy ? null : () => void signOut()}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+// Counts what waits on the phone first, so the warning is on the sheet before "Keluar" can
+// be pressed.
+export async function showSignOutSheet(context: ScreenContext): Promise<void> {
+  let count: number | null;
+  try {
+    count = await countWaitingOnPhone(context.services.database);
+  } catch (error) {
+    context.services.crashReporter.recordError(error);
+    count = null;
+  }
+  customModalBottomSheet(context, <SignOutSheet context={context} count={count} />, {
+    isDrag: false,
+  });
+}
