@@ -95,7 +95,7 @@ function toddlerRows(count: number, status?: string) {
 }
 
 // The ids of the field worker's toddler reports on the server now (other tests add some).
-async function toddlersOnServer(): Promise<string[]> {
+async function toddlersOnServer(): Promise<{ id: string; status: string }[]> {
   const login = await fetch(`${SERVER}/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -106,9 +106,9 @@ async function toddlersOnServer(): Promise<string[]> {
     `${SERVER}/baduta/getData?draw=1&length=1000&tanggal_mulai=&tanggal_selesai=`,
     { headers: { Authorization: `Bearer ${token}` } },
   );
-  const ids = ((await reply.json()) as { data: { id: string }[] }).data.map((r) => r.id);
+  const rows = (await reply.json()) as { data: { id: string; status: string }[] };
   await clearReceived();
-  return ids;
+  return rows.data.map(({ id, status }) => ({ id, status }));
 }
 
 async function listRequests(path = '/baduta/getData'): Promise<ReceivedRequest['query'][]> {
@@ -142,14 +142,17 @@ test.describe('report lists', () => {
 
   test('a field worker pages, filters, edits and deletes toddler reports', async ({ page }) => {
     await signIn(page, 'tpk', 'tpk12345');
-    const before = await toddlersOnServer();
+    const before = (await toddlersOnServer()).map((r) => r.id);
     await sendToddler(page);
     await storeToddlers(page, 1);
-    const onServer = (await toddlersOnServer()).length;
-    const sentId = (await toddlersOnServer()).find((id) => !before.includes(id))!;
-    // Two pages, the second one short.
+    const server = await toddlersOnServer();
+    const onServer = server.length;
+    const sentId = server.find((r) => !before.includes(r.id))!.id;
+    // Other tests may have rejected or added some: counted, not assumed.
+    const rejectedOnServer = server.filter((r) => r.status === 'Ditolak').length;
     expect(onServer).toBeGreaterThan(10);
-    expect(onServer).toBeLessThan(20);
+    expect(onServer % 10).not.toBe(0);
+    expect(rejectedOnServer).toBeLessThan(10);
     const list = await openCategory(page, 'Balita');
     await expect(list.locator('ion-title')).toHaveText('Data Balita');
     await expect(list.locator('[data-action="add-report"]')).toBeVisible();
@@ -159,13 +162,20 @@ test.describe('report lists', () => {
     await expect(list.locator('[data-row="spinner"]')).toHaveCount(1);
     await page.screenshot({ path: 'test-results/report_list_first_page.png' });
 
-    await scrollToEnd(list);
-    await expect(serverCards(list)).toHaveCount(onServer);
+    const pages = Math.ceil(onServer / 10);
+    for (let p = 2; p <= pages; p++) {
+      await scrollToEnd(list);
+      await expect(serverCards(list)).toHaveCount(Math.min(p * 10, onServer));
+    }
     await expect(list.locator('[data-row="spinner"]')).toHaveCount(0);
     const noDates = { tanggal_mulai: [''], tanggal_selesai: [''] };
     expect(await listRequests()).toEqual([
       { draw: ['1'], length: ['10'], search: [''], ...noDates },
-      { draw: ['2'], length: ['10'], ...noDates },
+      ...Array.from({ length: pages - 1 }, (_, i) => ({
+        draw: [String(i + 2)],
+        length: ['10'],
+        ...noDates,
+      })),
     ]);
 
     // Deleting a server report: the dialog, the server's message, the list as it was.
@@ -208,7 +218,7 @@ test.describe('report lists', () => {
         ...noDates,
       },
     ]);
-    await expect(serverCards(list)).toHaveCount(4);
+    await expect(serverCards(list)).toHaveCount(rejectedOnServer);
     for (const status of await serverCards(list).evaluateAll((els) =>
       els.map((e) => e.getAttribute('data-status')),
     ))
@@ -243,7 +253,7 @@ test.describe('report lists', () => {
     await expect(list.locator('[data-status="Menunggu Sinkronisasi"]')).toHaveCount(0);
     expect((await receivedRequests()).filter((r) => r.method === 'DELETE')).toEqual([]);
     // The filter is still applied.
-    await expect(serverCards(list)).toHaveCount(4);
+    await expect(serverCards(list)).toHaveCount(rejectedOnServer);
   });
 
   test('the city administrator filters the pregnant mothers by this month and "Menunggu" and opens a detail', async ({
@@ -426,13 +436,16 @@ test.describe('the report search', () => {
     page,
   }) => {
     await signIn(page, 'tpk', 'tpk12345');
+    const rejectedOnServer = (await toddlersOnServer()).filter(
+      (r) => r.status === 'Ditolak',
+    ).length;
     const list = await openCategory(page, 'Balita');
     await expect(serverCards(list).first()).toBeVisible();
     // A filter applied before the search.
     await list.locator('[data-action="filter"]').click();
     await page.locator('[data-sheet="filter"] [data-chip="Ditolak"]').click();
     await page.getByRole('button', { name: 'Terapkan' }).click();
-    await expect(serverCards(list)).toHaveCount(4);
+    await expect(serverCards(list)).toHaveCount(rejectedOnServer);
     await clearReceived();
 
     await list.locator('[data-action="search"]').click();
@@ -481,7 +494,7 @@ test.describe('the report search', () => {
         ...noDates,
       },
     ]);
-    await expect(serverCards(list)).toHaveCount(4);
+    await expect(serverCards(list)).toHaveCount(rejectedOnServer);
   });
 
   test('offline it narrows the reports on the phone by name and NIK, and leaving shows them all', async ({
