@@ -77,17 +77,22 @@ function measure(page: Page, side: 'app' | 'bare'): Promise<[number, number]> {
         document.querySelector(`${root}[data-card="bench-${p}-${pageSize - 1}"]`) !== null;
       const content = () => document.querySelector(`${root}ion-content`) as HTMLIonContentElement;
       const t0 = performance.now();
+      // A round whose pages do not come (a request answered out of turn) is given up.
+      const waiting = () => {
+        if (performance.now() - t0 > 15_000) throw new Error('the pages did not come');
+        return frame();
+      };
       if (side === 'app')
         (document.querySelector('[data-category="Balita"]') as HTMLElement).click();
       else void (window as unknown as { openList(): Promise<void> }).openList();
-      while (!(shown(1) && stored() >= storedCount)) await frame();
+      while (!(shown(1) && stored() >= storedCount)) await waiting();
       await frame();
       const t1 = performance.now();
       for (let p = 2; p <= pages; p++) {
         // As a user does: down to the end, again while the next page has not come.
         while (!shown(p)) {
           await content().scrollToBottom(0);
-          await frame();
+          await waiting();
         }
       }
       await frame();
@@ -150,13 +155,17 @@ try {
       };
       w.__app.read(w.__types.ToddlerReportListProvider).restart();
     });
-    const a = await measure(app, 'app');
+    const a = await measure(app, 'app').catch((e: Error) => e);
     await app.evaluate(() =>
       (window as unknown as { __app: { stack: { pop(): Promise<boolean> } } }).__app.stack.pop(),
     );
     await app.locator('[data-page="ListReportPage"]').waitFor({ state: 'detached' });
     await servePages();
-    const b = await measure(bare, 'bare');
+    const b = await measure(bare, 'bare').catch((e: Error) => e);
+    if (a instanceof Error || b instanceof Error) {
+      console.log(`round ${i} given up: ${String(a instanceof Error ? a.message : b)}`);
+      continue;
+    }
     if (i > 0) runs.push({ app: a, bare: b });
   }
   const of = (side: 'app' | 'bare', i: 0 | 1 | 2) =>
