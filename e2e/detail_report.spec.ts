@@ -96,6 +96,14 @@ test('the city administrator rejects a toddler report with a note; the field wor
   await dialog.getByPlaceholder('Catatan').fill('Berat badan belum diukur ulang.');
   await expect(confirm).toBeEnabled();
   await page.screenshot({ path: 'test-results/detail-reject-dialog.png' });
+  // A list left on a later page.
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __app: { read(t: unknown): { page: number | null } };
+      __types: Record<string, unknown>;
+    };
+    w.__app.read(w.__types.ToddlerReportListProvider).page = 3;
+  });
   await confirm.click();
   await expect(dialog).toHaveCount(0);
 
@@ -113,10 +121,20 @@ test('the city administrator rejects a toddler report with a note; the field wor
   await expect(detail.locator('[data-reviewed="rejected"]')).toContainText(
     'oleh Bambang Sutrisno pada',
   );
-  // The list of the kind starts again from page 1.
+  // The list of the kind starts again from page 1 (with the values of its own page 1, so a
+  // list never loaded is only emptied).
   await expect
-    .poll(async () => (await receivedRequests()).some((r) => r.path === '/baduta/getData'))
-    .toBe(true);
+    .poll(() =>
+      page.evaluate(() => {
+        const w = window as unknown as {
+          __app: { read(t: unknown): { page: number | null; items: unknown[] } };
+          __types: Record<string, unknown>;
+        };
+        const list = w.__app.read(w.__types.ToddlerReportListProvider);
+        return [list.page, list.items.length];
+      }),
+    )
+    .toEqual([1, 0]);
 
   // Back leaves the detail.
   await detail.getByRole('button', { name: 'Kembali' }).click();

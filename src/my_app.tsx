@@ -11,6 +11,7 @@ import { ProfileProvider } from './provider/profile_provider';
 import { BannerProvider } from './provider/banner_provider';
 import { RegionProvider } from './provider/region_provider';
 import { DatabaseProvider } from './provider/database_provider';
+import { FilterProvider } from './provider/filter_provider';
 import { ConnectionStatusProvider } from './provider/connection_status_provider';
 import { ChangeStatusProvider } from './provider/change_status_provider';
 import { DatePickerProvider } from './provider/date_picker_provider';
@@ -22,16 +23,20 @@ import { ToddlerDataAvailableProvider } from './provider/report/resident/toddler
 import {
   BridegroomReportListProvider,
   BridegroomReportProvider,
+  DeleteBridegroomReportProvider,
   PostpartumMotherReportListProvider,
   PostpartumMotherReportProvider,
+  DeletePostpartumMotherReportProvider,
   PregnantMotherReportListProvider,
   PregnantMotherReportProvider,
+  DeletePregnantMotherReportProvider,
   SubmitBridegroomReportProvider,
   SubmitPostpartumMotherReportProvider,
   SubmitPregnantMotherReportProvider,
   SubmitToddlerReportProvider,
   ToddlerReportListProvider,
   ToddlerReportProvider,
+  DeleteToddlerReportProvider,
   UpdateBridegroomReportProvider,
   UpdatePostpartumMotherReportProvider,
   UpdatePregnantMotherReportProvider,
@@ -138,6 +143,10 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
       BridegroomReportProvider,
       () => new BridegroomReportProvider(api),
     ),
+    DeleteBridegroomReportProvider: register(
+      DeleteBridegroomReportProvider,
+      () => new DeleteBridegroomReportProvider(api),
+    ),
     SubmitBridegroomReportProvider: register(
       SubmitBridegroomReportProvider,
       () => new SubmitBridegroomReportProvider(api),
@@ -154,6 +163,10 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
     PregnantMotherReportProvider: register(
       PregnantMotherReportProvider,
       () => new PregnantMotherReportProvider(api),
+    ),
+    DeletePregnantMotherReportProvider: register(
+      DeletePregnantMotherReportProvider,
+      () => new DeletePregnantMotherReportProvider(api),
     ),
     SubmitPregnantMotherReportProvider: register(
       SubmitPregnantMotherReportProvider,
@@ -175,6 +188,10 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
       PostpartumMotherReportProvider,
       () => new PostpartumMotherReportProvider(api),
     ),
+    DeletePostpartumMotherReportProvider: register(
+      DeletePostpartumMotherReportProvider,
+      () => new DeletePostpartumMotherReportProvider(api),
+    ),
     SubmitPostpartumMotherReportProvider: register(
       SubmitPostpartumMotherReportProvider,
       () => new SubmitPostpartumMotherReportProvider(api),
@@ -192,6 +209,10 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
       () => new ToddlerReportListProvider(api, database, crashReporter),
     ),
     ToddlerReportProvider: register(ToddlerReportProvider, () => new ToddlerReportProvider(api)),
+    DeleteToddlerReportProvider: register(
+      DeleteToddlerReportProvider,
+      () => new DeleteToddlerReportProvider(api),
+    ),
     SubmitToddlerReportProvider: register(
       SubmitToddlerReportProvider,
       () => new SubmitToddlerReportProvider(api),
@@ -219,6 +240,7 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
       () => new ReportDistributionProvider(api),
     ),
     RegionProvider: register(RegionProvider, () => new RegionProvider(api)),
+    FilterProvider: register(FilterProvider, () => new FilterProvider()),
     BannerProvider: register(BannerProvider, () => new BannerProvider(api)),
   };
 }

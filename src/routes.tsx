@@ -2,7 +2,7 @@ import type { PageBuilder } from './state/page_stack';
 import { NotFoundPage } from './ui/pages/not_found_page';
 // The wizard belongs to the start-up set: it must open while offline.
 import { AddReportPage } from './ui/pages/add_report/add_report_page';
-import { SearchReportPage } from './ui/pages/pending_pages';
+import { SearchReportPage } from './ui/pages/list_report/search_report_page';
 import { ChangeProfilePage } from './ui/pages/settings/change_profile_page';
 import { ChangePasswordPage } from './ui/pages/settings/change_password_page';
 import { PrivacyPolicyPage } from './ui/pages/settings/privacy_policy_page';

@@ -123,7 +123,8 @@ function listReports(data: StandInData, kind: Kind, req: StandInRequest): Reply 
   const purposes = splitSet(q.get('maksud_kunjungan'));
   const start = q.get('tanggal_mulai') ?? '';
   const end = q.get('tanggal_selesai') ?? '';
-  const oldestFirst = q.get('urut_berdasarkan') === 'Terlama';
+  // The app sends the sort order in lower case.
+  const oldestFirst = (q.get('urut_berdasarkan') ?? '').toLowerCase() === 'terlama';
   const rows = data
     .visibleReports(req.account!, kind)
     .filter((r) => {

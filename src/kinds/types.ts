@@ -15,6 +15,7 @@ import type { PregnantMotherDetail } from '../data/model/pregnant_mother_detail'
 import type { PostpartumMotherDetail } from '../data/model/postpartum_mother_detail';
 import type { ToddlerDetail } from '../data/model/toddler_detail';
 import type { Kind, KindIdentity } from './identity';
+import type { ListDefinition } from './list_types';
 import type { WizardDefinition } from './step_types';
 import type { FormDefinition } from './form_types';
 import type { KindDetail } from './detail_types';
@@ -90,6 +91,8 @@ export interface KindDefinition<K extends Kind> extends KindIdentity<K> {
   // breaks it.
   readonly icon: string;
   readonly tileTitle: string;
+  // The report list's cards, filter and deletion.
+  readonly list: ListDefinition<K>;
   // The wizard's steps and fields, and the persons it names.
   readonly wizard: WizardDefinition<K>;
   // The wizard's form state: its members, what each feeds and where an edit fills it from.

@@ -82,6 +82,11 @@ export class DatabaseProvider extends ChangeNotifier {
     return this.lists.toddler;
   }
 
+  // The kind's reports stored on the phone, as last loaded (or narrowed by a search).
+  reportsOf<K extends Kind>(kind: K): ReportOf<K>[] {
+    return this.lists[kind] as ReportOf<K>[];
+  }
+
   // The stored report of the kind loaded last; fails until one has been loaded.
   storedReport<K extends Kind>(kind: K): ReportOf<K> {
     const report = this.singles[kind];

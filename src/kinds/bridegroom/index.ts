@@ -7,6 +7,7 @@ import { bridegroomWizard } from './steps';
 import { bridegroomForm } from './form';
 import { bridegroomDetail } from './detail';
 import { bridegroomIdentity } from './identity';
+import { bridegroomList } from './list';
 import { distribution } from './distribution';
 
 export const bridegroom = {
@@ -33,6 +34,7 @@ export const bridegroom = {
   },
   icon: 'icon_bridegroom.svg',
   tileTitle: 'Catin',
+  list: bridegroomList,
   wizard: bridegroomWizard,
   form: bridegroomForm,
   detail: bridegroomDetail,

@@ -7,6 +7,7 @@ import { postpartumMotherWizard } from './steps';
 import { postpartumMotherForm } from './form';
 import { postpartumMotherDetail } from './detail';
 import { postpartumMotherIdentity } from './identity';
+import { postpartumMotherList } from './list';
 import { distribution } from './distribution';
 
 // The record's "birthDate" is the delivery date; the mother's own birth date travels as
@@ -39,6 +40,7 @@ export const postpartumMother = {
   icon: 'icon_postpartum_mother.svg',
   // The tile breaks the long title over two lines.
   tileTitle: 'Ibu Pasca\nPersalinan',
+  list: postpartumMotherList,
   wizard: postpartumMotherWizard,
   form: postpartumMotherForm,
   detail: postpartumMotherDetail,

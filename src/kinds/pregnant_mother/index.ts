@@ -7,6 +7,7 @@ import { pregnantMotherWizard } from './steps';
 import { pregnantMotherForm } from './form';
 import { pregnantMotherDetail } from './detail';
 import { pregnantMotherIdentity } from './identity';
+import { pregnantMotherList } from './list';
 import { distribution } from './distribution';
 
 export const pregnantMother = {
@@ -34,6 +35,7 @@ export const pregnantMother = {
   },
   icon: 'icon_pregnant_mother.svg',
   tileTitle: 'Ibu Hamil',
+  list: pregnantMotherList,
   wizard: pregnantMotherWizard,
   form: pregnantMotherForm,
   detail: pregnantMotherDetail,

@@ -7,6 +7,7 @@ import { toddlerWizard } from './steps';
 import { toddlerForm } from './form';
 import { toddlerDetail } from './detail';
 import { toddlerIdentity } from './identity';
+import { toddlerList } from './list';
 import { distribution } from './distribution';
 
 export const toddler = {
@@ -33,6 +34,7 @@ export const toddler = {
   },
   icon: 'icon_toddler.svg',
   tileTitle: 'Balita',
+  list: toddlerList,
   wizard: toddlerWizard,
   form: toddlerForm,
   detail: toddlerDetail,

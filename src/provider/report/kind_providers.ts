@@ -12,6 +12,7 @@ import {
   type KindDefinition,
 } from '../../kinds';
 import type { StateType } from '../../state/state_tree';
+import { DeleteReportProvider } from './delete_report_provider';
 import { ReportDetailProvider } from './report_detail_provider';
 import { ReportListProvider } from './report_list_provider';
 import { SubmitReportProvider, UpdateReportProvider } from './report_send_provider';
@@ -63,6 +64,17 @@ function detailProvider<K extends Kind, D extends KindDefinition<K>>(def: D & Ki
   } as One<Names<D>['fetchDetail'], 'fetchReport'> & One<Names<D>['detail'], 'detail'>);
 }
 
+function deleteProvider<K extends Kind, D extends KindDefinition<K>>(def: D & KindDefinition<K>) {
+  class PerKind extends DeleteReportProvider<K> {
+    constructor(api: ApiService) {
+      super(api, def.kind);
+    }
+  }
+  return named(`Delete${def.word}ReportProvider`, PerKind, {
+    [def.list.deleteOperation]: 'deleteReport',
+  } as One<D['list']['deleteOperation'], 'deleteReport'>);
+}
+
 function submitProvider<K extends Kind, D extends KindDefinition<K>>(def: D & KindDefinition<K>) {
   class PerKind extends SubmitReportProvider<K> {
     constructor(api: ApiService) {
@@ -89,6 +101,8 @@ export const BridegroomReportListProvider = listProvider(bridegroom);
 export type BridegroomReportListProvider = InstanceType<typeof BridegroomReportListProvider>;
 export const BridegroomReportProvider = detailProvider(bridegroom);
 export type BridegroomReportProvider = InstanceType<typeof BridegroomReportProvider>;
+export const DeleteBridegroomReportProvider = deleteProvider(bridegroom);
+export type DeleteBridegroomReportProvider = InstanceType<typeof DeleteBridegroomReportProvider>;
 export const SubmitBridegroomReportProvider = submitProvider(bridegroom);
 export type SubmitBridegroomReportProvider = InstanceType<typeof SubmitBridegroomReportProvider>;
 export const UpdateBridegroomReportProvider = updateProvider(bridegroom);
@@ -100,6 +114,10 @@ export type PregnantMotherReportListProvider = InstanceType<
 >;
 export const PregnantMotherReportProvider = detailProvider(pregnantMother);
 export type PregnantMotherReportProvider = InstanceType<typeof PregnantMotherReportProvider>;
+export const DeletePregnantMotherReportProvider = deleteProvider(pregnantMother);
+export type DeletePregnantMotherReportProvider = InstanceType<
+  typeof DeletePregnantMotherReportProvider
+>;
 export const SubmitPregnantMotherReportProvider = submitProvider(pregnantMother);
 export type SubmitPregnantMotherReportProvider = InstanceType<
   typeof SubmitPregnantMotherReportProvider
@@ -115,6 +133,10 @@ export type PostpartumMotherReportListProvider = InstanceType<
 >;
 export const PostpartumMotherReportProvider = detailProvider(postpartumMother);
 export type PostpartumMotherReportProvider = InstanceType<typeof PostpartumMotherReportProvider>;
+export const DeletePostpartumMotherReportProvider = deleteProvider(postpartumMother);
+export type DeletePostpartumMotherReportProvider = InstanceType<
+  typeof DeletePostpartumMotherReportProvider
+>;
 export const SubmitPostpartumMotherReportProvider = submitProvider(postpartumMother);
 export type SubmitPostpartumMotherReportProvider = InstanceType<
   typeof SubmitPostpartumMotherReportProvider
@@ -128,6 +150,8 @@ export const ToddlerReportListProvider = listProvider(toddler);
 export type ToddlerReportListProvider = InstanceType<typeof ToddlerReportListProvider>;
 export const ToddlerReportProvider = detailProvider(toddler);
 export type ToddlerReportProvider = InstanceType<typeof ToddlerReportProvider>;
+export const DeleteToddlerReportProvider = deleteProvider(toddler);
+export type DeleteToddlerReportProvider = InstanceType<typeof DeleteToddlerReportProvider>;
 export const SubmitToddlerReportProvider = submitProvider(toddler);
 export type SubmitToddlerReportProvider = InstanceType<typeof SubmitToddlerReportProvider>;
 export const UpdateToddlerReportProvider = updateProvider(toddler);
@@ -138,6 +162,7 @@ export const kindProviders: {
   readonly [K in Kind]: {
     readonly list: StateType<ReportListProvider<K>>;
     readonly detail: StateType<ReportDetailProvider<K>>;
+    readonly delete: StateType<DeleteReportProvider<K>>;
     readonly submit: StateType<SubmitReportProvider<K>>;
     readonly update: StateType<UpdateReportProvider<K>>;
   };
@@ -145,25 +170,39 @@ export const kindProviders: {
   bridegroom: {
     list: BridegroomReportListProvider,
     detail: BridegroomReportProvider,
+    delete: DeleteBridegroomReportProvider,
     submit: SubmitBridegroomReportProvider,
     update: UpdateBridegroomReportProvider,
   },
   pregnantMother: {
     list: PregnantMotherReportListProvider,
     detail: PregnantMotherReportProvider,
+    delete: DeletePregnantMotherReportProvider,
     submit: SubmitPregnantMotherReportProvider,
     update: UpdatePregnantMotherReportProvider,
   },
   postpartumMother: {
     list: PostpartumMotherReportListProvider,
     detail: PostpartumMotherReportProvider,
+    delete: DeletePostpartumMotherReportProvider,
     submit: SubmitPostpartumMotherReportProvider,
     update: UpdatePostpartumMotherReportProvider,
   },
   toddler: {
     list: ToddlerReportListProvider,
     detail: ToddlerReportProvider,
+    delete: DeleteToddlerReportProvider,
     submit: SubmitToddlerReportProvider,
     update: UpdateToddlerReportProvider,
   },
 };
+
+// The kind's list state object, for code that works on any kind.
+export function listProviderOf(kind: Kind): StateType<ReportListProvider<Kind>> {
+  return kindProviders[kind].list as StateType<ReportListProvider<Kind>>;
+}
+
+// The kind's delete state object, for code that works on any kind.
+export function deleteProviderOf(kind: Kind): StateType<DeleteReportProvider<Kind>> {
+  return kindProviders[kind].delete as StateType<DeleteReportProvider<Kind>>;
+}

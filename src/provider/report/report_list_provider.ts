@@ -20,6 +20,12 @@ export interface ReportListQuery {
   status?: string | null;
 }
 
+// The search text and filter values of one listing's page-1 request.
+export interface ReportListing {
+  readonly search?: string | null;
+  readonly query: ReportListQuery;
+}
+
 // The server's page size, and the row count from which another page may follow.
 export const reportPageSize = 10;
 
@@ -66,6 +72,26 @@ export class ReportListProvider<K extends Kind> extends ChangeNotifier {
     this.restart();
     if (!last) return Promise.resolve();
     return this.fetchReportList(last.search, last.query);
+  }
+
+  // The values of the request that loaded page 1 of the current listing.
+  get listing(): ReportListing | null {
+    const last = this.firstPageRequest;
+    return last && { search: last.search, query: { ...last.query } };
+  }
+
+  // Page 1 of a listing kept from earlier (the list under a search screen).
+  restartWith(listing: ReportListing): Promise<void> {
+    this.restart();
+    return this.fetchReportList(listing.search, listing.query);
+  }
+
+  // The next page of the current listing, with the values that loaded its page 1. A search
+  // keeps its own text; a plain list sends none, which keeps its pages for offline use.
+  fetchNextPage(inSearch: boolean): Promise<void> {
+    const last = this.firstPageRequest;
+    if (this.page === 1 || this.page === null || !last) return Promise.resolve();
+    return this.fetchReportList(inSearch ? (last.search ?? '') : null, last.query);
   }
 
   async fetchReportList(search?: string | null, query: ReportListQuery = {}): Promise<void> {

@@ -50,6 +50,7 @@ import { CustomPhotoView } from '../widgets/custom_photo_view';
 import { CachedNetworkImage } from '../widgets/cached_network_image';
 import { FullName, LastLogin, StatusCard, SummaryReportCard } from '../widgets/user_elements';
 import { navigation, Curves } from '../../utils/navigation';
+import { ListReportPage } from './list_report/list_report_page';
 import { SettingsPage } from './settings/settings_page';
 import { ReportDistributionPage } from './distribution/report_distribution_page';
 import background from '../../assets/image_dashboard_background.png';
@@ -188,7 +189,7 @@ function WelcomeCard(props: { isFieldWorker: boolean; context: ScreenContext }) 
   );
 }
 
-function CategoryTiles() {
+function CategoryTiles(props: { context: ScreenContext }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-around', padding: '16px 8px' }}>
       {dashboardCategories.map((c) => (
@@ -196,8 +197,15 @@ function CategoryTiles() {
           key={c.category}
           type="button"
           data-category={c.category}
-          // The report list page comes with report browsing.
-          onClick={() => {}}
+          onClick={() =>
+            void navigation(
+              props.context,
+              () => <ListReportPage category={c.category} />,
+              Curves.easeOut,
+              false,
+              { duration: 240, transitionType: 'rightToLeft' },
+            )
+          }
           style={{
             background: 'none',
             border: 0,
@@ -479,7 +487,7 @@ export function DashboardPage() {
               </div>
               <div style={{ height: 16 }} />
               <WelcomeCard isFieldWorker={isFieldWorker} context={context} />
-              <CategoryTiles />
+              <CategoryTiles context={context} />
               <BannerStrip context={context} />
               {!isFieldWorker && connection.isOnline && <DistributionCard context={context} />}
               <div style={{ height: 4, background: shade(kNeutralColor, 100), margin: '16px 0' }} />

@@ -172,6 +172,8 @@ describe('review against the server', () => {
   test('approval sends "Disetujui" without a note, then reloads the detail and restarts the list', async () => {
     const context = app();
     const list = context.read(ToddlerReportListProvider);
+    // A field worker's listing: no date limit.
+    await list.fetchToddlerReportList('', { startDate: '', endDate: '' });
     list.page = 3;
     dialog(context, <ApprovalDialog context={context} target={target} />);
     fireEvent.click(screen.getByRole('button', { name: 'Ya, Setujui' }));
@@ -181,8 +183,14 @@ describe('review against the server', () => {
       { status: 'Disetujui', catatan_verifikasi: null },
     ]);
     expect(detail.detail.pendampingan.status).toBe('Disetujui');
-    await standIn.waitForRequests('/baduta/getData', 1);
+    await standIn.waitForRequests('/baduta/getData', 2);
     expect(list.page).not.toBe(3);
+    // The list starts again as it was.
+    const lists = (await standIn.received()).filter((r) => r.path === '/baduta/getData');
+    expect(lists.map((r) => [r.query.draw, r.query.tanggal_mulai])).toEqual([
+      [['1'], ['']],
+      [['1'], ['']],
+    ]);
   });
 
   test('rejection: a single blank enables the button and travels exactly as typed', async () => {

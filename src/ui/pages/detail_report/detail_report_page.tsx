@@ -71,13 +71,11 @@ const detailProviderOf = (kind: Kind) =>
 const listProviderOf = (kind: Kind) =>
   kindProviders[kind].list as StateType<ReportListProvider<Kind>>;
 
-// Starts the detail load of the kind again and restarts the kind's list at page 1.
+// Starts the detail load of the kind again and restarts the kind's list at page 1, as it was.
 function fetchReportAndClearList(context: AppContext, category: string, id: string): void {
   const kind = kindOfCategory(category).kind;
   void context.read(detailProviderOf(kind)).fetchReport(id);
-  const list = context.read(listProviderOf(kind));
-  list.restart();
-  void list.fetchReportList('');
+  void context.read(listProviderOf(kind)).restartFirstPage();
 }
 
 // Sends one status change from a dialog; the dialog's button is inert while it runs.

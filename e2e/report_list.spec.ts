@@ -1,0 +1,531 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { sendableReport } from '../fixtures/sendable_report';
+import {
+  clearFaults,
+  clearReceived,
+  injectFault,
+  receivedRequests,
+  SERVER,
+  topPage,
+  type ReceivedRequest,
+} from './support';
+
+async function signIn(page: Page, username: string, password: string) {
+  await page.goto('/');
+  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 5000 });
+  await page.getByPlaceholder('Masukkan Username').fill(username);
+  await page.getByPlaceholder('Masukkan Kata Sandi').fill(password);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-page', 'DashboardPage');
+}
+
+type AppWindow = {
+  __types: Record<string, unknown>;
+  __database: { insertReport(t: string, rec: { toDatabase(): unknown }): Promise<number> };
+  __app: {
+    read(type: unknown): { getToddlers(): Promise<void> };
+    stack: { pop(): Promise<boolean> };
+    services: {
+      api: {
+        saveReport(
+          kind: string,
+          id: null,
+          p: [],
+          n: [],
+          r: { toJson(): Map<string, string> },
+        ): Promise<{ message: string }>;
+      };
+    };
+  };
+};
+
+// Reports stored on the phone, waiting for synchronisation.
+async function storeToddlers(page: Page, count: number) {
+  const row = sendableReport('toddler').toDatabase();
+  await page.evaluate(
+    async ([r, n]) => {
+      const w = window as unknown as AppWindow;
+      // The toddler as the phone's person cache holds it.
+      const person = {
+        nik: '3201016707230003',
+        fullName: 'RIZKY KECIL',
+        birthPlace: 'Bogor',
+        birthDate: '2023-07-27',
+        gender: 'LAKI-LAKI',
+        address: 'Kp. Mekarsari',
+        isBaby: 1,
+      };
+      await w.__database.insertReport('cacheResident', { toDatabase: () => person });
+      for (let i = 0; i < (n as number); i++)
+        await w.__database.insertReport('Balita', { toDatabase: () => r });
+      // The phone's lists are read again, as after a save.
+      await w.__app.read(w.__types.DatabaseProvider).getToddlers();
+    },
+    [row, count] as const,
+  );
+}
+
+// A toddler report sent to the stand-in server, visited today so it heads the list.
+async function sendToddler(page: Page) {
+  const today = new Date();
+  const iso = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  const fields = [
+    ...sendableReport('toddler', { 'pendampingan[tanggal_kunjungan]': iso }).toJson().entries(),
+  ];
+  await page.evaluate(async (f) => {
+    await (window as unknown as AppWindow).__app.services.api.saveReport('toddler', null, [], [], {
+      toJson: () => new Map(f),
+    });
+  }, fields);
+}
+
+const toddlerList = JSON.parse(readFileSync('fixtures/server/toddler_list.json', 'utf8')) as {
+  data: Record<string, unknown>[];
+};
+
+// Rows of the toddler list as the server sends them, each with its own id.
+function toddlerRows(count: number, status?: string) {
+  const data = toddlerList.data;
+  return Array.from({ length: count }, (_, i) => ({
+    ...data[i % data.length]!,
+    id: `row-${i}`,
+    ...(status ? { status } : {}),
+  }));
+}
+
+// The ids of the field worker's toddler reports on the server now (other tests add some).
+async function toddlersOnServer(): Promise<{ id: string; status: string }[]> {
+  const login = await fetch(`${SERVER}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'tpk', password: 'tpk12345' }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const reply = await fetch(
+    `${SERVER}/baduta/getData?draw=1&length=1000&tanggal_mulai=&tanggal_selesai=`,
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  const rows = (await reply.json()) as { data: { id: string; status: string }[] };
+  await clearReceived();
+  return rows.data.map(({ id, status }) => ({ id, status }));
+}
+
+async function listRequests(path = '/baduta/getData'): Promise<ReceivedRequest['query'][]> {
+  return (await receivedRequests()).filter((r) => r.path === path).map((r) => r.query);
+}
+
+// The next toddler list request answered with these rows.
+const toddlerPage = (rows: unknown[], extra: Record<string, unknown> = {}) =>
+  injectFault({ pathPrefix: '/baduta/getData', reply: { data: rows }, ...extra });
+
+async function openCategory(page: Page, category: string): Promise<Locator> {
+  await topPage(page).locator(`[data-category="${category}"]`).click();
+  await expect(topPage(page)).toHaveAttribute('data-page', 'ListReportPage');
+  // Found by name: the offline sheet is a page of its own over it.
+  return page.locator('[data-page="ListReportPage"]');
+}
+
+async function scrollToEnd(screen: Locator) {
+  await screen.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+}
+
+const cards = (screen: Locator) => screen.locator('.rl-card');
+const serverCards = (screen: Locator) =>
+  screen.locator('.rl-card:not([data-status="Menunggu Sinkronisasi"])');
+
+test.describe('report lists', () => {
+  test.beforeEach(async () => {
+    await clearFaults();
+    await clearReceived();
+  });
+
+  test('a field worker pages, filters, edits and deletes toddler reports', async ({ page }) => {
+    await signIn(page, 'tpk', 'tpk12345');
+    const before = (await toddlersOnServer()).map((r) => r.id);
+    await sendToddler(page);
+    await storeToddlers(page, 1);
+    const server = await toddlersOnServer();
+    const onServer = server.length;
+    const sentId = server.find((r) => !before.includes(r.id))!.id;
+    // Other tests may have rejected or added some: counted, not assumed.
+    const rejectedOnServer = server.filter((r) => r.status === 'Ditolak').length;
+    expect(onServer).toBeGreaterThan(10);
+    expect(onServer % 10).not.toBe(0);
+    expect(rejectedOnServer).toBeLessThan(10);
+    const list = await openCategory(page, 'Balita');
+    await expect(list.locator('ion-title')).toHaveText('Data Balita');
+    await expect(list.locator('[data-action="add-report"]')).toBeVisible();
+    // The report waiting on the phone comes first, then the server's first page.
+    await expect(cards(list).first()).toHaveAttribute('data-status', 'Menunggu Sinkronisasi');
+    await expect(serverCards(list)).toHaveCount(10);
+    await expect(list.locator('[data-row="spinner"]')).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/report_list_first_page.png' });
+
+    const pages = Math.ceil(onServer / 10);
+    for (let p = 2; p <= pages; p++) {
+      await scrollToEnd(list);
+      await expect(serverCards(list)).toHaveCount(Math.min(p * 10, onServer));
+    }
+    await expect(list.locator('[data-row="spinner"]')).toHaveCount(0);
+    const noDates = { tanggal_mulai: [''], tanggal_selesai: [''] };
+    expect(await listRequests()).toEqual([
+      { draw: ['1'], length: ['10'], search: [''], ...noDates },
+      ...Array.from({ length: pages - 1 }, (_, i) => ({
+        draw: [String(i + 2)],
+        length: ['10'],
+        ...noDates,
+      })),
+    ]);
+
+    // Deleting a server report: the dialog, the server's message, the list as it was.
+    // The report sent above.
+    await list.locator(`[data-card="${sentId}"]`).click();
+    const sheet = page.locator('[data-sheet="report"]');
+    await expect(sheet.getByText('Lihat Laporan')).toBeVisible();
+    await expect(sheet.getByText('Edit Laporan')).toBeVisible();
+    await sheet.getByText('Hapus Laporan').click();
+    const dialog = page.locator('ion-alert.rl-delete-dialog');
+    await expect(dialog.locator('.alert-title')).toHaveText('Konfirmasi Hapus Laporan');
+    await expect(dialog.locator('.alert-message')).toHaveText(
+      /^Apakah Anda yakin akan ingin menghapus laporan .+\?$/,
+    );
+    await clearReceived();
+    await dialog.getByRole('button', { name: 'Ya, Hapus' }).click();
+    await expect(page.locator('ion-toast.cw-snack-success')).toHaveText(/Data berhasil dihapus/);
+    await expect(list.locator(`[data-card="${sentId}"]`)).toHaveCount(0);
+    await expect
+      .poll(listRequests)
+      .toEqual([{ draw: ['1'], length: ['10'], search: [''], ...noDates }]);
+
+    // Filtering by "Ditolak".
+    await list.locator('[data-action="filter"]').click();
+    const filter = page.locator('[data-sheet="filter"]');
+    await expect(filter.getByLabel('Tanggal Mulai')).toHaveValue('');
+    await filter.locator('[data-chip="Ditolak"]').click();
+    await page.screenshot({ path: 'test-results/report_list_filter.png' });
+    await clearReceived();
+    await filter.getByRole('button', { name: 'Terapkan' }).click();
+    await expect(filter).toHaveCount(0);
+    await expect.poll(listRequests).toEqual([
+      {
+        draw: ['1'],
+        length: ['10'],
+        search: [''],
+        urut_berdasarkan: [''],
+        status: ['Ditolak'],
+        maksud_kunjungan: [''],
+        ...noDates,
+      },
+    ]);
+    await expect(serverCards(list)).toHaveCount(rejectedOnServer);
+    for (const status of await serverCards(list).evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-status')),
+    ))
+      expect(status).toBe('Ditolak');
+
+    // A rejected report's sheet opens the wizard on it.
+    const rejected = serverCards(list).first();
+    const rejectedId = await rejected.getAttribute('data-card');
+    await rejected.click();
+    await expect(page.locator('[data-sheet="report"]')).toBeVisible();
+    await expect(page.locator('.cw-sheet-header .cw-status')).toHaveText('Ditolak');
+    await page.locator('[data-sheet="report"]').getByText('Edit Laporan').click();
+    // The wizard opens filled from the server's report.
+    const wizard = topPage(page);
+    await expect(wizard).toHaveClass(/add-report-page/);
+    await expect(wizard.locator('[data-member="hamlet"] input')).not.toHaveValue('');
+    await expect
+      .poll(async () => (await receivedRequests()).some((r) => r.path === `/baduta/${rejectedId}`))
+      .toBe(true);
+    await page.evaluate(() => (window as unknown as AppWindow).__app.stack.pop());
+    await expect(topPage(page)).toHaveAttribute('data-page', 'ListReportPage');
+
+    // Deleting the report stored on the phone sends nothing.
+    await clearReceived();
+    await cards(list).first().click();
+    await page.locator('[data-sheet="report"]').getByText('Hapus Laporan').click();
+    await page
+      .locator('ion-alert.rl-delete-dialog')
+      .getByRole('button', { name: 'Ya, Hapus' })
+      .click();
+    await expect(page.locator('ion-toast.cw-snack-success')).toHaveText(/Data berhasil dihapus/);
+    await expect(list.locator('[data-status="Menunggu Sinkronisasi"]')).toHaveCount(0);
+    expect((await receivedRequests()).filter((r) => r.method === 'DELETE')).toEqual([]);
+    // The filter is still applied.
+    await expect(serverCards(list)).toHaveCount(rejectedOnServer);
+  });
+
+  test('the city administrator filters the pregnant mothers by this month and "Menunggu" and opens a detail', async ({
+    page,
+  }) => {
+    await signIn(page, 'admin_kota', 'kota12345');
+    const list = await openCategory(page, 'Ibu Hamil');
+    await expect(list.locator('[data-action="add-report"]')).toHaveCount(0);
+    await expect(serverCards(list).first()).toBeVisible();
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const first = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-01`;
+    const lastDay = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+    const last = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(lastDay)}`;
+    expect(await listRequests('/ibu-hamil/getData')).toEqual([
+      {
+        draw: ['1'],
+        length: ['10'],
+        search: [''],
+        tanggal_mulai: [first],
+        tanggal_selesai: [last],
+      },
+    ]);
+
+    await list.locator('[data-action="filter"]').click();
+    const filter = page.locator('[data-sheet="filter"]');
+    await expect(filter.getByLabel('Tanggal Mulai')).toHaveValue(first);
+    await expect(filter.getByLabel('Tanggal Selesai')).toHaveValue(last);
+    await expect(filter.locator('[data-section="Maksud Kunjungan"]')).toBeVisible();
+    await filter.locator('[data-chip="Menunggu"]').click();
+    await clearReceived();
+    await filter.getByRole('button', { name: 'Terapkan' }).click();
+    await expect
+      .poll(() => listRequests('/ibu-hamil/getData'))
+      .toEqual([
+        {
+          draw: ['1'],
+          length: ['10'],
+          search: [''],
+          urut_berdasarkan: [''],
+          status: ['Menunggu'],
+          maksud_kunjungan: [''],
+          tanggal_mulai: [first],
+          tanggal_selesai: [last],
+        },
+      ]);
+    const card = serverCards(list).first();
+    await expect(card).toHaveAttribute('data-status', 'Menunggu');
+    const id = await card.getAttribute('data-card');
+    await card.click();
+    const detail = topPage(page);
+    await expect(detail).toHaveAttribute('data-page', 'DetailReportPage');
+    await expect(detail.getByText('Detail Laporan Pendampingan')).toBeVisible();
+    await expect
+      .poll(async () => (await receivedRequests()).some((r) => r.path === `/ibu-hamil/${id}`))
+      .toBe(true);
+  });
+});
+
+test.describe('a list view', () => {
+  test.beforeEach(async () => {
+    await clearFaults();
+    await clearReceived();
+  });
+
+  test('pages by scrolling: a spinner row while ten rows came, none after nine or an empty page', async ({
+    page,
+  }) => {
+    await signIn(page, 'tpk', 'tpk12345');
+    await toddlerPage(toddlerRows(10));
+    await toddlerPage(toddlerRows(10));
+    await toddlerPage([]);
+    const list = await openCategory(page, 'Balita');
+    await expect(serverCards(list)).toHaveCount(10);
+    await expect(list.locator('[data-row="spinner"]')).toHaveCount(1);
+    await scrollToEnd(list);
+    await expect(serverCards(list)).toHaveCount(20);
+    await scrollToEnd(list);
+    // An empty third page ends the paging; the rows loaded so far stay.
+    await expect.poll(async () => (await listRequests()).length).toBe(3);
+    await expect(list.locator('[data-row="spinner"]')).toHaveCount(0);
+    await expect(serverCards(list)).toHaveCount(20);
+    expect((await listRequests()).map((q) => q.draw![0])).toEqual(['1', '2', '3']);
+
+    await clearReceived();
+    await toddlerPage(toddlerRows(9));
+    await page.evaluate(() => (window as unknown as AppWindow).__app.stack.pop());
+    await openCategory(page, 'Balita');
+    const again = page.locator('[data-page="ListReportPage"]');
+    await expect(serverCards(again)).toHaveCount(9);
+    await expect(again.locator('[data-row="spinner"]')).toHaveCount(0);
+    await scrollToEnd(again);
+    expect(await listRequests()).toHaveLength(1);
+  });
+
+  test('a failing server list shows the reports on the phone, or else the failure', async ({
+    page,
+  }) => {
+    await signIn(page, 'tpk', 'tpk12345');
+    await injectFault({ pathPrefix: '/baduta/getData', status: 500 });
+    let list = await openCategory(page, 'Balita');
+    await expect(list.getByText('Data gagal dimuat')).toBeVisible();
+    await expect(cards(list)).toHaveCount(0);
+    await list.getByRole('button', { name: 'Kembali' }).click();
+
+    await storeToddlers(page, 2);
+    await injectFault({ pathPrefix: '/baduta/getData', status: 500 });
+    list = await openCategory(page, 'Balita');
+    await expect(cards(list)).toHaveCount(2);
+    await expect(list.locator('[data-status="Menunggu Sinkronisasi"]')).toHaveCount(2);
+    await expect(list.getByText('Data gagal dimuat')).toHaveCount(0);
+  });
+
+  test('going offline shows the reports on the phone and the cached rows; a cached row does nothing', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, 'tpk', 'tpk12345');
+    await storeToddlers(page, 1);
+    await toddlerPage(toddlerRows(10));
+    await toddlerPage(toddlerRows(3, 'Menunggu'));
+    const list = await openCategory(page, 'Balita');
+    await expect(serverCards(list)).toHaveCount(10);
+    // The second page is kept on the phone for offline use; the first is not.
+    await scrollToEnd(list);
+    await expect(serverCards(list)).toHaveCount(13);
+    await context.setOffline(true);
+    await expect(list.locator('[data-view="offline"]')).toBeVisible();
+    await expect(list.locator('[data-status="Menunggu Sinkronisasi"]')).toHaveCount(1);
+    await expect(serverCards(list)).toHaveCount(3);
+    await page.getByRole('button', { name: 'Masuk Mode “Offine”' }).click();
+    await serverCards(list).first().click();
+    await expect(page.locator('[data-sheet="report"]')).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('data-page', 'ListReportPage');
+    await context.setOffline(false);
+  });
+
+  test('"Reset Filter" and closing changes nothing; the chips come back when it opens again', async ({
+    page,
+  }) => {
+    await signIn(page, 'tpk', 'tpk12345');
+    const list = await openCategory(page, 'Ibu Pasca Persalinan');
+    await expect(serverCards(list).first()).toBeVisible();
+    await list.locator('[data-action="filter"]').click();
+    let filter = page.locator('[data-sheet="filter"]');
+    await expect(filter.locator('[data-section="Maksud Kunjungan"]')).toHaveCount(0);
+    await filter.locator('[data-chip="Disetujui"]').click();
+    await filter.getByRole('button', { name: 'Terapkan' }).click();
+    await expect(filter).toHaveCount(0);
+    await clearReceived();
+
+    await list.locator('[data-action="filter"]').click();
+    filter = page.locator('[data-sheet="filter"]');
+    await expect(filter.locator('[data-chip="Disetujui"]')).toHaveAttribute('aria-pressed', 'true');
+    await filter.getByRole('button', { name: 'Reset Filter' }).click();
+    await expect(filter.locator('[data-chip="Disetujui"]')).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    await page.locator('.cw-sheet-close').click();
+    await expect(filter).toHaveCount(0);
+    expect(await listRequests('/ibu-pasca-persalinan/getData')).toEqual([]);
+    await expect(serverCards(list).first()).toHaveAttribute('data-status', 'Disetujui');
+
+    await list.locator('[data-action="filter"]').click();
+    await expect(page.locator('[data-sheet="filter"] [data-chip="Disetujui"]')).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+});
+
+test.describe('the report search', () => {
+  test.beforeEach(async () => {
+    await clearFaults();
+    await clearReceived();
+  });
+
+  test('searches on submit only, keeps its text for its pages, and gives the list back as it was', async ({
+    page,
+  }) => {
+    await signIn(page, 'tpk', 'tpk12345');
+    const rejectedOnServer = (await toddlersOnServer()).filter(
+      (r) => r.status === 'Ditolak',
+    ).length;
+    const list = await openCategory(page, 'Balita');
+    await expect(serverCards(list).first()).toBeVisible();
+    // A filter applied before the search.
+    await list.locator('[data-action="filter"]').click();
+    await page.locator('[data-sheet="filter"] [data-chip="Ditolak"]').click();
+    await page.getByRole('button', { name: 'Terapkan' }).click();
+    await expect(serverCards(list)).toHaveCount(rejectedOnServer);
+    await clearReceived();
+
+    await list.locator('[data-action="search"]').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'SearchReportPage');
+    const search = page.locator('[data-page="SearchReportPage"]');
+    await expect(search.locator('ion-title')).toHaveText('Cari Balita');
+    const noDates = { tanggal_mulai: [''], tanggal_selesai: [''] };
+    // First the kind's reports unsearched, without a date limit.
+    await expect(serverCards(search)).toHaveCount(10);
+    expect(await listRequests()).toEqual([
+      { draw: ['1'], length: ['10'], search: [''], ...noDates },
+    ]);
+    const field = search.getByPlaceholder('Cari Data Balita');
+    await field.click();
+    await page.keyboard.type('rizky');
+    await expect(search.locator('input')).toHaveValue('rizky');
+    expect(await listRequests()).toHaveLength(1);
+    await clearReceived();
+    await toddlerPage(toddlerRows(10));
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(listRequests)
+      .toEqual([{ draw: ['1'], length: ['10'], search: ['rizky'], ...noDates }]);
+    await expect(serverCards(search)).toHaveCount(10);
+    // Text typed later and not submitted does not change the search's pages.
+    await page.keyboard.type(' lain');
+    await scrollToEnd(search);
+    await expect.poll(async () => (await listRequests()).length).toBe(2);
+    expect((await listRequests())[1]).toEqual({
+      draw: ['2'],
+      length: ['10'],
+      search: ['rizky'],
+      ...noDates,
+    });
+    await clearReceived();
+    await search.getByRole('button', { name: 'Kembali' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'ListReportPage');
+    await expect.poll(listRequests).toEqual([
+      {
+        draw: ['1'],
+        length: ['10'],
+        search: [''],
+        urut_berdasarkan: [''],
+        status: ['Ditolak'],
+        maksud_kunjungan: [''],
+        ...noDates,
+      },
+    ]);
+    await expect(serverCards(list)).toHaveCount(rejectedOnServer);
+  });
+
+  test('offline it narrows the reports on the phone by name and NIK, and leaving shows them all', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, 'tpk', 'tpk12345');
+    await storeToddlers(page, 2);
+    const list = await openCategory(page, 'Balita');
+    await expect(serverCards(list).first()).toBeVisible();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Masuk Mode “Offine”' }).click();
+    await expect(list.locator('[data-view="offline"]')).toBeVisible();
+    await list.locator('[data-action="search"]').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'SearchReportPage');
+    const search = page.locator('[data-page="SearchReportPage"]');
+    await expect(search.locator('.rl-card')).toHaveCount(2);
+    const field = search.getByPlaceholder('Cari Data Balita');
+    for (const [text, count] of [
+      ['RIZKY', 2],
+      ['3201016707230003', 2],
+      ['no such name', 0],
+    ] as const) {
+      await field.click();
+      await search.locator('input').fill(text);
+      await page.keyboard.press('Enter');
+      await expect(search.locator('.rl-card')).toHaveCount(count);
+    }
+    await search.getByRole('button', { name: 'Kembali' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'ListReportPage');
+    await expect(list.locator('[data-status="Menunggu Sinkronisasi"]')).toHaveCount(2);
+    await context.setOffline(false);
+  });
+});

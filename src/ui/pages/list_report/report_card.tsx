@@ -1,0 +1,162 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { useRead, useScreenContext, type ScreenContext } from '../../../state/hooks';
+import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
+import { ProfileProvider } from '../../../provider/profile_provider';
+import { capitalizeEachWord, customDateFormatMonth } from '../../../utils/date_utils';
+import { Curves, navigation } from '../../../utils/navigation';
+import { kDangerColor, kNeutralColor, shade } from '../../../styles/colors';
+import { captionLargeTextStyle, semiBold, titleSmallTextStyle } from '../../../styles/text_styles';
+import { AssetIcon } from '../../widgets/asset_icon';
+import { CustomTile } from '../../widgets/custom_tile';
+import { customModalBottomSheet } from '../../widgets/custom_modal_bottom_sheet';
+import { customSnackBar } from '../../widgets/custom_snack_bar';
+import { useOverlayHandle } from '../../widgets/overlay_root';
+import { Status } from '../../widgets/status';
+import { AddReportPage, DetailReportPage } from '../report_pages';
+import {
+  cardTap,
+  cardTitle,
+  placeLine,
+  reportContent,
+  visitLine,
+  userArea,
+  waitingForSyncStatus,
+  type Content,
+  type ReportItem,
+} from './report_content';
+import { deleteListedReport, isDeleting } from './report_deletion';
+import './list_report.css';
+
+export function ReportTileItem(props: { icon: string; text: string }) {
+  return (
+    <div className="rl-tile-item">
+      <AssetIcon name={props.icon} color={shade(kNeutralColor, 500)} width={16} />
+      <span style={{ ...captionLargeTextStyle, color: shade(kNeutralColor, 700) }}>
+        {props.text}
+      </span>
+    </div>
+  );
+}
+
+const openTransition = { duration: 240 } as const;
+
+function openDetail(context: ScreenContext, content: Content) {
+  const { id, category, status } = content;
+  void navigation(
+    context,
+    () => <DetailReportPage id={id} category={category} status={status} />,
+    Curves.easeOut,
+    false,
+    openTransition,
+  );
+}
+
+function openEdit(context: ScreenContext, content: Content) {
+  const { id, category, status } = content;
+  void navigation(
+    context,
+    () => <AddReportPage id={id} category={category} status={status} />,
+    Curves.easeOut,
+    false,
+    openTransition,
+  );
+}
+
+async function confirmDeletion(context: ScreenContext, content: Content): Promise<void> {
+  defineAlert();
+  const onPhone = content.status === waitingForSyncStatus;
+  const alert = await alertController.create({
+    header: 'Konfirmasi Hapus Laporan',
+    message: `Apakah Anda yakin akan ingin menghapus laporan ${capitalizeEachWord(content.firstName)}?`,
+    cssClass: 'rl-delete-dialog',
+    buttons: [
+      { text: 'Batal', role: 'cancel', cssClass: 'rl-delete-cancel' },
+      {
+        text: 'Ya, Hapus',
+        cssClass: 'rl-delete-confirm',
+        // The dialog closes itself: at once for a phone deletion, after the server's reply
+        // for a server one.
+        handler: () => {
+          if (isDeleting(content)) return false;
+          if (onPhone) void alert.dismiss();
+          void deleteListedReport(context, content).then((outcome) => {
+            void alert.dismiss();
+            if (outcome) customSnackBar(context, outcome.text, outcome.isError);
+          });
+          return false;
+        },
+      },
+    ],
+  });
+  alert.style.setProperty('--rl-danger', shade(kDangerColor, 500));
+  await alert.present();
+}
+
+function CardSheet(props: { context: ScreenContext; content: Content }) {
+  const sheet = useOverlayHandle();
+  const then = (action: () => void) => () => {
+    void sheet?.close();
+    action();
+  };
+  const { context, content } = props;
+  return (
+    <div data-sheet="report">
+      <CustomTile
+        title="Lihat Laporan"
+        icon="icon_visibility.svg"
+        onTap={then(() => openDetail(context, content))}
+      />
+      <CustomTile
+        title="Edit Laporan"
+        icon="icon_edit.svg"
+        onTap={then(() => openEdit(context, content))}
+      />
+      <CustomTile
+        title="Hapus Laporan"
+        icon="icon_delete.svg"
+        onTap={then(() => void confirmDeletion(context, content))}
+      />
+    </div>
+  );
+}
+
+export function ReportCard(props: { item: ReportItem }) {
+  const context = useScreenContext();
+  const profile = useRead(ProfileProvider);
+  const isOnline = useRead(ConnectionStatusProvider).isOnline;
+  const content = reportContent(props.item, userArea(profile));
+  const tap = cardTap(isOnline, profile.userInfo.role ?? '', content.status);
+  const onClick = () => {
+    if (tap === 'detail') openDetail(context, content);
+    else if (tap === 'sheet') {
+      customModalBottomSheet(context, <CardSheet context={context} content={content} />, {
+        isDismissible: true,
+        title: capitalizeEachWord(content.firstName),
+        status: content.status,
+      });
+    }
+  };
+  return (
+    <div
+      className="rl-card"
+      role="button"
+      data-card={content.id}
+      data-status={content.status}
+      onClick={onClick}
+    >
+      <div className="rl-card-head">
+        <span
+          className="rl-card-title"
+          style={{ ...titleSmallTextStyle, fontWeight: semiBold, color: shade(kNeutralColor, 900) }}
+        >
+          {cardTitle(content)}
+        </span>
+        <Status status={content.status} />
+      </div>
+      <ReportTileItem icon="icon_note.svg" text={visitLine(content)} />
+      <ReportTileItem icon="icon_location.svg" text={placeLine(content)} />
+      <ReportTileItem icon="icon_time.svg" text={customDateFormatMonth(content.visitDate)} />
+    </div>
+  );
+}
