@@ -197,12 +197,15 @@ export const kindProviders: {
   },
 };
 
-// The kind's list state object, for code that works on any kind.
-export function listProviderOf(kind: Kind): StateType<ReportListProvider<Kind>> {
-  return kindProviders[kind].list as StateType<ReportListProvider<Kind>>;
+// The state objects of a kind that code working on any kind reads.
+export interface AnyKindProviders {
+  readonly list: StateType<ReportListProvider<Kind>>;
+  readonly detail: StateType<ReportDetailProvider<Kind>>;
+  readonly delete: StateType<DeleteReportProvider<Kind>>;
+  readonly submit: StateType<SubmitReportProvider<Kind>>;
+  readonly update: StateType<UpdateReportProvider<Kind>>;
 }
 
-// The kind's delete state object, for code that works on any kind.
-export function deleteProviderOf(kind: Kind): StateType<DeleteReportProvider<Kind>> {
-  return kindProviders[kind].delete as StateType<DeleteReportProvider<Kind>>;
+export function providersOf(kind: Kind): AnyKindProviders {
+  return kindProviders[kind] as unknown as AnyKindProviders;
 }

@@ -4,7 +4,7 @@ import { kindOfCategory } from '../../kinds';
 import { ConnectionStatusProvider } from '../../provider/connection_status_provider';
 import { DatabaseProvider } from '../../provider/database_provider';
 import { SearchResidentProvider } from '../../provider/report/resident/search_resident_provider';
-import { listOf } from '../pages/add_report/kind_state';
+import { providersOf } from '../../provider/report/kind_providers';
 
 export interface SearchFieldProps {
   // The role (resident mode) or the report category (report mode).
@@ -25,7 +25,7 @@ export function handleSearch(context: AppContext, props: SearchFieldProps, text:
     return;
   }
   if (isOnline) {
-    const list = listOf(context, kindOfCategory(props.title).kind);
+    const list = context.read(providersOf(kindOfCategory(props.title).kind).list);
     list.restart();
     // No date limit, no sort and no filter.
     void list.fetchReportList(text, { startDate: '', endDate: '' });

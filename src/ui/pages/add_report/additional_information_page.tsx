@@ -30,7 +30,7 @@ import { AssetIcon } from '../../widgets/asset_icon';
 import { TemplateStepPage } from './template_step_page';
 import { StepFieldView, StepForm } from './step_fields';
 import { stepOf } from './steps';
-import { detailOf } from './kind_state';
+import { providersOf } from '../../../provider/report/kind_providers';
 import { useWizard } from './wizard_context';
 import { wizardForm, type ReportSource } from './wizard_form';
 
@@ -48,7 +48,7 @@ function initialTags(
   let tags: readonly string[] = [];
   if (source === 'server') {
     const wizard = kindDefinition(kind).wizard as WizardDefinition;
-    const list = wizard.serverAssistance(detailOf(context, kind).detail);
+    const list = wizard.serverAssistance(context.read(providersOf(kind).detail).detail);
     tags = list;
     if (form.get('governmentAssistance') === '') form.set('governmentAssistance', list.join(','));
   } else if (source === 'phone') {

@@ -3,7 +3,7 @@ import type { ScreenContext } from '../../../state/hooks';
 import { kindDefinition, type Kind, type WizardDefinition } from '../../../kinds';
 import { DatabaseProvider } from '../../../provider/database_provider';
 import { ResultState } from '../../../utils/result_state';
-import { detailOf } from './kind_state';
+import { providersOf } from '../../../provider/report/kind_providers';
 import { wizardForm, type ReportSource } from './wizard_form';
 
 export const loadFailedText = 'Data gagal dimuat';
@@ -62,7 +62,7 @@ export class EditLoad extends ChangeNotifier {
   }
 
   private async loadFromServer(): Promise<boolean> {
-    const detail = detailOf(this.context, this.kind);
+    const detail = this.context.read(providersOf(this.kind).detail);
     await detail.fetchReport(this.id);
     if (detail.state === ResultState.hasData) return true;
     this.message = detail.message;
@@ -78,7 +78,7 @@ export class EditLoad extends ChangeNotifier {
       form.set('neighborhood', stored.neighborhood);
       form.set('neighborhoodGroup', stored.neighborhoodGroup);
     } else {
-      const detail = detailOf(this.context, this.kind).detail;
+      const detail = this.context.read(providersOf(this.kind).detail).detail;
       const wizard = kindDefinition(this.kind).wizard as WizardDefinition;
       this.installPhotos(wizard.serverPhotos(detail));
     }

@@ -15,7 +15,7 @@ import { CompressImageException } from '../../../utils/compress_image';
 import { ResultState } from '../../../utils/result_state';
 import { saveHarness, type SaveHarness } from './save_test_support';
 import { saveReport, storedStatus, type SaveOutcome } from './save_report';
-import { submitOf, updateOf } from './kind_state';
+import { providersOf } from '../../../provider/report/kind_providers';
 
 let standIn: StandIn;
 let db: DatabaseHelper;
@@ -291,7 +291,11 @@ describe('fixes before the record is built', () => {
 
 describe('one sender per kind', () => {
   it("submit and update objects are the kind's own", () => {
-    expect(submitOf(context, 'toddler')).toBe(context.read(kindProviders.toddler.submit));
-    expect(updateOf(context, 'bridegroom')).toBe(context.read(kindProviders.bridegroom.update));
+    expect(context.read(providersOf('toddler').submit)).toBe(
+      context.read(kindProviders.toddler.submit),
+    );
+    expect(context.read(providersOf('bridegroom').update)).toBe(
+      context.read(kindProviders.bridegroom.update),
+    );
   });
 });

@@ -6,7 +6,7 @@ import { DatabaseProvider } from '../../../provider/database_provider';
 import { FilePickerProvider } from '../../../provider/file_picker_provider';
 import { ProfileProvider } from '../../../provider/profile_provider';
 import { StatusState } from '../../../utils/status_state';
-import { listOf, submitOf, updateOf } from './kind_state';
+import { providersOf } from '../../../provider/report/kind_providers';
 import { wizardForm, type WizardForm } from './wizard_form';
 
 export const storedStatus = 'Menunggu Sinkronisasi';
@@ -86,15 +86,20 @@ export async function saveReport(
     if (!context.mounted) return gone;
     return ok ? succeed('Data berhasil disimpan') : fail('Data gagal disimpan');
   }
-  const sender = target.id === null ? submitOf(context, kind) : updateOf(context, kind);
+  const sender =
+    target.id === null
+      ? context.read(providersOf(kind).submit)
+      : context.read(providersOf(kind).update);
   const outcome =
     target.id === null
-      ? await submitOf(context, kind).submitReportWithPhotos(record, photos)
-      : await updateOf(context, kind).updateReportWithPhotos(target.id, photos, record);
+      ? await context.read(providersOf(kind).submit).submitReportWithPhotos(record, photos)
+      : await context
+          .read(providersOf(kind).update)
+          .updateReportWithPhotos(target.id, photos, record);
   if (!context.mounted) return gone;
   if (outcome !== StatusState.successful) return fail(sender.message);
   picker.setResult(null);
-  void listOf(context, kind).restartFirstPage();
+  void context.read(providersOf(kind).list).restartFirstPage();
   // Only a new report changes the profile's counters.
   if (target.id === null) void context.read(ProfileProvider).fetchProfile();
   return succeed(sender.message);

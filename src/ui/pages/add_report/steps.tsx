@@ -5,7 +5,7 @@ import { useAppContext, type AppContext } from '../../../state/hooks';
 import { DatabaseProvider } from '../../../provider/database_provider';
 import { splitString } from '../../../utils/date_utils';
 import { CustomMultiTag } from '../../widgets/custom_multi_tag';
-import { detailOf } from './kind_state';
+import { providersOf } from '../../../provider/report/kind_providers';
 import { useWizard } from './wizard_context';
 import type { ReportSource } from './wizard_form';
 import {
@@ -105,7 +105,7 @@ function loadedDiseaseHistory(context: AppContext, source: ReportSource | null):
       const wizard = kindDefinition('pregnantMother').wizard;
       return (
         wizard.serverDiseaseHistory?.(
-          detailOf(context, 'pregnantMother').detail as DetailOf<'pregnantMother'>,
+          context.read(providersOf('pregnantMother').detail).detail as DetailOf<'pregnantMother'>,
         ) ?? []
       ).join(',');
     }

@@ -11,15 +11,12 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { kindOfCategory, type Kind } from '../../../kinds';
-import type { StateType } from '../../../state/state_tree';
-import type { ReportDetailProvider } from '../../../provider/report/report_detail_provider';
-import type { ReportListProvider } from '../../../provider/report/report_list_provider';
+import { kindOfCategory } from '../../../kinds';
 import { ChangeStatusProvider } from '../../../provider/change_status_provider';
 import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
 import { DatabaseProvider } from '../../../provider/database_provider';
 import { ProfileProvider } from '../../../provider/profile_provider';
-import { kindProviders } from '../../../provider/report/kind_providers';
+import { providersOf } from '../../../provider/report/kind_providers';
 import type { AppContext } from '../../../state/hooks';
 import { useScreenContext, useWatch } from '../../../state/hooks';
 import {
@@ -66,16 +63,11 @@ export function openDetailReport(context: Pick<AppContext, 'stack'>, target: Det
   );
 }
 
-const detailProviderOf = (kind: Kind) =>
-  kindProviders[kind].detail as StateType<ReportDetailProvider<Kind>>;
-const listProviderOf = (kind: Kind) =>
-  kindProviders[kind].list as StateType<ReportListProvider<Kind>>;
-
 // Starts the detail load of the kind again and restarts the kind's list at page 1, as it was.
 function fetchReportAndClearList(context: AppContext, category: string, id: string): void {
   const kind = kindOfCategory(category).kind;
-  void context.read(detailProviderOf(kind)).fetchReport(id);
-  void context.read(listProviderOf(kind)).restartFirstPage();
+  void context.read(providersOf(kind).detail).fetchReport(id);
+  void context.read(providersOf(kind).list).restartFirstPage();
 }
 
 // Sends one status change from a dialog; the dialog's button is inert while it runs.
@@ -212,7 +204,7 @@ export function DetailReportPage(props: { id: string; category: string; status: 
 
   // Before the first paint, so the view never shows the report held from an earlier opening.
   useLayoutEffect(() => {
-    if (fromServer) void context.read(detailProviderOf(definition.kind)).fetchReport(props.id);
+    if (fromServer) void context.read(providersOf(definition.kind).detail).fetchReport(props.id);
     else void context.read(DatabaseProvider).getReportOf(definition.kind, storedRowId(props.id));
     // Loaded once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

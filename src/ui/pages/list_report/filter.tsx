@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useRead, useScreenContext, type ScreenContext } from '../../../state/hooks';
 import { FilterProvider } from '../../../provider/filter_provider';
 import { ProfileProvider } from '../../../provider/profile_provider';
-import { listProviderOf } from '../../../provider/report/kind_providers';
+import { providersOf } from '../../../provider/report/kind_providers';
 import { kindOfCategory } from '../../../kinds';
 import { debugLine } from '../../../data/api/http_frame';
 import { TextEditingController } from '../../../utils/form';
@@ -122,7 +122,7 @@ export function FilterModalContent(props: FilterProps & { context: ScreenContext
       endDateController.text,
       definition,
       context.read(FilterProvider),
-      context.read(listProviderOf(definition.kind)),
+      context.read(providersOf(definition.kind).list),
     );
     void sheet?.close();
   };

@@ -4,7 +4,7 @@ import { DatabaseHelper, setDatabaseEngineForTesting } from '../../../data/db/da
 import { openMemoryEngine } from '../../../platform/sql_database_memory';
 import { recordingCrashReporter } from '../../../services_memory';
 import { FilterProvider } from '../../../provider/filter_provider';
-import { listProviderOf } from '../../../provider/report/kind_providers';
+import { providersOf } from '../../../provider/report/kind_providers';
 import { startStandIn, type StandIn } from '../../../provider/report/provider_test_support';
 import type { ReportListProvider } from '../../../provider/report/report_list_provider';
 import type { ApiService } from '../../../data/api/api_service';
@@ -97,7 +97,7 @@ describe('the filter sheet', () => {
 describe('applying the filter', () => {
   // A fresh list object of the category's kind.
   const list = (category: string) => {
-    const List = listProviderOf(kindOfCategory(category).kind) as unknown as new (
+    const List = providersOf(kindOfCategory(category).kind).list as unknown as new (
       api: ApiService,
       database: DatabaseHelper,
       crashReporter: CrashReporter,

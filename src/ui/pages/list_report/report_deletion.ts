@@ -1,7 +1,7 @@
 import type { AppContext } from '../../../state/hooks';
 import { deleteServerReport } from '../../../actions/remote/delete_report';
 import { DatabaseProvider } from '../../../provider/database_provider';
-import { deleteProviderOf, listProviderOf } from '../../../provider/report/kind_providers';
+import { providersOf } from '../../../provider/report/kind_providers';
 import { kindOfCategory } from '../../../kinds';
 import { StatusState } from '../../../utils/status_state';
 import { waitingForSyncStatus, type Content } from './report_content';
@@ -37,8 +37,8 @@ export async function deleteListedReport(
         ? { text: 'Data berhasil dihapus', isError: false }
         : { text: database.message, isError: true };
     }
-    const deletion = context.read(deleteProviderOf(def.kind));
-    const list = context.read(listProviderOf(def.kind));
+    const deletion = context.read(providersOf(def.kind).delete);
+    const list = context.read(providersOf(def.kind).list);
     const outcome = await deleteServerReport(
       {
         deleteOnServer: (id) => deletion.deleteReport(id),

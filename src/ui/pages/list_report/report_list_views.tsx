@@ -3,7 +3,7 @@ import { IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner } from '@ionic/
 import { useScreenContext, useWatch, type ScreenContext } from '../../../state/hooks';
 import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
 import { DatabaseProvider } from '../../../provider/database_provider';
-import { listProviderOf } from '../../../provider/report/kind_providers';
+import { providersOf } from '../../../provider/report/kind_providers';
 import type { ReportListQuery } from '../../../provider/report/report_list_provider';
 import {
   bridegroom,
@@ -46,7 +46,7 @@ function useListLoad(kind: Kind, isSearch: boolean, isAdmin: boolean | undefined
   useLayoutEffect(() => {
     const connection = context.read(ConnectionStatusProvider);
     const database = context.read(DatabaseProvider);
-    const list = context.read(listProviderOf(kind));
+    const list = context.read(providersOf(kind).list);
     let loadedOnline = false;
     let missed: boolean | null = null;
     const load = (online: boolean) => {
@@ -106,7 +106,7 @@ function Spinner() {
 }
 
 function OnlineCondition(props: { kind: Kind; isSearch: boolean }) {
-  const list = useWatch(listProviderOf(props.kind));
+  const list = useWatch(providersOf(props.kind).list);
   // Rebuilt as well when the phone's lists change, so a phone deletion shows at once.
   const database = useWatch(DatabaseProvider);
   const stored = database.reportsOf(props.kind) as readonly ReportItem[];

@@ -13,7 +13,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useScreenContext, useWatch } from '../../../state/hooks';
 import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
 import { DatabaseProvider } from '../../../provider/database_provider';
-import { listProviderOf } from '../../../provider/report/kind_providers';
+import { providersOf } from '../../../provider/report/kind_providers';
 import { kindOfCategory } from '../../../kinds';
 import { TextEditingController } from '../../../utils/form';
 import { kNeutralColor, shade } from '../../../styles/colors';
@@ -31,13 +31,13 @@ export function SearchReportPage(props: { category: string }) {
   const lastOnline = useRef(isOnline);
   lastOnline.current = isOnline;
   // The list screen's own listing, taken before this screen's list replaces it.
-  const [listing] = useState(() => context.read(listProviderOf(definition.kind)).listing);
+  const [listing] = useState(() => context.read(providersOf(definition.kind).list).listing);
 
   // Leaving (by the arrow or the system back) gives the list screen its own list back.
   useEffect(
     () => () => {
       if (lastOnline.current) {
-        const list = context.read(listProviderOf(definition.kind));
+        const list = context.read(providersOf(definition.kind).list);
         void list.restartWith(listing ?? { search: '', query: firstPageQuery(false, false) });
       } else {
         void context.read(DatabaseProvider).getReportsOf(definition.kind);
