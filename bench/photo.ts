@@ -1,11 +1,10 @@
 // Photo compression: compressImage against browser-image-compression at the same limit, on a
 // 12-megapixel photo of about 5 MB, both in workers, in one Chromium run.
 import { execSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { launchBrowser, median, printRatio } from './support';
+import { join } from 'node:path';
+import { launchBrowser, median, printRatio, serveStatic } from './support';
 
 const RUNS = 5;
 const out = mkdtempSync(join(tmpdir(), 'photo-bench-'));
@@ -21,33 +20,13 @@ copyFileSync(
   join(out, 'browser-image-compression.js'),
 );
 
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-};
-const server = createServer((req, res) => {
-  const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(
-    /^(\.\.[/\\])+/,
-    '',
-  );
-  const file = join(out, path === '/' ? 'index.html' : path);
-  try {
-    const body = readFileSync(file);
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(body);
-  } catch {
-    res.writeHead(404).end();
-  }
-});
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const port = (server.address() as { port: number }).port;
+const { url: pageUrl, server: server } = await serveStatic(out);
 
 const browser = await launchBrowser();
 try {
   const page = await browser.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(`${pageUrl}/`);
   await page.waitForFunction(() => '__bench' in window);
   type Run = { ms: number; size: number; encodes: number };
   type Bench = {

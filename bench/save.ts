@@ -2,11 +2,10 @@
 // against the same photos compressed by compressImage plus one bare multipart fetch of the same
 // fields, in one Chromium run against the stand-in server in its own process.
 import { execSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { launchBrowser, median, printRatio } from './support';
+import { join } from 'node:path';
+import { launchBrowser, median, printRatio, serveStatic } from './support';
 
 const ROUNDS = 7;
 const PORT = Number(process.env.BENCH_SAVE_PORT ?? 18992);
@@ -17,28 +16,7 @@ execSync(
   `npx vite build bench/save_page --config vite.config.ts --outDir ${out} --emptyOutDir --logLevel warn`,
   { stdio: 'inherit' },
 );
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.wasm': 'application/wasm',
-};
-const pageServer = createServer((req, res) => {
-  const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(
-    /^(\.\.[/\\])+/,
-    '',
-  );
-  const file = join(out, path === '/' ? 'index.html' : path);
-  try {
-    const body = readFileSync(file);
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(body);
-  } catch {
-    res.writeHead(404).end();
-  }
-});
-await new Promise<void>((resolve) => pageServer.listen(0, '127.0.0.1', resolve));
-const pagePort = (pageServer.address() as { port: number }).port;
+const { url: pageUrl, server: pageServer } = await serveStatic(out);
 
 const standIn = spawn(
   'node_modules/.bin/tsx',
@@ -69,7 +47,7 @@ const browser = await launchBrowser();
 try {
   const page = await browser.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
-  await page.goto(`http://127.0.0.1:${pagePort}/?server=${encodeURIComponent(serverUrl)}`);
+  await page.goto(`${pageUrl}/?server=${encodeURIComponent(serverUrl)}`);
   await page.waitForFunction(() => '__bench' in window);
   type Bench = {
     prepare(): Promise<number[]>;

@@ -1,10 +1,9 @@
-import { createServer, type Server } from 'node:http';
-import { readFileSync, existsSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import type { Browser } from '@playwright/test';
-import { launchBrowser, median, printRatio, startServers } from './support';
+import { launchBrowser, median, printRatio, serveStatic, startServers } from './support';
 
 // Start-up to the first screen, and the JavaScript parsed before it, against a minimal
 // Ionic page (one app, one page, one button) built by the same Vite config in this run.
@@ -18,33 +17,6 @@ await build({
   logLevel: 'warn',
   build: { outDir: join(process.cwd(), minimalDir), emptyOutDir: true },
 });
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-};
-
-// The minimal page's files, served as they are.
-function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = join(dir, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(dir) || !existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      resolve({ url: `http://127.0.0.1:${port}`, server });
-    }),
-  );
-}
 
 interface Start {
   ms: number;
