@@ -573,6 +573,25 @@ describe('frame', () => {
     expect(JSON.stringify(app.data.reports.at(-1)!.detail)).toContain(JSON.stringify(note));
   });
 
+  it('an edit without a reading leaves the position out; a creation and an edit with one send it', async () => {
+    const api = client();
+    const none = { 'pendampingan[latitude]': '', 'pendampingan[longitude]': '' };
+    const position = async (id: string | null, values: Record<string, string>) => {
+      await api.saveReport('toddler', id, [], [], sendableReport('toddler', values));
+      const fields = new Map((await lastRequest()).fields);
+      return [fields.get('pendampingan[latitude]'), fields.get('pendampingan[longitude]')];
+    };
+    expect([
+      await position(report.toddler, none),
+      await position(report.toddler, {}),
+      await position(null, none),
+    ]).toEqual([
+      [undefined, undefined],
+      ['-6.6', sendableReport('toddler').longitude],
+      ['', ''],
+    ]);
+  });
+
   it('sends "Accept" on the writes that ask for it', async () => {
     const api = client();
     const seen: Record<string, [string | null, string | null]> = {};
