@@ -192,7 +192,9 @@ test.describe('report lists', () => {
     );
     // The buttons read as written, not upper-cased.
     expect(
-      await dialog.locator('.alert-button').evaluateAll((b) => b.map((e) => e.innerText.trim())),
+      await dialog
+        .locator('.alert-button')
+        .evaluateAll((b) => b.map((e) => (e as HTMLElement).innerText.trim())),
     ).toEqual(['Batal', 'Ya, Hapus']);
     await clearReceived();
     await dialog.getByRole('button', { name: 'Ya, Hapus' }).click();
