@@ -1,6 +1,12 @@
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
-import { chevronBack, chevronForward, close as closeIcon } from 'ionicons/icons';
+import {
+  caretDown,
+  caretUp,
+  chevronBack,
+  chevronForward,
+  close as closeIcon,
+} from 'ionicons/icons';
 import type { AppContext } from '../../state/hooks';
 import { useWatch } from '../../state/hooks';
 import { DatePickerProvider } from '../../provider/date_picker_provider';
@@ -19,6 +25,7 @@ import {
   isInRange,
   readCalendarDate,
   type CalendarArguments,
+  type CalendarRange,
 } from './calendar_range';
 import { customModalBottomSheet } from './custom_modal_bottom_sheet';
 import { useOverlayHandle, type OverlayHandle } from './overlay_root';
@@ -42,6 +49,101 @@ function monthGrid(year: number, month: number): Array<DateTime | null> {
   return cells;
 }
 
+type CalendarView = 'days' | 'years' | 'months';
+
+const clampMonth = (index: number, range: CalendarRange) =>
+  Math.min(Math.max(index, monthIndex(range.first)), monthIndex(range.last));
+
+const pickerCell = (selected: boolean, enabled: boolean): CSSProperties => ({
+  ...titleSmallTextStyle,
+  border: 0,
+  borderRadius: 20,
+  padding: '10px 0',
+  cursor: enabled ? 'pointer' : 'default',
+  background: selected ? shade(kPrimaryColor, 500) : 'transparent',
+  color: selected ? '#ffffff' : enabled ? shade(kNeutralColor, 900) : shade(kNeutralColor, 300),
+});
+
+// Every year of the range, the shown one chosen and scrolled into view.
+function YearGrid(props: { range: CalendarRange; year: number; onPick(year: number): void }) {
+  const chosen = useRef<HTMLButtonElement | null>(null);
+  useLayoutEffect(() => chosen.current?.scrollIntoView?.({ block: 'center' }), []);
+  const years: number[] = [];
+  for (let y = props.range.first.year; y <= props.range.last.year; y++) years.push(y);
+  return (
+    <div
+      className="cw-calendar-years"
+      role="listbox"
+      aria-label="Tahun"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(4, 1fr)',
+        gap: 4,
+        padding: '8px 12px 16px',
+        maxHeight: 288,
+        overflowY: 'auto',
+      }}
+    >
+      {years.map((y) => (
+        <button
+          key={y}
+          ref={y === props.year ? chosen : undefined}
+          type="button"
+          role="option"
+          aria-selected={y === props.year}
+          data-year={y}
+          onClick={() => props.onPick(y)}
+          style={pickerCell(y === props.year, true)}
+        >
+          {y}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+// The twelve months of the year; those wholly outside the range cannot be picked.
+function MonthGrid(props: {
+  range: CalendarRange;
+  year: number;
+  month: number;
+  onPick(month: number): void;
+}) {
+  const { range, year } = props;
+  return (
+    <div
+      className="cw-calendar-months"
+      role="listbox"
+      aria-label="Bulan"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, 1fr)',
+        gap: 4,
+        padding: '8px 12px 16px',
+      }}
+    >
+      {indonesianMonthNames.map((name, i) => {
+        const index = year * 12 + i;
+        const enabled = index >= monthIndex(range.first) && index <= monthIndex(range.last);
+        return (
+          <button
+            key={name}
+            type="button"
+            role="option"
+            aria-selected={i + 1 === props.month}
+            data-month={i + 1}
+            disabled={!enabled}
+            onClick={() => props.onPick(i + 1)}
+            style={pickerCell(i + 1 === props.month, enabled)}
+          >
+            {name}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
 export function chosenDateText(dates: ReadonlyArray<DateTime | null>): string {
   return dates.map((d) => (d ? formatDate(d) : '')).join(', ');
 }
@@ -59,14 +161,12 @@ export function CustomCalendar(props: CustomCalendarProps) {
     picker.selectedDates.length > 0 ? (picker.selectedDates[0] ?? null) : readCalendarDate(text);
   // A held date outside the range is shown as not chosen.
   const chosen = held && isInRange(held, range) ? held.dateOnly() : null;
-  const [shown, setShown] = useState(() => {
-    const start = chosen ?? DateTime.now().dateOnly();
-    const i = Math.min(
-      Math.max(monthIndex(start), monthIndex(range.first)),
-      monthIndex(range.last),
-    );
-    return i;
-  });
+  // Opens at the field's date (the nearest allowed month when it lies outside), else today's.
+  const [shown, setShown] = useState(() =>
+    clampMonth(monthIndex(held ?? DateTime.now().dateOnly()), range),
+  );
+  // The header picks the year and then the month directly, within the range.
+  const [view, setView] = useState<CalendarView>('days');
   const year = Math.floor(shown / 12);
   const month = (shown % 12) + 1;
   const canBack = shown > monthIndex(range.first);
@@ -124,25 +224,70 @@ export function CustomCalendar(props: CustomCalendarProps) {
         </button>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 8px' }}>
-        {arrow(canBack, chevronBack, 'Bulan sebelumnya', -1)}
-        <div
+        {view === 'days' ? (
+          arrow(canBack, chevronBack, 'Bulan sebelumnya', -1)
+        ) : (
+          <span style={{ width: 34 }} />
+        )}
+        <button
+          type="button"
           className="cw-calendar-month"
+          aria-label={`Pilih tahun dan bulan, ${indonesianMonthNames[month - 1]} ${year}`}
+          aria-expanded={view !== 'days'}
+          onClick={() => setView(view === 'days' ? 'years' : 'days')}
           style={{
             ...titleSmallTextStyle,
             fontWeight: semiBold,
             flex: 1,
-            textAlign: 'center',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 4,
+            background: 'none',
+            border: 0,
+            padding: 8,
+            cursor: 'pointer',
             color: shade(kNeutralColor, 900),
           }}
         >
           {indonesianMonthNames[month - 1]} {year}
-        </div>
-        {arrow(canForward, chevronForward, 'Bulan berikutnya', 1)}
+          <IonIcon
+            icon={view === 'days' ? caretDown : caretUp}
+            style={{ width: 14, height: 14, color: shade(kNeutralColor, 700) }}
+          />
+        </button>
+        {view === 'days' ? (
+          arrow(canForward, chevronForward, 'Bulan berikutnya', 1)
+        ) : (
+          <span style={{ width: 34 }} />
+        )}
       </div>
+      {view === 'years' && (
+        <YearGrid
+          range={range}
+          year={year}
+          onPick={(y) => {
+            setShown(clampMonth(y * 12 + (month - 1), range));
+            setView('months');
+          }}
+        />
+      )}
+      {view === 'months' && (
+        <MonthGrid
+          range={range}
+          year={year}
+          month={month}
+          onPick={(m) => {
+            setShown(year * 12 + (m - 1));
+            setView('days');
+          }}
+        />
+      )}
       <div
+        hidden={view !== 'days'}
         role="grid"
         style={{
-          display: 'grid',
+          display: view === 'days' ? 'grid' : 'none',
           gridTemplateColumns: 'repeat(7, 1fr)',
           gap: 2,
           padding: '8px 12px 16px',
