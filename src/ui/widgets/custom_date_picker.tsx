@@ -66,12 +66,19 @@ const pickerCell = (selected: boolean, enabled: boolean): CSSProperties => ({
 
 // Every year of the range, the shown one chosen and scrolled into view.
 function YearGrid(props: { range: CalendarRange; year: number; onPick(year: number): void }) {
+  const grid = useRef<HTMLDivElement | null>(null);
   const chosen = useRef<HTMLButtonElement | null>(null);
-  useLayoutEffect(() => chosen.current?.scrollIntoView?.({ block: 'center' }), []);
+  // Only the grid scrolls: the sheet around it stays where it is.
+  useLayoutEffect(() => {
+    const g = grid.current;
+    const c = chosen.current;
+    if (g && c) g.scrollTop = c.offsetTop - g.offsetTop - (g.clientHeight - c.offsetHeight) / 2;
+  }, []);
   const years: number[] = [];
   for (let y = props.range.first.year; y <= props.range.last.year; y++) years.push(y);
   return (
     <div
+      ref={grid}
       className="cw-calendar-years"
       role="listbox"
       aria-label="Tahun"
