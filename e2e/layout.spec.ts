@@ -23,16 +23,20 @@ test.beforeEach(async () => {
 
 test('a list leaves room under its last card for the add button', async ({ page }) => {
   await signIn(page, 'tpk', 'tpk12345');
-  // More toddler reports than a screen holds, on two pages.
+  // More toddler reports than a screen holds, on more than one page.
   await topPage(page).locator('[data-category="Balita"]').click();
   const list = topPage(page);
   const cards = list.locator('.rl-card');
   const content = list.locator('ion-content');
   const toEnd = () => content.evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
   await expect(cards).toHaveCount(10);
-  await toEnd();
-  await expect(cards).toHaveCount(12);
-  await expect(list.locator('[data-row="spinner"]')).toHaveCount(0);
+  // Every page is in once no spinner row is left at the end.
+  await expect
+    .poll(async () => {
+      await toEnd();
+      return list.locator('[data-row="spinner"]').count();
+    })
+    .toBe(0);
   await toEnd();
   const last = await box(cards.last());
   const add = await box(list.locator('[data-action="add-report"]'));

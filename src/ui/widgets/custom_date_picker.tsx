@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import {
   caretDown,
@@ -30,6 +30,7 @@ import {
 import { customModalBottomSheet } from './custom_modal_bottom_sheet';
 import { useOverlayHandle, type OverlayHandle } from './overlay_root';
 import { useControllerText } from './controller_hooks';
+import './widgets.css';
 
 export const weekdayLabels = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'] as const;
 
@@ -54,15 +55,8 @@ type CalendarView = 'days' | 'years' | 'months';
 const clampMonth = (index: number, range: CalendarRange) =>
   Math.min(Math.max(index, monthIndex(range.first)), monthIndex(range.last));
 
-const pickerCell = (selected: boolean, enabled: boolean): CSSProperties => ({
-  ...titleSmallTextStyle,
-  border: 0,
-  borderRadius: 20,
-  padding: '10px 0',
-  cursor: enabled ? 'pointer' : 'default',
-  background: selected ? shade(kPrimaryColor, 500) : 'transparent',
-  color: selected ? '#ffffff' : enabled ? shade(kNeutralColor, 900) : shade(kNeutralColor, 300),
-});
+const pickerCell = (selected: boolean) =>
+  'cw-calendar-pick' + (selected ? ' cw-calendar-pick-chosen' : '');
 
 // Every year of the range, the shown one chosen and scrolled into view.
 function YearGrid(props: { range: CalendarRange; year: number; onPick(year: number): void }) {
@@ -77,20 +71,7 @@ function YearGrid(props: { range: CalendarRange; year: number; onPick(year: numb
   const years: number[] = [];
   for (let y = props.range.first.year; y <= props.range.last.year; y++) years.push(y);
   return (
-    <div
-      ref={grid}
-      className="cw-calendar-years"
-      role="listbox"
-      aria-label="Tahun"
-      style={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(4, 1fr)',
-        gap: 4,
-        padding: '8px 12px 16px',
-        maxHeight: 288,
-        overflowY: 'auto',
-      }}
-    >
+    <div ref={grid} className="cw-calendar-years" role="listbox" aria-label="Tahun">
       {years.map((y) => (
         <button
           key={y}
@@ -100,7 +81,7 @@ function YearGrid(props: { range: CalendarRange; year: number; onPick(year: numb
           aria-selected={y === props.year}
           data-year={y}
           onClick={() => props.onPick(y)}
-          style={pickerCell(y === props.year, true)}
+          className={pickerCell(y === props.year)}
         >
           {y}
         </button>
@@ -118,17 +99,7 @@ function MonthGrid(props: {
 }) {
   const { range, year } = props;
   return (
-    <div
-      className="cw-calendar-months"
-      role="listbox"
-      aria-label="Bulan"
-      style={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(3, 1fr)',
-        gap: 4,
-        padding: '8px 12px 16px',
-      }}
-    >
+    <div className="cw-calendar-months" role="listbox" aria-label="Bulan">
       {indonesianMonthNames.map((name, i) => {
         const index = year * 12 + i;
         const enabled = index >= monthIndex(range.first) && index <= monthIndex(range.last);
@@ -141,7 +112,7 @@ function MonthGrid(props: {
             data-month={i + 1}
             disabled={!enabled}
             onClick={() => props.onPick(i + 1)}
-            style={pickerCell(i + 1 === props.month, enabled)}
+            className={pickerCell(i + 1 === props.month)}
           >
             {name}
           </button>
