@@ -182,4 +182,15 @@ test.describe('sign-in', () => {
     await expect(page.getByText('Tidak ada koneksi')).toBeVisible();
     await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
   });
+
+  test('an unreadable sign-in reply shows a fixed text, never the platform’s own', async ({
+    page,
+  }) => {
+    await toLogin(page);
+    await injectFault({ body: 'not-json', pathPrefix: '/login' });
+    await signIn(page, 'tpk', 'tpk12345');
+    await expect(page.locator('ion-toast.cw-snack-error')).toHaveText(/Data gagal dimuat/);
+    await expect(page.getByText(/FormatException|JSON|Unexpected/)).toHaveCount(0);
+    await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
+  });
 });

@@ -44,7 +44,7 @@ export class AuthProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       this.isLoading = false;
-      this.message = errorText(error);
+      this.message = errorText(error, 'Data gagal dimuat');
       this.notifyListeners();
     }
   }

@@ -157,7 +157,8 @@ describe('reads', () => {
       await load();
       expect([provider.state, provider.message]).toEqual([
         ResultState.error,
-        'Error: Access handle taken',
+        // The engine's own text is not for the user.
+        'Data gagal dimuat',
       ]);
     }
   });

@@ -115,7 +115,7 @@ export class DatabaseProvider extends ChangeNotifier {
 
   private fail(error: unknown): void {
     this.state = ResultState.error;
-    this.message = errorText(error);
+    this.message = errorText(error, 'Data gagal dimuat');
     this.notifyListeners();
   }
 
@@ -217,7 +217,7 @@ export class DatabaseProvider extends ChangeNotifier {
         const missing = error instanceof Error && error.message === storedReportMissingText;
         settle({
           state: ResultState.error,
-          message: missing ? storedReportMissingText : errorText(error),
+          message: missing ? storedReportMissingText : errorText(error, 'Data gagal dimuat'),
         });
         throw error;
       }

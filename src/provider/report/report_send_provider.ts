@@ -30,6 +30,9 @@ abstract class ReportSendProvider<K extends Kind> extends ChangeNotifier {
     super();
   }
 
+  // What a failure that is neither the server's refusal nor a lost connection reads.
+  protected abstract readonly fixedText: string;
+
   // Fails before the first send has ended.
   get state(): StatusState {
     if (this._state === undefined) throw new Error('No report has been sent yet');
@@ -50,7 +53,7 @@ abstract class ReportSendProvider<K extends Kind> extends ChangeNotifier {
     try {
       files = await this.preparePhotos(photos);
     } catch (error) {
-      this.message = errorText(error);
+      this.message = errorText(error, this.fixedText);
       this._state = StatusState.unsuccessful;
       this.notifyListeners();
       return this._state;
@@ -76,7 +79,7 @@ abstract class ReportSendProvider<K extends Kind> extends ChangeNotifier {
       this.message = response.message;
       outcome = StatusState.successful;
     } catch (error) {
-      this.message = failureText ?? errorText(error);
+      this.message = failureText ?? errorText(error, this.fixedText);
       outcome = StatusState.unsuccessful;
     }
     this._state = outcome;
@@ -87,6 +90,8 @@ abstract class ReportSendProvider<K extends Kind> extends ChangeNotifier {
 
 // Sends a new report of the kind.
 export class SubmitReportProvider<K extends Kind> extends ReportSendProvider<K> {
+  protected readonly fixedText = 'Data gagal disimpan';
+
   submitReport(report: ReportRecord<K>, files: ReportFiles = {}): Promise<StatusState> {
     const fileBytes = files.fileBytes ?? [];
     const fileNames = files.fileNames ?? [];
@@ -111,6 +116,8 @@ export class SubmitReportProvider<K extends Kind> extends ReportSendProvider<K> 
 
 // Sends an edited server report of the kind.
 export class UpdateReportProvider<K extends Kind> extends ReportSendProvider<K> {
+  protected readonly fixedText = 'Data gagal diperbarui';
+
   updateReport(
     id: string,
     fileBytes: readonly PhotoBytes[],

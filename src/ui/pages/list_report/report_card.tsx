@@ -11,7 +11,7 @@ import { AssetIcon } from '../../widgets/asset_icon';
 import { CustomTile } from '../../widgets/custom_tile';
 import { customModalBottomSheet } from '../../widgets/custom_modal_bottom_sheet';
 import { customSnackBar } from '../../widgets/custom_snack_bar';
-import { useOverlayHandle } from '../../widgets/overlay_root';
+import { dismissWithPage, useOverlayHandle } from '../../widgets/overlay_root';
 import { Status } from '../../widgets/status';
 import { AddReportPage, DetailReportPage } from '../report_pages';
 import {
@@ -90,6 +90,7 @@ async function confirmDeletion(context: ScreenContext, content: Content): Promis
     ],
   });
   alert.style.setProperty('--rl-danger', shade(kDangerColor, 500));
+  dismissWithPage(context, alert);
   await alert.present();
 }
 
