@@ -15,7 +15,13 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
 import './dashboard_page.css';
-import { useRead, useScreenContext, useWatch, type ScreenContext } from '../../state/hooks';
+import {
+  useListen,
+  useRead,
+  useScreenContext,
+  useWatch,
+  type ScreenContext,
+} from '../../state/hooks';
 import { ConnectionStatusProvider, syncData } from '../../provider/connection_status_provider';
 import { DatabaseProvider } from '../../provider/database_provider';
 import { BannerProvider } from '../../provider/banner_provider';
@@ -87,14 +93,12 @@ function ConnectionChip() {
 
 function UnsynchronisedCount() {
   const db = useWatch(DatabaseProvider);
-  if (db.state === ResultState.loading) {
+  // Counted by the database: the whole records of many stored reports take longer to read.
+  useListen(db.counts);
+  const n = db.waitingCount;
+  if (n === null) {
     return <CustomLoading child={<span style={captionLargeTextStyle}>100 laporan</span>} />;
   }
-  const n =
-    db.bridegroomReports.length +
-    db.pregnantMotherReports.length +
-    db.postpartumMotherReports.length +
-    db.toddlerReports.length;
   return (
     <span style={captionLargeTextStyle} data-count="unsynchronised">
       <span
@@ -416,6 +420,8 @@ export function DashboardPage() {
     const banners = context.read(BannerProvider);
     queueMicrotask(() => {
       void banners.fetchBanner();
+      // Counted before the lists are read, so the count shows before the whole records.
+      void database.countStored();
       void database.getBridegrooms();
       void database.getPregnantMothers();
       void database.getPostpartumMothers();
