@@ -1,6 +1,15 @@
+import { useEffect, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { useRead } from '../../../state/hooks';
+import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
+import { ProfileProvider } from '../../../provider/profile_provider';
 import type { ReportItem } from './report_content';
-import { ReportCard } from './report_card';
+import { ListedReportCard } from './report_card';
+
+// A long list is drawn a screenful first and the rest a batch a frame after, so that the
+// page's first frame does not wait for hundreds of cards.
+const firstBatch = 16;
+const nextBatch = 48;
 
 // A run of report cards, sized to its rows; the row just past the last item is a spinner
 // while a next page may follow.
@@ -9,12 +18,34 @@ export function CustomReportList(props: {
   itemCount?: number | null;
   page?: number | null;
 }) {
+  const isOnline = useRead(ConnectionStatusProvider).isOnline;
+  const profileVersion = useRead(ProfileProvider).version;
   const count = props.itemCount ?? props.items.length;
+  // Once every row has been drawn, rows that come later (a next page) are drawn at once.
+  const [limit, setLimit] = useState(firstBatch);
+  const drawn = Math.min(count, limit);
+  useEffect(() => {
+    if (limit === Infinity) return;
+    if (count <= limit) {
+      setLimit(Infinity);
+      return;
+    }
+    const frame = requestAnimationFrame(() => setLimit((l) => l + nextBatch));
+    return () => cancelAnimationFrame(frame);
+  }, [count, limit]);
   const rows = [];
-  for (let i = 0; i < count; i++) {
+  for (let i = 0; i < drawn; i++) {
     const item = props.items[i];
-    if (item !== undefined) rows.push(<ReportCard key={i} item={item} />);
-    else if (i === props.items.length && props.page != null) {
+    if (item !== undefined) {
+      rows.push(
+        <ListedReportCard
+          key={i}
+          item={item}
+          isOnline={isOnline}
+          profileVersion={profileVersion}
+        />,
+      );
+    } else if (i === props.items.length && props.page != null) {
       rows.push(
         <div key="more" className="rl-spinner-row" data-row="spinner">
           <IonSpinner name="circular" />
