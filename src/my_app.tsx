@@ -65,6 +65,7 @@ import {
   addReportPage,
   connectionSheets,
   routesModule,
+  startUpSetLoaded,
   type ConnectionSheets,
 } from './start_up_set';
 import { loadUntilLoaded } from './utils/lazy_module';
@@ -335,9 +336,10 @@ export function MyApp(props: { services: Services; context?: AppContext }) {
           },
         },
       });
-      void import('./ui/widgets/e2e_shared_elements').then((m) =>
-        m.installSharedElementsHarness(context),
-      );
+      // After the start-up set, so that it adds nothing to what the first screen loads.
+      void startUpSetLoaded
+        .then(() => import('./ui/widgets/e2e_shared_elements'))
+        .then((m) => m.installSharedElementsHarness(context));
     }
     return () => {
       stopBackNavigation();

@@ -50,6 +50,9 @@ async function keepImage(src: string): Promise<void> {
 }
 
 let loading: Promise<void> | null = null;
+let markLoaded: () => void = () => undefined;
+// Settles once the whole start-up set has loaded (without starting it).
+export const startUpSetLoaded = new Promise<void>((resolve) => (markLoaded = resolve));
 
 // Loads the rest of the start-up set, once; each part is tried until it loads. The crash
 // reporter's client comes with it (what is reported before waits in its queue).
@@ -64,4 +67,5 @@ async function loadAll(): Promise<void> {
     ...startUpPages.map((page) => loadUntilLoaded(page)),
     ...offlineImages.map(keepImage),
   ]);
+  markLoaded();
 }
