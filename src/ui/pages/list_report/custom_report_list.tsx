@@ -6,10 +6,19 @@ import { ProfileProvider } from '../../../provider/profile_provider';
 import type { ReportItem } from './report_content';
 import { ListedReportCard } from './report_card';
 
-// A long list is drawn a screenful first and the rest a batch a frame after, so that the
-// page's first frame does not wait for hundreds of cards.
+// A long list is drawn a screenful first and the rest in batches while the page is idle, so
+// that the page's first frame does not wait for hundreds of cards.
 const firstBatch = 16;
-const nextBatch = 48;
+const nextBatch = 32;
+
+function whenIdle(run: () => void): { cancel(): void } {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 100 });
+    return { cancel: () => cancelIdleCallback(id) };
+  }
+  const id = setTimeout(run, 16);
+  return { cancel: () => clearTimeout(id) };
+}
 
 // A run of report cards, sized to its rows; the row just past the last item is a spinner
 // while a next page may follow.
@@ -30,8 +39,9 @@ export function CustomReportList(props: {
       setLimit(Infinity);
       return;
     }
-    const frame = requestAnimationFrame(() => setLimit((l) => l + nextBatch));
-    return () => cancelAnimationFrame(frame);
+    // When the page is idle, so the rows it is waiting for (a server page) come first.
+    const idle = whenIdle(() => setLimit((l) => l + nextBatch));
+    return () => idle.cancel();
   }, [count, limit]);
   const rows = [];
   for (let i = 0; i < drawn; i++) {
