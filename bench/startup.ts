@@ -24,6 +24,8 @@ await build({
 
 interface Start {
   ms: number;
+  // until the first screen (the splash, or the reference's button) is drawn
+  firstMs: number;
   // gzip bytes fetched before the screen could be used, by kind
   js: number;
   css: number;
@@ -46,10 +48,12 @@ async function start(context: BrowserContext, url: string, ready: string, dir: s
   // tsx keeps function names with a helper the pages lack.
   await page.addInitScript({ content: 'window.__name = (f) => f;' });
   await page.addInitScript((check) => {
-    const w = window as unknown as { __readyAt?: number };
+    const w = window as unknown as { __readyAt?: number; __firstAt?: number };
     const test = new Function(`return ${check}`) as () => boolean;
     const poll = () => {
-      if (test()) w.__readyAt = performance.timeOrigin + performance.now();
+      const now = performance.timeOrigin + performance.now();
+      if (!w.__firstAt && document.querySelector('[data-page]')) w.__firstAt = now;
+      if (test()) w.__readyAt = now;
       else requestAnimationFrame(poll);
     };
     requestAnimationFrame(poll);
@@ -60,7 +64,10 @@ async function start(context: BrowserContext, url: string, ready: string, dir: s
   const t = Date.now();
   await page.goto(url);
   await page.waitForFunction(() => '__readyAt' in window, undefined, { timeout: 60_000 });
-  const readyAt = await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
+  const [readyAt, firstAt] = await page.evaluate(() => {
+    const w = window as unknown as { __readyAt: number; __firstAt: number };
+    return [w.__readyAt, w.__firstAt];
+  });
   context.off('request', onRequest);
   await page.close();
   const sizes = { js: 0, css: 0, wasm: 0 };
@@ -78,7 +85,7 @@ async function start(context: BrowserContext, url: string, ready: string, dir: s
           : null;
     if (kind && origin) sizes[kind] += gzipSync(readFileSync(join(dir, pathname))).length;
   }
-  return { ms: readyAt - t, ...sizes } satisfies Start;
+  return { ms: readyAt - t, firstMs: firstAt - t, ...sizes } satisfies Start;
 }
 
 const servers = await startServers();
@@ -127,18 +134,16 @@ try {
     `  with a stored token, until the dashboard shows its count: JavaScript ${kib(signedIn, 'js').toFixed(1)} KiB, ` +
       `CSS ${kib(signedIn, 'css').toFixed(1)} KiB, WebAssembly ${kib(signedIn, 'wasm').toFixed(1)} KiB (gzip)`,
   );
-  // The splash keeps its pause, so the time is mostly that pause.
   printRatio(
-    'time until the sign-in screen takes input (splash pause included)',
-    of(visitor, 'ms'),
-    of(reference, 'ms'),
+    'start-up to the first screen (the splash)',
+    of(visitor, 'firstMs'),
+    of(reference, 'firstMs'),
     'ms',
   );
-  printRatio(
-    'time until the dashboard shows its count, signed in (splash pause included)',
-    of(signedIn, 'ms'),
-    of(reference, 'ms'),
-    'ms',
+  // The splash keeps its pause of 2.4 s, so these are mostly that pause.
+  console.log(
+    `  until the sign-in screen takes input: ${of(visitor, 'ms').toFixed(0)} ms; ` +
+      `until the dashboard shows its count, signed in: ${of(signedIn, 'ms').toFixed(0)} ms (splash pause included)`,
   );
   await kept.close();
 } finally {
