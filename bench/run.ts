@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 
 // Runs every benchmark in turn; each prints its figures as ratios against a reference
 // measured in the same run.
-const benches = ['startup', 'database', 'photo', 'save', 'list'];
+const benches = ['startup', 'database', 'photo', 'save', 'list', 'count'];
 let failed = false;
 for (const name of benches) {
   const file = `bench/${name}.ts`;

@@ -253,3 +253,29 @@ describe('searches', () => {
     expect(seen).toHaveLength(3);
   });
 });
+
+describe('the waiting count', () => {
+  test('is counted while the lists are read, then their lengths; the provider hears nothing more', async () => {
+    await provider.addToddler(toddlerReport());
+    await provider.addToddler(toddlerReport(other));
+    await vi.waitFor(() => expect(provider.toddlerReports).toHaveLength(2));
+    seen = [];
+    const counts: (number | null)[] = [];
+    provider.counts.addListener(() => counts.push(provider.waitingCount));
+    const counting = provider.countStored();
+    const loads = [provider.getBridegrooms(), provider.getToddlers()];
+    expect(provider.waitingCount).toBeNull();
+    await counting;
+    expect(provider.waitingCount).toBe(2);
+    await Promise.all(loads);
+    expect(provider.waitingCount).toBe(2);
+    expect(counts.at(-1)).toBe(2);
+    expect(counts).toContain(null);
+    expect(seen.map(([s]) => s)).toEqual([
+      ResultState.loading,
+      ResultState.loading,
+      ResultState.noData,
+      ResultState.hasData,
+    ]);
+  });
+});

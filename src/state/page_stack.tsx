@@ -111,7 +111,8 @@ export function useBackHandler(active: boolean, handler: () => void): void {
 // was refused by it, or found the root page.
 export type BackOutcome = 'closed' | 'handled' | 'refused' | 'root';
 
-export type RouteResolver = (name: string, argument: unknown) => PageBuilder;
+// It may first load the page's code.
+export type RouteResolver = (name: string, argument: unknown) => PageBuilder | Promise<PageBuilder>;
 
 // The screen stack. Every page change goes through it, so it knows which pages are on it.
 export class PageStack extends ChangeNotifier {
@@ -176,7 +177,7 @@ export class PageStack extends ChangeNotifier {
   }
 
   async pushNamed(name: string, argument?: unknown, opts?: NavOptions): Promise<PageEntry> {
-    return this.push(this.resolveRoute(name, argument), opts);
+    return this.push(await this.resolveRoute(name, argument), opts);
   }
 
   // Removes the top page, unless it is the only one.

@@ -164,6 +164,13 @@ export class DatabaseHelper {
     return rows.map((row) => record.fromJson(row) as ReportOf<K>);
   }
 
+  // As many as the list read gives (every stored report is listed), without reading them.
+  async countReports(kind: Kind): Promise<number> {
+    const table = quoteIdentifier(kindDefinition(kind).table);
+    const [row] = await (await database()).rawQuery(`SELECT COUNT(*) AS n FROM ${table}`);
+    return Number(row?.n ?? 0);
+  }
+
   getToddlerReports(): Promise<ToddlerReport[]> {
     return this.getReports('toddler');
   }

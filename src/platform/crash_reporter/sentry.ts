@@ -28,7 +28,7 @@ export function initCrashReporter(o: Options): void {
 export function startCrashReporter(): Promise<void> {
   if (client || !options) return Promise.resolve();
   const o = options;
-  starting ??= import('@sentry/react')
+  starting ??= import('./sentry_client')
     .then((Sentry) => {
       try {
         Sentry.init({

@@ -16,7 +16,13 @@ import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
 import { dismissWithPage } from '../widgets/overlay_root';
 import './dashboard_page.css';
-import { useRead, useScreenContext, useWatch, type ScreenContext } from '../../state/hooks';
+import {
+  useListen,
+  useRead,
+  useScreenContext,
+  useWatch,
+  type ScreenContext,
+} from '../../state/hooks';
 import { useBackHandler } from '../../state/page_stack';
 import { ConnectionStatusProvider, syncData } from '../../provider/connection_status_provider';
 import { DatabaseProvider } from '../../provider/database_provider';
@@ -89,14 +95,12 @@ function ConnectionChip() {
 
 function UnsynchronisedCount() {
   const db = useWatch(DatabaseProvider);
-  if (db.state === ResultState.loading) {
+  // Counted by the database: the whole records of many stored reports take longer to read.
+  useListen(db.counts);
+  const n = db.waitingCount;
+  if (n === null) {
     return <CustomLoading child={<span style={captionLargeTextStyle}>100 laporan</span>} />;
   }
-  const n =
-    db.bridegroomReports.length +
-    db.pregnantMotherReports.length +
-    db.postpartumMotherReports.length +
-    db.toddlerReports.length;
   return (
     <span style={captionLargeTextStyle} data-count="unsynchronised">
       <span
@@ -429,6 +433,8 @@ export function DashboardPage() {
     const banners = context.read(BannerProvider);
     queueMicrotask(() => {
       void banners.fetchBanner();
+      // Counted before the lists are read, so the count shows before the whole records.
+      void database.countStored();
       void database.getBridegrooms();
       void database.getPregnantMothers();
       void database.getPostpartumMothers();
