@@ -16,6 +16,11 @@ function watchViolations(page: Page): string[] {
   return seen;
 }
 
+const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 async function signIn(page: Page, username: string, password: string) {
   await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 5000 });
   await page.getByPlaceholder('Masukkan Username').fill(username);
@@ -73,6 +78,13 @@ test('the page keeps to its content policy through a whole working day', async (
   // Settings and the framed privacy policy, then sign-out.
   await page.locator('[data-action="settings"]').click();
   await expect(topPage(page)).toHaveAttribute('data-page', 'SettingsPage');
+  await topPage(page).getByRole('button', { name: 'Ubah Profil' }).click();
+  await topPage(page).locator('[data-action="photo"]').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Pilih dari Galeri').click();
+  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: onePixelPng });
+  await expect(topPage(page).locator('[data-photo="picked"]')).toBeVisible();
+  await back(page, 'SettingsPage');
   await topPage(page).getByText('Kebijakan Privasi').click();
   await expect(
     page.frameLocator('iframe').getByRole('heading', { name: 'Kebijakan Privasi' }),

@@ -66,7 +66,8 @@ export function contentSecurityPolicy(servers) {
     ['default-src', "'self'"],
     ['script-src', "'self' 'wasm-unsafe-eval'"],
     ['worker-src', "'self' blob:"],
-    ['connect-src', list("'self'", ...servers.api)],
+    // A picked photo is read back from its blob: address.
+    ['connect-src', list("'self'", 'blob:', ...servers.api)],
     ['img-src', "'self' http: https: blob: data:"],
     // Ionic and the components set their styles at run time.
     ['style-src', list("'self'", "'unsafe-inline'", ...servers.policy)],

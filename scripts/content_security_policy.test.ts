@@ -23,6 +23,7 @@ describe('content security policy', () => {
   it('allows requests only to the app and the configured servers', () => {
     expect(directive(policy, 'connect-src')).toEqual([
       "'self'",
+      'blob:',
       'https://laporan.example.id',
       'https://web.example.id',
       'https://o1.ingest.example.io',
