@@ -39,6 +39,5 @@ export const privacyOptions = {
     urlQueryParams: false,
   },
   beforeSend: <E extends object>(event: E): E => scrubValue(event),
-  beforeSendTransaction: <E extends object>(event: E): E => scrubValue(event),
   beforeBreadcrumb: <B extends object>(breadcrumb: B): B => scrubValue(breadcrumb),
 };
