@@ -120,6 +120,9 @@ export const registrationOrder = [
 
 type Name = (typeof registrationOrder)[number];
 
+// The one state object a sign-out keeps: the network's state, which belongs to no user.
+const keptAcrossSignOut = [ConnectionStatusProvider];
+
 // Each registration under its name; the tree takes them in `registrationOrder`. Every state
 // object gets the services it needs from the one `Services` object of the run.
 function registry(s: Services): Partial<Record<Name, Registration>> {
@@ -127,7 +130,12 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
   return {
     AuthProvider: register(
       AuthProvider,
-      () => new AuthProvider(api, s.authRepository, s.userRepository, database),
+      (tree) =>
+        new AuthProvider(api, s.authRepository, s.userRepository, database, {
+          pictures: s.pictures,
+          temporaryFiles: s.temporaryFiles,
+          resetUserState: () => tree.resetAllBut(keptAcrossSignOut),
+        }),
     ),
     ProfileProvider: register(ProfileProvider, () => new ProfileProvider(api, s.userRepository)),
     UpdateProfileProvider: register(UpdateProfileProvider, () => new UpdateProfileProvider(api)),
