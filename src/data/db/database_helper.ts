@@ -20,7 +20,7 @@ import type { ToddlerReport } from '../model/toddler_report';
 import { ReportTable } from '../model/report_table';
 import { Resident } from '../model/resident';
 import { ResidentTable } from '../model/resident_table';
-import { createStatements, databaseVersion } from './database_schema';
+import { createStatements, databaseVersion, upgradeStatements } from './database_schema';
 
 export const databaseName = 'morvilda.db';
 export const databasePath = `/databases/${databaseName}`;
@@ -78,6 +78,9 @@ async function openDatabase(): Promise<SqlDatabase> {
     version: databaseVersion,
     onCreate: async (db) => {
       for (const statement of createStatements) await db.execute(statement);
+    },
+    onUpgrade: async (db, to) => {
+      for (const statement of upgradeStatements[to] ?? []) await db.execute(statement);
     },
   });
 }
