@@ -149,18 +149,6 @@ export class DatabaseHelper {
     return (await database()).delete(checkTable(table), 'id = ?', [id]);
   }
 
-  // Removes a sent report only while its row still holds what was sent: an edit made
-  // meanwhile stays for the next synchronisation. Gives the rows removed.
-  async deleteReportIfUnchanged(id: number, table: string, sent: DatabaseRecord): Promise<number> {
-    const values = sent.toDatabase();
-    const names = Object.keys(values);
-    const where = ['id = ?', ...names.map((n) => `${quoteIdentifier(n)} IS ?`)].join(' AND ');
-    return (await database()).delete(checkTable(table), where, [
-      id,
-      ...names.map((n) => values[n] ?? null),
-    ]);
-  }
-
   async getReports<K extends Kind>(kind: K): Promise<ReportOf<K>[]> {
     const rows = await (await database()).rawQuery(listQueries.get(kind)!);
     const record = kindDefinition(kind).record;

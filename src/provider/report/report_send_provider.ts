@@ -7,6 +7,7 @@ import { StatusState } from '../../utils/status_state';
 import type { PlatformFile } from '../../platform/document_picker';
 import { prepareReportPhotos, type PreparedPhotos } from '../../actions/remote/report_photos';
 import type { Delivery } from '../../actions/remote/sync_data';
+import { ServerReportLookup } from '../../actions/remote/report_lookup';
 
 export type { Delivery } from '../../actions/remote/sync_data';
 
@@ -110,6 +111,16 @@ abstract class ReportSendProvider<K extends Kind> extends ChangeNotifier {
 
 // Sends a new report of the kind.
 export class SubmitReportProvider<K extends Kind> extends ReportSendProvider<K> {
+  // The last new report whose send ended without a definite answer: it may be at the server,
+  // so saving the same report again looks there first.
+  unanswered: ReportRecord<K> | null = null;
+
+  // Whether the server holds this report (its kept person, visit date and ordinal); fails
+  // when the server's list cannot be read.
+  async isAtServer(report: ReportRecord<K>): Promise<boolean> {
+    return (await new ServerReportLookup(this.api, this.kind).find(report)) !== null;
+  }
+
   async submitReport(report: ReportRecord<K>, files: ReportFiles = {}): Promise<StatusState> {
     return stateOf(await this.deliverReport(report, files));
   }
