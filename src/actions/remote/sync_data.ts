@@ -2,7 +2,9 @@ import type { DatabaseHelper } from '../../data/db/database_helper';
 import type { Resident } from '../../data/model/resident';
 import {
   applySettlement,
-  markNextRows,
+  windowOf,
+  windowStatements,
+  type MarkedWindow,
   type SendMark,
   type Settlement,
 } from '../../data/db/send_marks';
@@ -41,6 +43,9 @@ export interface SyncPorts {
 // Rows marked and read per commit: the marks of a crash are at most this many lookups, and
 // the phone's file commits slowly (tens of milliseconds), so not once per row.
 export const MARK_WINDOW = 50;
+// How many requests before the end of a window the next window's commit starts: a commit
+// takes about as long as a dozen requests.
+const AHEAD = 16;
 
 let syncRunning = false;
 
@@ -172,33 +177,39 @@ class KindSync<K extends Kind> {
   }
 
   // The other rows, a window at a time: each commit settles what was learnt since the last
-  // one and marks the next rows before their requests leave.
+  // one and marks the next rows before their requests leave. The commit for the next window
+  // runs while the last requests of a window are on their way.
   private async sendUnmarked(): Promise<boolean> {
     const database = await this.db.database;
-    let afterId = 0;
-    for (;;) {
-      if (!this.ports.isActive()) return false;
-      const settlement = this.takeSettlement();
-      const next = await database.transaction(async (txn) => {
-        await applySettlement(txn, this.table, settlement);
-        return markNextRows(txn, this.table, afterId, MARK_WINDOW);
-      });
-      if (next.rows.length === 0) return true;
-      for (let i = 0; i < next.rows.length; i++) {
-        const row = next.rows[i]!;
-        const mark = next.marks.get(Number(row.id))!;
-        const stop = !this.ports.isActive()
-          ? i
-          : !(await this.sendOne(mark, this.read(row)))
-            ? i + 1
-            : -1;
-        if (stop >= 0) {
-          // What was marked but not sent is known not to be at the server.
-          for (const r of next.rows.slice(stop)) this.cleared.push(next.marks.get(Number(r.id))!);
-          return false;
+    const nextWindow = (afterId: number): Promise<MarkedWindow> =>
+      database
+        .batch(windowStatements(this.table, this.takeSettlement(), afterId, MARK_WINDOW))
+        .then(windowOf);
+    let window = await nextWindow(0);
+    while (window.rows.length > 0) {
+      const { rows, marks } = window;
+      let upcoming: Promise<MarkedWindow> | null = null;
+      let stop = -1;
+      for (let i = 0; i < rows.length && stop < 0; i++) {
+        if (!this.ports.isActive()) {
+          stop = i;
+          break;
+        }
+        if (i === Math.max(0, rows.length - AHEAD)) {
+          upcoming = nextWindow(Number(rows[rows.length - 1]!.id));
+        }
+        if (!(await this.sendOne(marks.get(Number(rows[i]!.id))!, this.read(rows[i]!)))) {
+          stop = i + 1;
         }
       }
-      afterId = Number(next.rows[next.rows.length - 1]!.id);
+      if (stop >= 0) {
+        // What was marked but not sent is known not to be at the server.
+        for (const r of rows.slice(stop)) this.cleared.push(marks.get(Number(r.id))!);
+        if (upcoming) for (const m of (await upcoming).marks.values()) this.cleared.push(m);
+        return false;
+      }
+      window = await upcoming!;
     }
+    return true;
   }
 }

@@ -2,6 +2,8 @@ import {
   checkTable,
   deleteStatement,
   quoteIdentifier,
+  rowsOf,
+  type ExecResult,
   type SqlExecutor,
   type SqlRow,
   type SqlStatement,
@@ -80,49 +82,45 @@ export async function applySettlement(
   for (const st of settlementStatements(table, s)) await txn.execute(st.sql, st.args);
 }
 
-// The marks of a table's rows; marks whose row has gone (deleted, signed out) are dropped.
-export async function readMarks(txn: SqlExecutor, table: ReportTableName): Promise<SendMark[]> {
-  const t = quoteIdentifier(checkTable(table));
-  await txn.execute(
-    `DELETE FROM sendMark WHERE reportTable = ? AND reportId NOT IN (SELECT id FROM ${t})`,
-    [table],
-  );
-  const rows = await txn.query('sendMark', {
-    where: 'reportTable = ?',
-    whereArgs: [table],
-    orderBy: ['reportId'],
-  });
-  return rows.map(markOf);
-}
-
-// The next unmarked rows after `afterId`, in id order, each marked "sending" in the same
-// transaction as it is read: what is sent is what was marked.
-export async function markNextRows(
-  txn: SqlExecutor,
+// One commit that settles what was learnt and marks the next unmarked rows after `afterId`
+// "sending", reading them in the same transaction: what is sent is what was marked. Its
+// statements go to the database at once; `windowOf` reads their results.
+export function windowStatements(
   table: ReportTableName,
+  settlement: Settlement,
   afterId: number,
   limit: number,
-): Promise<{ rows: SqlRow[]; marks: Map<number, SendMark> }> {
+): SqlStatement[] {
   const t = quoteIdentifier(checkTable(table));
-  const rows = await txn.rawQuery(
-    `SELECT * FROM ${t} WHERE id > ? AND id NOT IN ` +
-      `(SELECT reportId FROM sendMark WHERE reportTable = ?) ORDER BY id LIMIT ?`,
-    [afterId, table, limit],
-  );
-  const found = new Map<number, SendMark>();
-  if (rows.length === 0) return { rows, marks: found };
-  const ids = rows.map((r) => Number(r.id));
-  await txn.execute(
-    `INSERT INTO sendMark (reportTable, reportId, state) ` +
-      `SELECT ?, value, 'sending' FROM json_each(?)`,
-    [table, JSON.stringify(ids)],
-  );
-  const made = await txn.rawQuery(
-    `SELECT * FROM sendMark WHERE reportTable = ? AND reportId IN (${marks(ids.length)})`,
-    [table, ...ids],
-  );
-  for (const m of made.map(markOf)) found.set(m.reportId, m);
-  return { rows, marks: found };
+  const unmarked =
+    `FROM ${t} WHERE id > ? AND id NOT IN ` +
+    `(SELECT reportId FROM sendMark WHERE reportTable = ?) ORDER BY id LIMIT ?`;
+  return [
+    ...settlementStatements(table, settlement),
+    { sql: `SELECT * ${unmarked}`, args: [afterId, table, limit] },
+    {
+      sql: `INSERT INTO sendMark (reportTable, reportId, state) SELECT ?, id, 'sending' ${unmarked}`,
+      args: [table, afterId, table, limit],
+    },
+    {
+      sql: 'SELECT * FROM sendMark WHERE reportTable = ? AND reportId > ?',
+      args: [table, afterId],
+    },
+  ];
+}
+
+export interface MarkedWindow {
+  readonly rows: SqlRow[];
+  // The new mark of each row, by row id.
+  readonly marks: Map<number, SendMark>;
+}
+
+export function windowOf(results: readonly ExecResult[]): MarkedWindow {
+  const rows = rowsOf(results[results.length - 3]!);
+  const made = new Map(rowsOf(results[results.length - 1]!).map((r) => [Number(r.reportId), r]));
+  const marks = new Map<number, SendMark>();
+  for (const row of rows) marks.set(Number(row.id), markOf(made.get(Number(row.id))!));
+  return { rows, marks };
 }
 
 // Marks a row as possibly at the server already (a save whose answer was lost).
