@@ -210,6 +210,11 @@ describe('the marks', () => {
         'pendampingan[dusun]': 'Sukamaju',
       }),
     );
+    // A refused update keeps the row and its mark: the next run updates the copy again.
+    await standIn.inject({ status: 422, skip: 1, pathPrefix: '/baduta/' });
+    await run();
+    expect(await marks()).toEqual([{ reportId: first!.id, state: 'changed' }]);
+    await standIn.reset();
     await run();
     expect(await atServer(date)).toEqual({ 1: 1, 2: 1, 3: 1 });
     expect(await onPhone()).toEqual([]);

@@ -120,7 +120,9 @@ class KindSync<K extends Kind> {
       serverId === undefined
         ? await this.ports.submitReport(this.kind, report)
         : await this.ports.updateReport(this.kind, serverId, report);
-    this.note(mark, delivery);
+    // A refused update leaves the server's copy as it was: the row keeps its mark, so the
+    // next run updates that copy again rather than making a second one.
+    if (serverId === undefined || delivery === 'accepted') this.note(mark, delivery);
     if (delivery === 'inDoubt') await this.ports.settle();
     return this.ports.isActive();
   }
