@@ -97,6 +97,11 @@ export function windowStatements(
     `(SELECT reportId FROM sendMark WHERE reportTable = ?) ORDER BY id LIMIT ?`;
   return [
     ...settlementStatements(table, settlement),
+    // Marks whose row has gone (deleted on the phone, signed out) are dropped.
+    {
+      sql: `DELETE FROM sendMark WHERE reportTable = ? AND reportId NOT IN (SELECT id FROM ${t})`,
+      args: [table],
+    },
     { sql: `SELECT * ${unmarked}`, args: [afterId, table, limit] },
     {
       sql: `INSERT INTO sendMark (reportTable, reportId, state) SELECT ?, id, 'sending' ${unmarked}`,
