@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, clearReceived, pushNamed, topPage } from './support';
+import { clearFaults, clearReceived, pushNamed, signIn, topPage } from './support';
 
 // Every violation of the page's Content-Security-Policy, from the page, its frames and its
 // workers: the page's own event and Chromium's console line.
@@ -20,14 +20,6 @@ const onePixelPng = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-async function signIn(page: Page, username: string, password: string) {
-  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 5000 });
-  await page.getByPlaceholder('Masukkan Username').fill(username);
-  await page.getByPlaceholder('Masukkan Kata Sandi').fill(password);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-page', 'DashboardPage');
-}
 
 async function back(page: Page, to: string) {
   await page.evaluate(() =>
@@ -50,7 +42,7 @@ test('the page keeps to its content policy through a whole working day', async (
   expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
 
   // A field worker: the dashboard with its banners and avatar, then a report with photos.
-  await signIn(page, 'tpk', 'tpk12345');
+  await signIn(page, 'tpk', 'tpk12345', { open: false });
   await expect(
     topPage(page).locator('[data-strip="banners"] [data-image-state="shown"]').first(),
   ).toBeVisible();
@@ -94,7 +86,7 @@ test('the page keeps to its content policy through a whole working day', async (
   await page.locator('[data-sheet="sign-out"]').getByRole('button', { name: 'Keluar' }).click();
 
   // The city administrator's map and its markers.
-  await signIn(page, 'admin_kota', 'kota12345');
+  await signIn(page, 'admin_kota', 'kota12345', { open: false });
   await page.locator('[data-action="distribution"]').click();
   await expect(topPage(page)).toHaveAttribute('data-page', 'ReportDistributionPage');
   await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible({ timeout: 10_000 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { sendableReport } from '../fixtures/sendable_report';
 import {
   appLoaded,
@@ -7,17 +7,9 @@ import {
   injectFault,
   receivedRequests,
   SERVER,
+  signIn,
   topPage,
 } from './support';
-
-async function signIn(page: Page, username: string, password: string) {
-  await page.goto('/');
-  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 5000 });
-  await page.getByPlaceholder('Masukkan Username').fill(username);
-  await page.getByPlaceholder('Masukkan Kata Sandi').fill(password);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-page', 'DashboardPage');
-}
 
 test.describe('dashboard', () => {
   test.beforeEach(async () => {

@@ -1,15 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { samplePerson, sampleReport } from '../src/data/db/database_fixtures';
-import { clearFaults, clearReceived, injectFault, receivedRequests, topPage } from './support';
-
-async function signIn(page: Page, username: string, password: string) {
-  await page.goto('/');
-  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 5000 });
-  await page.getByPlaceholder('Masukkan Username').fill(username);
-  await page.getByPlaceholder('Masukkan Kata Sandi').fill(password);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-page', 'DashboardPage');
-}
+import {
+  clearFaults,
+  clearReceived,
+  injectFault,
+  openDetail,
+  receivedRequests,
+  signIn,
+  topPage,
+} from './support';
 
 async function signOut(page: Page) {
   await page.evaluate(async () => {
@@ -21,17 +20,6 @@ async function signOut(page: Page) {
 }
 
 // Until the report lists exist, the detail opens as a report card will open it.
-async function openDetail(page: Page, id: string, category: string, status: string) {
-  await page.waitForFunction(() => '__openDetailReport' in window);
-  await page.evaluate(
-    (t) =>
-      (window as unknown as { __openDetailReport(t: object): Promise<unknown> }).__openDetailReport(
-        t,
-      ),
-    { id, category, status },
-  );
-  await expect(topPage(page)).toHaveAttribute('data-page', 'DetailReportPage');
-}
 
 const sections = [
   'statusInformation',

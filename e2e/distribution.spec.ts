@@ -5,18 +5,10 @@ import {
   crashReports,
   injectFault,
   receivedRequests,
+  signIn,
   topPage,
   type ReceivedRequest,
 } from './support';
-
-async function signIn(page: Page, username: string, password: string) {
-  await page.goto('/');
-  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 5000 });
-  await page.getByPlaceholder('Masukkan Username').fill(username);
-  await page.getByPlaceholder('Masukkan Kata Sandi').fill(password);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-page', 'DashboardPage');
-}
 
 async function openMap(page: Page) {
   await page.locator('[data-action="distribution"]').click();

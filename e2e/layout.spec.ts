@@ -1,14 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { clearFaults, clearReceived, injectFault, topPage } from './support';
-
-async function signIn(page: Page, username: string, password: string) {
-  await page.goto('/');
-  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 5000 });
-  await page.getByPlaceholder('Masukkan Username').fill(username);
-  await page.getByPlaceholder('Masukkan Kata Sandi').fill(password);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-page', 'DashboardPage');
-}
+import { expect, test, type Locator } from '@playwright/test';
+import { clearFaults, clearReceived, injectFault, signIn, topPage } from './support';
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();

@@ -1,15 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, clearReceived, receivedRequests, topPage } from './support';
+import {
+  clearFaults,
+  clearReceived,
+  openDetail,
+  receivedRequests,
+  signIn,
+  topPage,
+} from './support';
 
 // The back event and what is open over a page: dialogs, sheets and the add menu.
 
-async function signIn(page: Page, username: string, password: string) {
-  await page.goto('/');
-  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 5000 });
-  await page.getByPlaceholder('Masukkan Username').fill(username);
-  await page.getByPlaceholder('Masukkan Kata Sandi').fill(password);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-page', 'DashboardPage');
+async function signInIdle(page: Page, username: string, password: string) {
+  await signIn(page, username, password);
   // Ionic starts its back-button handling once the browser is idle after start-up.
   await page.waitForFunction(
     () => (document.querySelector('ion-app') as { focusVisible?: unknown } | null)?.focusVisible,
@@ -20,18 +22,6 @@ async function signIn(page: Page, username: string, password: string) {
 async function pressBack(page: Page) {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
-}
-
-async function openDetail(page: Page, id: string, category: string, status: string) {
-  await page.waitForFunction(() => '__openDetailReport' in window);
-  await page.evaluate(
-    (t) =>
-      (window as unknown as { __openDetailReport(t: object): Promise<unknown> }).__openDetailReport(
-        t,
-      ),
-    { id, category, status },
-  );
-  await expect(topPage(page)).toHaveAttribute('data-page', 'DetailReportPage');
 }
 
 const stackLength = (page: Page) =>
@@ -47,7 +37,7 @@ test.beforeEach(async () => {
 test('the back event closes a review dialog and leaves its page; a page that leaves takes its dialog with it', async ({
   page,
 }) => {
-  await signIn(page, 'admin_kota', 'kota12345');
+  await signInIdle(page, 'admin_kota', 'kota12345');
   await openDetail(page, 'toddler-001', 'Balita', 'Menunggu');
   const detail = topPage(page);
   const bar = detail.locator('[data-bar="review"]');
@@ -78,7 +68,7 @@ test('the back event closes a review dialog and leaves its page; a page that lea
 test('the add menu: back closes it, and its button follows it after the wizard is left', async ({
   page,
 }) => {
-  await signIn(page, 'tpk', 'tpk12345');
+  await signInIdle(page, 'tpk', 'tpk12345');
   const add = page.locator('[data-action="add"]');
   const entry = page.locator('[data-add="Balita"]');
 

@@ -7,18 +7,10 @@ import {
   injectFault,
   receivedRequests,
   SERVER,
+  signIn,
   topPage,
   type ReceivedRequest,
 } from './support';
-
-async function signIn(page: Page, username: string, password: string) {
-  await page.goto('/');
-  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 5000 });
-  await page.getByPlaceholder('Masukkan Username').fill(username);
-  await page.getByPlaceholder('Masukkan Kata Sandi').fill(password);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-page', 'DashboardPage');
-}
 
 type AppWindow = {
   __types: Record<string, unknown>;

@@ -74,3 +74,36 @@ export async function pushNamed(page: Page, name: string, argument?: unknown): P
 export async function appLoaded(page: Page): Promise<void> {
   await page.waitForFunction(() => '__app' in window);
 }
+
+// Signs in on the login screen and waits for the dashboard; `open` loads the app first.
+export async function signIn(
+  page: Page,
+  username = 'tpk',
+  password = 'tpk12345',
+  { open = true }: { open?: boolean } = {},
+): Promise<void> {
+  if (open) await page.goto('/');
+  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 10_000 });
+  await page.getByPlaceholder('Masukkan Username').fill(username);
+  await page.getByPlaceholder('Masukkan Kata Sandi').fill(password);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-page', 'DashboardPage');
+}
+
+// Opens a report's detail page through the app's test handle.
+export async function openDetail(
+  page: Page,
+  id: string,
+  category: string,
+  status: string,
+): Promise<void> {
+  await page.waitForFunction(() => '__openDetailReport' in window);
+  await page.evaluate(
+    (t) =>
+      (window as unknown as { __openDetailReport(t: object): Promise<unknown> }).__openDetailReport(
+        t,
+      ),
+    { id, category, status },
+  );
+  await expect(topPage(page)).toHaveAttribute('data-page', 'DetailReportPage');
+}

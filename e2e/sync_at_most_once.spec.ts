@@ -6,6 +6,7 @@ import {
   injectFault,
   receivedRequests,
   SERVER,
+  signIn,
   topPage,
 } from './support';
 
@@ -20,15 +21,6 @@ type Row = Record<string, string | number | null>;
 interface Db {
   insertReport(t: string, rec: { toDatabase(): Row }): Promise<number>;
   database: Promise<{ rawQuery(sql: string, args?: unknown[]): Promise<Row[]> }>;
-}
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 10_000 });
-  await page.getByPlaceholder('Masukkan Username').fill('tpk');
-  await page.getByPlaceholder('Masukkan Kata Sandi').fill('tpk12345');
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-page', 'DashboardPage');
 }
 
 async function onDashboard(page: Page) {

@@ -8,6 +8,7 @@ import {
   topPage,
 } from './support';
 import {
+  bridegroomPersons,
   choose,
   fillLastStep,
   fillOpeningSteps,
@@ -111,31 +112,6 @@ const toddlerPersons = {
   childNumber: '2',
   previousChildBirthdate: '2021-05-01',
   theToddlerWithTheirMom: 'YA',
-};
-
-const bridegroomPersons = {
-  maleNIK: '3201010511000009',
-  maleName: 'Fajar Nugraha',
-  maleBirthPlace: 'Bogor',
-  maleBirthDate: '2000-11-05',
-  maleAddress: 'Kp. Cibeureum RT 05/01',
-  smokingBehavior: 'Tidak',
-  maleFamilyPlanningCounseling: 'YA',
-  maleTypeOfFamilyPlanningCounseling: 'PERORANGAN',
-  femaleNIK: '3201014803020010',
-  femaleName: 'Intan Permatasari',
-  femaleBirthPlace: 'Depok',
-  femaleBirthDate: '2002-03-08',
-  femaleAddress: 'Kp. Cibeureum RT 05/01',
-  weight: '50',
-  height: '158',
-  hemoglobinLevel: '12,5',
-  upperArmCircumference: '24',
-  smokingExposure: 'TIDAK',
-  bloodSupplementConsumption: 'YA',
-  healthServiceReferralFacilitation: 'TIDAK',
-  femaleFamilyPlanningCounseling: 'YA',
-  femaleTypeOfFamilyPlanningCounseling: 'KELOMPOK',
 };
 
 test('a field worker records a toddler online with two photos, a bride and groom offline, then edits a server report', async ({

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clearFaults, clearReceived, injectFault, receivedRequests, SERVER } from './support';
 import {
+  bridegroomPersons,
   choose,
   fillLastStep,
   fillOpeningSteps,
@@ -18,31 +19,8 @@ test.beforeEach(async () => {
   await clearReceived();
 });
 
-const groom = '3201010511000009';
-const persons = {
-  maleNIK: groom,
-  maleName: 'Fajar Nugraha',
-  maleBirthPlace: 'Bogor',
-  maleBirthDate: '2000-11-05',
-  maleAddress: 'Kp. Cibeureum RT 05/01',
-  smokingBehavior: 'Tidak',
-  maleFamilyPlanningCounseling: 'YA',
-  maleTypeOfFamilyPlanningCounseling: 'PERORANGAN',
-  femaleNIK: '3201014803020010',
-  femaleName: 'Intan Permatasari',
-  femaleBirthPlace: 'Depok',
-  femaleBirthDate: '2002-03-08',
-  femaleAddress: 'Kp. Cibeureum RT 05/01',
-  weight: '50',
-  height: '158',
-  hemoglobinLevel: '12,5',
-  upperArmCircumference: '24',
-  smokingExposure: 'TIDAK',
-  bloodSupplementConsumption: 'YA',
-  healthServiceReferralFacilitation: 'TIDAK',
-  femaleFamilyPlanningCounseling: 'YA',
-  femaleTypeOfFamilyPlanningCounseling: 'KELOMPOK',
-};
+const persons = bridegroomPersons;
+const groom = persons.maleNIK;
 
 // The groom's reports at the server (every date), counted through the server's own list.
 async function groomReports(): Promise<number> {

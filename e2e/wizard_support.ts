@@ -1,14 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { topPage } from './support';
-
-export async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 10_000 });
-  await page.getByPlaceholder('Masukkan Username').fill('tpk');
-  await page.getByPlaceholder('Masukkan Kata Sandi').fill('tpk12345');
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-page', 'DashboardPage');
-}
+export { signIn } from './support';
 
 export const wizard = (page: Page) => page.locator('.add-report-page');
 export const stepTitle = (page: Page) => wizard(page).locator('.wizard-step-title');
@@ -117,3 +108,29 @@ export async function largePhoto(page: Page, width: number, height: number): Pro
   );
   return Buffer.from(base64, 'base64');
 }
+
+// A bride and groom whose persons are typed in (none is at the server).
+export const bridegroomPersons = {
+  maleNIK: '3201010511000009',
+  maleName: 'Fajar Nugraha',
+  maleBirthPlace: 'Bogor',
+  maleBirthDate: '2000-11-05',
+  maleAddress: 'Kp. Cibeureum RT 05/01',
+  smokingBehavior: 'Tidak',
+  maleFamilyPlanningCounseling: 'YA',
+  maleTypeOfFamilyPlanningCounseling: 'PERORANGAN',
+  femaleNIK: '3201014803020010',
+  femaleName: 'Intan Permatasari',
+  femaleBirthPlace: 'Depok',
+  femaleBirthDate: '2002-03-08',
+  femaleAddress: 'Kp. Cibeureum RT 05/01',
+  weight: '50',
+  height: '158',
+  hemoglobinLevel: '12,5',
+  upperArmCircumference: '24',
+  smokingExposure: 'TIDAK',
+  bloodSupplementConsumption: 'YA',
+  healthServiceReferralFacilitation: 'TIDAK',
+  femaleFamilyPlanningCounseling: 'YA',
+  femaleTypeOfFamilyPlanningCounseling: 'KELOMPOK',
+};
