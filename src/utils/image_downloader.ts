@@ -6,6 +6,7 @@ import type {
 } from '../platform/document_picker';
 import type { TemporaryFiles } from '../platform/temporary_files';
 import type { ScreenContext } from '../state/hooks';
+import { limitedBody } from './limited_body';
 
 // A report's photos downloaded for an edit, handed to the photo list as if they were picked.
 
@@ -64,36 +65,6 @@ class DownloadFailure extends Error {
   }
 }
 
-async function body(response: Response, maxBytes: number): Promise<Uint8Array> {
-  const declared = Number(response.headers.get('content-length') ?? NaN);
-  if (declared > maxBytes) throw new RangeError(`Reply of ${declared} bytes`);
-  if (!response.body) {
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    if (bytes.length > maxBytes) throw new RangeError(`Reply of ${bytes.length} bytes`);
-    return bytes;
-  }
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.length;
-    if (size > maxBytes) {
-      await reader.cancel();
-      throw new RangeError(`Reply of more than ${maxBytes} bytes`);
-    }
-    chunks.push(value);
-  }
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
-}
-
 // One GET, with no added header, under the time-out and the size cap.
 async function fetchPhoto(url: string, options: DownloadOptions) {
   const controller = new AbortController();
@@ -104,7 +75,7 @@ async function fetchPhoto(url: string, options: DownloadOptions) {
       signal: controller.signal,
     });
     if (response.status !== 200) throw new Error(`Status ${response.status}`);
-    const bytes = await body(response, options.maxBytes ?? MAX_PHOTO_BYTES);
+    const bytes = await limitedBody(response, options.maxBytes ?? MAX_PHOTO_BYTES);
     return { bytes, contentType: response.headers.get('content-type') };
   } finally {
     clearTimeout(timer);

@@ -1,4 +1,5 @@
 import { isWebAddress, PICTURE_MAX_BYTES, PICTURE_TIMEOUT_MS, type PictureCache } from '.';
+import { limitedBody } from '../../utils/limited_body';
 
 const CACHE_NAME = 'network-images';
 
@@ -14,31 +15,6 @@ export interface PictureCacheOptions {
 
 // A reply that is not a picture of ours: it is neither shown nor kept.
 class RefusedPicture extends Error {}
-
-async function limitedBlob(reply: Response, maxBytes: number): Promise<Blob> {
-  const declared = Number(reply.headers.get('content-length') ?? NaN);
-  if (declared > maxBytes) throw new RefusedPicture('too large');
-  const type = reply.headers.get('content-type') ?? '';
-  if (!reply.body) {
-    const blob = await reply.blob();
-    if (blob.size > maxBytes) throw new RefusedPicture('too large');
-    return blob;
-  }
-  const reader = reply.body.getReader();
-  const chunks: Uint8Array<ArrayBuffer>[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.length;
-    if (size > maxBytes) {
-      await reader.cancel().catch(() => {});
-      throw new RefusedPicture('too large');
-    }
-    chunks.push(value as Uint8Array<ArrayBuffer>);
-  }
-  return new Blob(chunks, { type });
-}
 
 function isImage(contentType: string | null): boolean {
   return /^image\/[a-z0-9.+-]+\s*(;|$)/i.test(contentType ?? '');
@@ -71,7 +47,8 @@ export function browserPictureCache(options: PictureCacheOptions = {}): PictureC
       });
       if (!reply.ok) throw new RefusedPicture(`status ${reply.status}`);
       if (!isImage(reply.headers.get('content-type'))) throw new RefusedPicture('not an image');
-      return await limitedBlob(reply, maxBytes);
+      const type = reply.headers.get('content-type') ?? '';
+      return new Blob([await limitedBody(reply, maxBytes)], { type });
     } finally {
       clearTimeout(timer);
     }
