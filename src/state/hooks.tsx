@@ -67,14 +67,7 @@ export function useRead<T>(type: StateType<T>): T {
 // The object, rebuilding the caller on every notification.
 export function useWatch<T extends ChangeNotifier>(type: StateType<T>): T {
   const object = useRead(type);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      object.addListener(onChange);
-      return () => object.removeListener(onChange);
-    },
-    [object],
-  );
-  useSyncExternalStore(subscribe, () => object.version);
+  useListen(object);
   return object;
 }
 
