@@ -2,6 +2,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { ionicReactSplit } from './scripts/ionic_react_split.mjs';
 
 // Ionic's component modules are pure; telling the bundler so lets it drop the unused ones.
 function ionicSideEffectsFree(): Plugin {
@@ -23,7 +24,7 @@ const litReactBrowser = fileURLToPath(
 export default defineConfig({
   base: './',
   envDir: 'config',
-  plugins: [react(), ionicSideEffectsFree()],
+  plugins: [react(), ionicSideEffectsFree(), ionicReactSplit()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   resolve: process.env.VITEST ? { alias: { '@lit/react': litReactBrowser } } : {},
