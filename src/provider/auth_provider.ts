@@ -8,27 +8,22 @@ import { signIn } from '../actions/remote/sign_in';
 import { clearAfterSignOut } from '../actions/local/sign_out_cleanup';
 import { errorText } from '../utils/exception';
 
+export interface AuthDeps {
+  readonly api: ApiService;
+  readonly authRepository: AuthRepository;
+  readonly userRepository: UserRepository;
+  readonly database: DatabaseHelper;
+}
+
 export class AuthProvider extends ChangeNotifier {
   isLoading = false;
   message = '';
   loginResponse: LoginResponse | null = null;
 
-  constructor(
-    private readonly apiService: ApiService,
-    private readonly authRepository: AuthRepository,
-    private readonly userRepository: UserRepository,
-    private readonly database: DatabaseHelper,
-  ) {
+  // The services come when first used: the sign-in screen shows before the server client and
+  // the database have loaded.
+  constructor(private readonly deps: () => Promise<AuthDeps>) {
     super();
-  }
-
-  private get deps() {
-    return {
-      api: this.apiService,
-      authRepository: this.authRepository,
-      userRepository: this.userRepository,
-      database: this.database,
-    };
   }
 
   async login(username: string, password: string): Promise<void> {
@@ -37,9 +32,10 @@ export class AuthProvider extends ChangeNotifier {
       this.loginResponse = null;
       this.isLoading = true;
       this.notifyListeners();
-      await this.authRepository.login();
-      this.isLoading = await this.authRepository.isLoggedIn();
-      this.loginResponse = await signIn(this.deps, username, password);
+      const deps = await this.deps();
+      await deps.authRepository.login();
+      this.isLoading = await deps.authRepository.isLoggedIn();
+      this.loginResponse = await signIn(deps, username, password);
       this.isLoading = false;
       this.notifyListeners();
     } catch (error) {
@@ -51,9 +47,10 @@ export class AuthProvider extends ChangeNotifier {
 
   async logout(): Promise<boolean> {
     this.notifyListeners();
-    const stored = await this.authRepository.logout();
-    if (stored) await clearAfterSignOut(this.deps);
-    this.isLoading = await this.authRepository.isLoggedIn();
+    const deps = await this.deps();
+    const stored = await deps.authRepository.logout();
+    if (stored) await clearAfterSignOut(deps);
+    this.isLoading = await deps.authRepository.isLoggedIn();
     this.notifyListeners();
     return !this.isLoading;
   }

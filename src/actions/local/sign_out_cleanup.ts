@@ -1,13 +1,13 @@
 import type { AuthRepository } from '../../data/db/auth_repository';
 import type { DatabaseHelper } from '../../data/db/database_helper';
 import type { UserRepository } from '../../data/db/user_repository';
-import { kinds } from '../../kinds';
+import { kindIdentities } from '../../kinds/identities';
 
 // Emptied at sign-out; the resident cache "cacheResident" keeps its rows.
 export const tablesClearedAtSignOut = [
   'cacheReport',
   'resident',
-  ...kinds.map((k) => k.table),
+  ...kindIdentities.map((k) => k.table),
 ] as const;
 
 // What the phone forgets of a user who signed out: the stored reports and residents, the
