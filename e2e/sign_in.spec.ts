@@ -161,6 +161,7 @@ test.describe('sign-in', () => {
       for (const [table, row] of Object.entries(seed)) await db.insert(table, row);
     }, rows);
     expect(Object.values(await countAll()).every((n) => n > 0)).toBe(true);
+    await expect.poll(() => page.evaluate(() => caches.keys())).toEqual(['network-images']);
     expect(await appCall<boolean>(page, 'AuthProvider', 'logout')).toBe(true);
     const after = await countAll();
     expect(after).toMatchObject({
@@ -172,6 +173,8 @@ test.describe('sign-in', () => {
       Balita: 0,
     });
     expect(after.cacheResident).toBeGreaterThan(0);
+    // The dashboard's banners were kept; none of them stays.
+    expect(await page.evaluate(() => caches.keys())).toEqual([]);
   });
 
   test('a refused sign-in reply with a server failure shows that failure', async ({ page }) => {

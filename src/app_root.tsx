@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { IonApp, IonNav } from '@ionic/react';
 import { AppContextProvider, type AppContext } from './state/hooks';
 import { PageStack, type NavigatorElement } from './state/page_stack';
-import { StateTree, register, type Registration } from './state/state_tree';
+import { StateTree, register, type Registration, type StateType } from './state/state_tree';
 import type { Services } from './services';
 import {
   createFirstScreenServices,
@@ -31,21 +31,25 @@ export function contextOf(tree: StateTree, services: Services): AppContext {
 // The first registration of the tree; `ready` settles once the services it uses are there.
 export function authRegistration(
   services: Services,
-  ready: () => Promise<unknown>,
+  ready: () => Promise<{ readonly keptAcrossSignOut: ReadonlyArray<StateType<unknown>> }>,
 ): Registration<AuthProvider> {
-  return register(
-    AuthProvider,
-    () =>
-      new AuthProvider(async (): Promise<AuthDeps> => {
-        await ready();
+  return register(AuthProvider, (tree) => {
+    let kept: ReadonlyArray<StateType<unknown>> = [];
+    return new AuthProvider(
+      async (): Promise<AuthDeps> => {
+        ({ keptAcrossSignOut: kept } = await ready());
         return {
           api: services.api,
           authRepository: services.authRepository,
           userRepository: services.userRepository,
           database: services.database,
+          pictures: services.pictures,
+          temporaryFiles: services.temporaryFiles,
         };
-      }),
-  );
+      },
+      () => tree.resetAllBut(kept),
+    );
+  });
 }
 
 // The others, each listed once (the type-check fails on one missing).
@@ -57,6 +61,7 @@ const later: Record<Exclude<keyof Services, keyof FirstScreenServices>, true> = 
   location: true,
   geolocation: true,
   temporaryFiles: true,
+  pictures: true,
   settingsPanels: true,
   documentPicker: true,
   imagePicker: true,

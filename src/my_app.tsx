@@ -114,12 +114,15 @@ export const registrationOrder = [
 
 type Name = (typeof registrationOrder)[number];
 
+// The one state object a sign-out keeps: the network's state, which belongs to no user.
+export const keptAcrossSignOut = [ConnectionStatusProvider];
+
 // Each registration under its name; the tree takes them in `registrationOrder`. Every state
 // object gets the services it needs from the one `Services` object of the run.
 function registry(s: Services): Partial<Record<Name, Registration>> {
   const { api, database, crashReporter } = s;
   return {
-    AuthProvider: authRegistration(s, async () => undefined),
+    AuthProvider: authRegistration(s, async () => ({ keptAcrossSignOut })),
     ProfileProvider: register(ProfileProvider, () => new ProfileProvider(api, s.userRepository)),
     UpdateProfileProvider: register(UpdateProfileProvider, () => new UpdateProfileProvider(api)),
     UpdatePasswordProvider: register(UpdatePasswordProvider, () => new UpdatePasswordProvider(api)),

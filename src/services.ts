@@ -31,6 +31,8 @@ import { nativeSettingsPanels } from './platform/settings_panels/native';
 import { isNativePlatform } from './platform/target';
 import { createFirstScreenServices } from './services_first';
 import type { PageLifecycle } from './platform/page_lifecycle';
+import type { PictureCache } from './platform/picture_cache';
+import { browserPictureCache } from './platform/picture_cache/web';
 import type { TemporaryFiles } from './platform/temporary_files';
 import { capacitorTemporaryFiles, webTemporaryFiles } from './platform/temporary_files/capacitor';
 
@@ -48,6 +50,7 @@ export interface Services {
   readonly location: LocationService;
   readonly geolocation: Geolocation;
   readonly temporaryFiles: TemporaryFiles;
+  readonly pictures: PictureCache;
   readonly settingsPanels: SettingsPanels;
   readonly documentPicker: DocumentPicker;
   readonly imagePicker: ImagePicker;
@@ -87,6 +90,7 @@ export function createServices(
     // On the phone a real cache folder; in a browser Capacitor keeps it in IndexedDB.
     temporaryFiles:
       overrides.temporaryFiles ?? (native ? capacitorTemporaryFiles : webTemporaryFiles),
+    pictures: overrides.pictures ?? browserPictureCache(),
     settingsPanels:
       overrides.settingsPanels ?? (native ? nativeSettingsPanels() : webSettingsPanels),
     documentPicker: overrides.documentPicker ?? webDocumentPicker,

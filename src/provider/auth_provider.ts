@@ -4,6 +4,8 @@ import type { AuthRepository } from '../data/db/auth_repository';
 import type { UserRepository } from '../data/db/user_repository';
 import type { DatabaseHelper } from '../data/db/database_helper';
 import type { LoginResponse } from '../data/model/login_response';
+import type { PictureCache } from '../platform/picture_cache';
+import type { TemporaryFiles } from '../platform/temporary_files';
 import { signIn } from '../actions/remote/sign_in';
 import { clearAfterSignOut } from '../actions/local/sign_out_cleanup';
 import { errorText } from '../utils/exception';
@@ -13,6 +15,8 @@ export interface AuthDeps {
   readonly authRepository: AuthRepository;
   readonly userRepository: UserRepository;
   readonly database: DatabaseHelper;
+  readonly pictures: PictureCache;
+  readonly temporaryFiles: TemporaryFiles;
 }
 
 export class AuthProvider extends ChangeNotifier {
@@ -22,7 +26,11 @@ export class AuthProvider extends ChangeNotifier {
 
   // The services come when first used: the sign-in screen shows before the server client and
   // the database have loaded.
-  constructor(private readonly deps: () => Promise<AuthDeps>) {
+  constructor(
+    private readonly deps: () => Promise<AuthDeps>,
+    // Puts every state object holding the user's data back to its state at start.
+    private readonly resetUserState: () => void,
+  ) {
     super();
   }
 
@@ -49,7 +57,13 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
     const deps = await this.deps();
     const stored = await deps.authRepository.logout();
-    if (stored) await clearAfterSignOut(deps);
+    if (stored) {
+      await clearAfterSignOut(deps);
+      // The next user of the phone sees nothing of this one, even before a fetch returns.
+      this.loginResponse = null;
+      this.message = '';
+      this.resetUserState();
+    }
     this.isLoading = await deps.authRepository.isLoggedIn();
     this.notifyListeners();
     return !this.isLoading;

@@ -364,9 +364,10 @@ export class DatabaseProvider extends ChangeNotifier {
     kind: Kind,
     report: DatabaseRecord,
     persons: readonly ResidentTable[] = [],
+    options: { inDoubt?: boolean } = {},
   ): Promise<boolean> {
     try {
-      await storeReport(this.databaseHelper, kind, report, persons);
+      await storeReport(this.databaseHelper, kind, report, persons, options);
     } catch (error) {
       return this.writeFailed(error, 'Data gagal disimpan');
     }
