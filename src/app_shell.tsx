@@ -3,7 +3,7 @@ import { appModule } from './start_up_set';
 import { loadUntilLoaded } from './utils/lazy_module';
 import { SplashView } from './ui/splash_screen';
 
-type App = typeof import('./my_app');
+type App = typeof import('./app_root');
 
 // Runs once the first screen has been painted.
 function afterFirstPaint(run: () => void): void {
@@ -20,9 +20,9 @@ export function AppShell() {
       void loadUntilLoaded(appModule).then(setApp);
     });
   }, []);
-  const services = useMemo(() => app?.createServices(), [app]);
+  const context = useMemo(() => app?.createFirstScreenContext(), [app]);
   // The app element itself comes with the root: it starts Ionic's document-wide handlers,
   // which must start once.
-  if (app && services) return <app.MyApp services={services} />;
+  if (app && context) return <app.MyApp context={context} />;
   return <SplashView />;
 }

@@ -1,12 +1,8 @@
-import { useMemo, useRef, useEffect } from 'react';
-import { IonApp, IonNav } from '@ionic/react';
-import { AppContextProvider, screenContext, type AppContext } from './state/hooks';
-import { PageStack, type NavigatorElement } from './state/page_stack';
+import { screenContext, type AppContext } from './state/hooks';
 import { StateTree, register, type Registration, type StateType } from './state/state_tree';
-import type { Services } from './services';
+import { createServices, type Services } from './services';
 import type { LocationService } from './platform/location_service';
 import type { switchableLocationService } from './platform/location_service/memory';
-import { AuthProvider } from './provider/auth_provider';
 import { ProfileProvider } from './provider/profile_provider';
 import { BannerProvider } from './provider/banner_provider';
 import { RegionProvider } from './provider/region_provider';
@@ -56,19 +52,17 @@ import { UpdateProfileProvider } from './provider/settings/update_profile_provid
 import { UpdatePasswordProvider } from './provider/settings/update_password_provider';
 import { DownloadReportProvider } from './provider/distribution/download_report_provider';
 import { ReportDistributionProvider } from './provider/distribution/report_distribution_provider';
-import { SplashScreen } from './ui/splash_screen';
 import { determinePosition } from './utils/determine_position';
 import { downloadImagesAndSetResult } from './utils/image_downloader';
 import type { DetailReportTarget } from './ui/pages/detail_report/detail_report_page';
-import { installBackNavigation } from './ui/back_navigation';
 import {
   addReportPage,
   connectionSheets,
-  routesModule,
   startUpSetLoaded,
   type ConnectionSheets,
 } from './start_up_set';
 import { loadUntilLoaded } from './utils/lazy_module';
+import { authRegistration, completeRootState, contextOf, MyApp } from './app_root';
 
 // The state objects of the run, in their registration order: per kind bride and groom,
 // pregnant mother, postpartum mother, toddler, each as list, detail, delete, submit, update,
@@ -121,22 +115,14 @@ export const registrationOrder = [
 type Name = (typeof registrationOrder)[number];
 
 // The one state object a sign-out keeps: the network's state, which belongs to no user.
-const keptAcrossSignOut = [ConnectionStatusProvider];
+export const keptAcrossSignOut = [ConnectionStatusProvider];
 
 // Each registration under its name; the tree takes them in `registrationOrder`. Every state
 // object gets the services it needs from the one `Services` object of the run.
 function registry(s: Services): Partial<Record<Name, Registration>> {
   const { api, database, crashReporter } = s;
   return {
-    AuthProvider: register(
-      AuthProvider,
-      (tree) =>
-        new AuthProvider(api, s.authRepository, s.userRepository, database, {
-          pictures: s.pictures,
-          temporaryFiles: s.temporaryFiles,
-          resetUserState: () => tree.resetAllBut(keptAcrossSignOut),
-        }),
-    ),
+    AuthProvider: authRegistration(s, async () => ({ keptAcrossSignOut })),
     ProfileProvider: register(ProfileProvider, () => new ProfileProvider(api, s.userRepository)),
     UpdateProfileProvider: register(UpdateProfileProvider, () => new UpdateProfileProvider(api)),
     UpdatePasswordProvider: register(UpdatePasswordProvider, () => new UpdatePasswordProvider(api)),
@@ -297,68 +283,48 @@ export function createAppContext(
   services: Services,
   regs: readonly Registration[] = registrations(services),
 ): AppContext {
-  const tree = new StateTree(regs);
-  const stack = new PageStack(async (name, argument) =>
-    (await loadUntilLoaded(routesModule)).resolveRoute(name, argument),
-  );
-  return { tree, stack, services, read: (type) => tree.lookup(type) };
+  return contextOf(new StateTree(regs), services);
 }
 
-// The services of the run, built once by the first screen when the root has loaded.
+// The services of the run, built around the first screen's.
 export { createServices } from './services';
+export { MyApp };
 
-export function MyApp(props: { services: Services; context?: AppContext }) {
-  const context = useMemo(
-    () => props.context ?? createAppContext(props.services),
-    [props.context, props.services],
-  );
-  const root = useMemo(() => context.stack.rootPage(() => <SplashScreen />), [context]);
-  const navRef = useRef<HTMLIonNavElement | null>(null);
-  useEffect(() => {
-    context.stack.attach(navRef.current as unknown as NavigatorElement | null);
-    const stopBackNavigation = installBackNavigation(context.stack, context.services.backButton);
-    // Browser tests drive the stack and read state objects through this handle.
-    if (import.meta.env.MODE === 'e2e') {
-      Object.assign(window, {
-        __app: context,
-        __types: registeredTypes(context.services),
-        __database: context.services.database,
-        __reportEntry: { determinePosition, downloadImagesAndSetResult, screenContext },
-        __platform: {
-          setLocationServiceForTesting: (s: LocationService | null) =>
-            (context.services.location as ReturnType<typeof switchableLocationService>).use(s),
-        },
-        // Until the report lists exist, tests open a report's detail the way its card will.
-        __openDetailReport: async (target: DetailReportTarget) =>
-          (await import('./ui/pages/detail_report/detail_report_page')).openDetailReport(
-            context,
-            target,
-          ),
-        // Report cards come later; until then browser tests open an edit here.
-        __wizard: {
-          openEdit: async (id: string, category: string, status: string) => {
-            const { AddReportPage } = await loadUntilLoaded(addReportPage);
-            return context.stack.push(() => (
-              <AddReportPage id={id} category={category} status={status} />
-            ));
-          },
-        },
-      });
-      // After the start-up set, so that it adds nothing to what the first screen loads.
-      void startUpSetLoaded
-        .then(() => import('./ui/widgets/e2e_shared_elements'))
-        .then((m) => m.installSharedElementsHarness(context));
-    }
-    return () => {
-      stopBackNavigation();
-      context.stack.attach(null);
-    };
-  }, [context]);
-  return (
-    <IonApp>
-      <AppContextProvider value={context}>
-        <IonNav ref={navRef} root={root} />
-      </AppContextProvider>
-    </IonApp>
-  );
+// Adds the rest of the run's state to the root the first screen drew.
+export function completeRunState(): void {
+  const context = completeRootState((first) => createServices(first), registrations);
+  if (context && import.meta.env.MODE === 'e2e') installTestHandles(context);
+}
+
+// Browser tests drive the stack and read state objects through these handles.
+function installTestHandles(context: AppContext): void {
+  Object.assign(window, {
+    __app: context,
+    __types: registeredTypes(context.services),
+    __database: context.services.database,
+    __reportEntry: { determinePosition, downloadImagesAndSetResult, screenContext },
+    __platform: {
+      setLocationServiceForTesting: (s: LocationService | null) =>
+        (context.services.location as ReturnType<typeof switchableLocationService>).use(s),
+    },
+    // Until the report lists exist, tests open a report's detail the way its card will.
+    __openDetailReport: async (target: DetailReportTarget) =>
+      (await import('./ui/pages/detail_report/detail_report_page')).openDetailReport(
+        context,
+        target,
+      ),
+    // Report cards come later; until then browser tests open an edit here.
+    __wizard: {
+      openEdit: async (id: string, category: string, status: string) => {
+        const { AddReportPage } = await loadUntilLoaded(addReportPage);
+        return context.stack.push(() => (
+          <AddReportPage id={id} category={category} status={status} />
+        ));
+      },
+    },
+  });
+  // After the start-up set, so that it adds nothing to what the first screen loads.
+  void startUpSetLoaded
+    .then(() => import('./ui/widgets/e2e_shared_elements'))
+    .then((m) => m.installSharedElementsHarness(context));
 }

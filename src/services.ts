@@ -1,16 +1,13 @@
 import { ApiService } from './data/api/api_service';
 import { builtMultipart, formDataMultipart } from './data/api/multipart';
-import { AuthRepository } from './data/db/auth_repository';
 import { DatabaseHelper } from './data/db/database_helper';
 import { UserRepository } from './data/db/user_repository';
 import type { ImagePicker } from './platform/image_picker';
 import { capacitorImagePicker } from './platform/image_picker/capacitor';
 import type { Connectivity } from './platform/connectivity';
 import type { CrashReporter } from './platform/crash_reporter';
-import { sentryCrashReporter } from './platform/crash_reporter/sentry';
+import type { AuthRepository } from './data/db/auth_repository';
 import type { CredentialStore } from './platform/credential_store';
-import { nativeCredentialStore } from './platform/credential_store/native';
-import { browserCredentialStore } from './platform/credential_store/web';
 import type { DocumentPicker } from './platform/document_picker';
 import { webDocumentPicker } from './platform/document_picker/web';
 import type { Geolocation } from './platform/geolocation';
@@ -20,24 +17,20 @@ import { webLocationService } from './platform/location_service/web';
 import { switchableLocationService } from './platform/location_service/memory';
 import type { SettingsPanels } from './platform/settings_panels';
 import { webSettingsPanels } from './platform/settings_panels/web';
-import {
-  nativePreferencesBackend,
-  settingsStore,
-  sharedSettingsStore,
-  type SettingsStore,
-} from './platform/settings_store';
+import type { SettingsStore } from './platform/settings_store';
 import {
   nativeAppUpdatePrompt,
   webAppUpdatePrompt,
   type AppUpdatePrompt,
 } from './platform/app_update';
-import { nativeBackButton, webBackButton, type BackButton } from './platform/back_button';
+import type { BackButton } from './platform/back_button';
 import { nativeConnectivity } from './platform/connectivity/native';
 import { webConnectivity } from './platform/connectivity/web';
 import { nativeLocationService } from './platform/location_service/native';
 import { nativeSettingsPanels } from './platform/settings_panels/native';
 import { isNativePlatform } from './platform/target';
-import { webPageLifecycle, type PageLifecycle } from './platform/page_lifecycle';
+import { createFirstScreenServices } from './services_first';
+import type { PageLifecycle } from './platform/page_lifecycle';
 import type { PictureCache } from './platform/picture_cache';
 import { browserPictureCache } from './platform/picture_cache/web';
 import type { TemporaryFiles } from './platform/temporary_files';
@@ -69,30 +62,21 @@ export interface Services {
 
 export type ServiceOverrides = Partial<Services>;
 
-// The one place that picks the platform's implementations: the phone's own, or the browser's.
+// The one place, with the first screen's part, that picks the platform's implementations: the
+// phone's own, or the browser's.
 export function createServices(
   overrides: ServiceOverrides = {},
   native = isNativePlatform(),
 ): Services {
-  const settings =
-    overrides.settings ?? (native ? sharedSettingsStore(nativePreferencesBackend) : settingsStore);
-  let credentialStore: CredentialStore | null = null;
-  const credentials =
-    overrides.credentials ??
-    (() => (credentialStore ??= native ? nativeCredentialStore : browserCredentialStore()));
-  const authRepository =
-    overrides.authRepository ??
-    new AuthRepository({ stateKey: 'state', tokenKey: 'token' }, { settings, credentials });
-  const crashReporter = overrides.crashReporter ?? sentryCrashReporter;
+  const first = createFirstScreenServices(overrides, native);
+  const { authRepository, settings, crashReporter } = first;
   return {
     api:
       overrides.api ??
       new ApiService({ authRepository, multipart: native ? formDataMultipart : builtMultipart }),
     database: overrides.database ?? new DatabaseHelper(crashReporter),
-    authRepository,
+    ...first,
     userRepository: overrides.userRepository ?? new UserRepository(settings),
-    settings,
-    credentials,
     connectivity: overrides.connectivity ?? (native ? nativeConnectivity() : webConnectivity()),
     location:
       overrides.location ??
@@ -111,10 +95,6 @@ export function createServices(
       overrides.settingsPanels ?? (native ? nativeSettingsPanels() : webSettingsPanels),
     documentPicker: overrides.documentPicker ?? webDocumentPicker,
     imagePicker: overrides.imagePicker ?? capacitorImagePicker,
-    crashReporter,
     appUpdate: overrides.appUpdate ?? (native ? nativeAppUpdatePrompt() : webAppUpdatePrompt),
-    backButton: overrides.backButton ?? (native ? nativeBackButton() : webBackButton()),
-    // The phone's web view reports the app going to the background as a hidden page.
-    pageLifecycle: overrides.pageLifecycle ?? webPageLifecycle(),
   };
 }

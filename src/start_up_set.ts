@@ -6,20 +6,34 @@ import { startCrashReporter } from './platform/crash_reporter/sentry';
 // dashboard, its sheets and the report wizard work even when the browser's network drops
 // later.
 
-// The root with its state objects, services and routes.
-export const appModule = lazyModule(() => import('./my_app'));
+// The root with what the first screen needs: the splash, the sign-in's state object.
+export const appModule = lazyModule(() => import('./app_root'));
+// The other state objects and the services they use, added to the root's tree once loaded.
+export const stateModule = lazyModule(async () => {
+  const m = await import('./my_app');
+  m.completeRunState();
+  return m;
+});
+
+// A page that reads those state objects opens once they are there.
+function withState<M>(load: () => Promise<M>): () => Promise<M> {
+  return async () => (await Promise.all([load(), stateModule.load()]))[0];
+}
 
 export const loginPage = lazyModule(() => import('./ui/pages/login_page'));
-export const dashboardPage = lazyModule(() => import('./ui/pages/dashboard_page'));
+export const dashboardPage = lazyModule(withState(() => import('./ui/pages/dashboard_page')));
 
 // Every page that must open without a network: add a page here when it is one of them.
 export const connectionSheets = lazyModule(() => import('./ui/widgets/connection_sheets'));
 export type ConnectionSheets = typeof import('./ui/widgets/connection_sheets');
 // The named routes, the wizard among them.
-export const routesModule = lazyModule(() => import('./routes'));
-export const addReportPage = lazyModule(() => import('./ui/pages/add_report/add_report_page'));
+export const routesModule = lazyModule(withState(() => import('./routes')));
+export const addReportPage = lazyModule(
+  withState(() => import('./ui/pages/add_report/add_report_page')),
+);
 
 export const startUpPages: ReadonlyArray<LazyModule<unknown>> = [
+  stateModule,
   loginPage,
   dashboardPage,
   connectionSheets,

@@ -10,35 +10,28 @@ import { signIn } from '../actions/remote/sign_in';
 import { clearAfterSignOut } from '../actions/local/sign_out_cleanup';
 import { errorText } from '../utils/exception';
 
+export interface AuthDeps {
+  readonly api: ApiService;
+  readonly authRepository: AuthRepository;
+  readonly userRepository: UserRepository;
+  readonly database: DatabaseHelper;
+  readonly pictures: PictureCache;
+  readonly temporaryFiles: TemporaryFiles;
+}
+
 export class AuthProvider extends ChangeNotifier {
   isLoading = false;
   message = '';
   loginResponse: LoginResponse | null = null;
 
+  // The services come when first used: the sign-in screen shows before the server client and
+  // the database have loaded.
   constructor(
-    private readonly apiService: ApiService,
-    private readonly authRepository: AuthRepository,
-    private readonly userRepository: UserRepository,
-    private readonly database: DatabaseHelper,
-    private readonly signedOut: {
-      readonly pictures: PictureCache;
-      readonly temporaryFiles: TemporaryFiles;
-      // Puts every state object holding the user's data back to its state at start.
-      readonly resetUserState: () => void;
-    },
+    private readonly deps: () => Promise<AuthDeps>,
+    // Puts every state object holding the user's data back to its state at start.
+    private readonly resetUserState: () => void,
   ) {
     super();
-  }
-
-  private get deps() {
-    return {
-      api: this.apiService,
-      authRepository: this.authRepository,
-      userRepository: this.userRepository,
-      database: this.database,
-      pictures: this.signedOut.pictures,
-      temporaryFiles: this.signedOut.temporaryFiles,
-    };
   }
 
   async login(username: string, password: string): Promise<void> {
@@ -47,9 +40,10 @@ export class AuthProvider extends ChangeNotifier {
       this.loginResponse = null;
       this.isLoading = true;
       this.notifyListeners();
-      await this.authRepository.login();
-      this.isLoading = await this.authRepository.isLoggedIn();
-      this.loginResponse = await signIn(this.deps, username, password);
+      const deps = await this.deps();
+      await deps.authRepository.login();
+      this.isLoading = await deps.authRepository.isLoggedIn();
+      this.loginResponse = await signIn(deps, username, password);
       this.isLoading = false;
       this.notifyListeners();
     } catch (error) {
@@ -61,15 +55,16 @@ export class AuthProvider extends ChangeNotifier {
 
   async logout(): Promise<boolean> {
     this.notifyListeners();
-    const stored = await this.authRepository.logout();
+    const deps = await this.deps();
+    const stored = await deps.authRepository.logout();
     if (stored) {
-      await clearAfterSignOut(this.deps);
+      await clearAfterSignOut(deps);
       // The next user of the phone sees nothing of this one, even before a fetch returns.
       this.loginResponse = null;
       this.message = '';
-      this.signedOut.resetUserState();
+      this.resetUserState();
     }
-    this.isLoading = await this.authRepository.isLoggedIn();
+    this.isLoading = await deps.authRepository.isLoggedIn();
     this.notifyListeners();
     return !this.isLoading;
   }

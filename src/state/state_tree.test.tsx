@@ -27,6 +27,15 @@ describe('state tree', () => {
     expect(tree.isMade(Other)).toBe(false);
   });
 
+  it('takes registrations added later after the first, in order', () => {
+    const tree = new StateTree([register(Counter, () => new Counter())]);
+    expect(tree.isRegistered(Other)).toBe(false);
+    tree.add([register(Other, () => new Other())]);
+    expect(tree.registrations.map((r) => r.type)).toEqual([Counter, Other]);
+    expect(tree.lookup(Other)).toBeInstanceOf(Other);
+    expect(() => tree.add([register(Counter, () => new Counter())])).toThrow(/twice/);
+  });
+
   it('refuses an unregistered type and a type registered twice', () => {
     const tree = new StateTree([]);
     expect(() => tree.lookup(Counter)).toThrow(/Counter/);

@@ -18,11 +18,28 @@ export class StateTree {
   private readonly factories = new Map<StateType<unknown>, (tree: StateTree) => unknown>();
   private readonly made = new Map<StateType<unknown>, unknown>();
 
-  constructor(readonly registrations: readonly Registration[]) {
+  private readonly all: Registration[] = [];
+
+  constructor(registrations: readonly Registration[]) {
+    this.add(registrations);
+  }
+
+  get registrations(): readonly Registration[] {
+    return this.all;
+  }
+
+  // Registrations after the first, in their order: the first screen needs few of them, and the
+  // code of the others loads after it shows.
+  add(registrations: readonly Registration[]): void {
     for (const r of registrations) {
       if (this.factories.has(r.type)) throw new Error(`${r.type.name} is registered twice`);
       this.factories.set(r.type, r.create);
+      this.all.push(r);
     }
+  }
+
+  isRegistered(type: StateType<unknown>): boolean {
+    return this.factories.has(type);
   }
 
   lookup<T>(type: StateType<T>): T {

@@ -3,13 +3,13 @@ import type { DatabaseHelper } from '../../data/db/database_helper';
 import type { UserRepository } from '../../data/db/user_repository';
 import type { PictureCache } from '../../platform/picture_cache';
 import type { TemporaryFiles } from '../../platform/temporary_files';
-import { kinds } from '../../kinds';
+import { kindIdentities } from '../../kinds/identities';
 
 // Emptied at sign-out; the resident cache "cacheResident" keeps its rows.
 export const tablesClearedAtSignOut = [
   'cacheReport',
   'resident',
-  ...kinds.map((k) => k.table),
+  ...kindIdentities.map((k) => k.table),
 ] as const;
 
 // A token the credential store could not remove: the user is still signed in.
