@@ -2,6 +2,13 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import {
+  contentSecurityPolicy,
+  LOOPBACK_ANY_PORT,
+  serversOf,
+} from './scripts/content_security_policy.mjs';
 
 // Ionic's component modules are pure; telling the bundler so lets it drop the unused ones.
 function ionicSideEffectsFree(): Plugin {
@@ -16,6 +23,37 @@ function ionicSideEffectsFree(): Plugin {
   };
 }
 
+// The built page carries its Content-Security-Policy, made from the servers of the .env
+// asset it ships with (a changed server needs a new build). Only the app's own page: the
+// benchmarks build theirs with this configuration too. The development server runs inline
+// scripts of its own and gets none.
+function contentSecurityPolicyMeta(): Plugin {
+  const page = fileURLToPath(new URL('./index.html', import.meta.url));
+  const envAsset = fileURLToPath(new URL('./public/.env', import.meta.url));
+  let mode = '';
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      mode = config.mode;
+    },
+    transformIndexHtml(html, context) {
+      if (resolve(context.filename) !== page) return;
+      const policy = contentSecurityPolicy(
+        mode === 'e2e'
+          ? { api: [LOOPBACK_ANY_PORT], policy: [LOOPBACK_ANY_PORT] }
+          : serversOf(readFileSync(envAsset, 'utf8')),
+      );
+      // Right after the character set, which must stay within the page's first bytes, and
+      // before every script.
+      const charset = /<meta charset="UTF-8" \/>/i;
+      if (!charset.test(html)) throw new Error('index.html lacks its <meta charset> line');
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+      return html.replace(charset, (line) => `${line}\n    ${meta}`);
+    },
+  };
+}
+
 const litReactBrowser = fileURLToPath(
   new URL('./node_modules/@lit/react/index.js', import.meta.url),
 );
@@ -23,7 +61,7 @@ const litReactBrowser = fileURLToPath(
 export default defineConfig({
   base: './',
   envDir: 'config',
-  plugins: [react(), ionicSideEffectsFree()],
+  plugins: [react(), ionicSideEffectsFree(), contentSecurityPolicyMeta()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   resolve: process.env.VITEST ? { alias: { '@lit/react': litReactBrowser } } : {},
@@ -39,7 +77,12 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['src/test_setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'stand_in_server/**/*.test.ts', 'fixtures/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'stand_in_server/**/*.test.ts',
+      'fixtures/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
     server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
     env: { TZ: 'Asia/Jakarta' },
   },

@@ -1,15 +1,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build, preview } from 'vite';
-import { launchBrowser, median, printRatio } from './support';
+import { build } from 'vite';
+import { launchBrowser, median, printRatio, serveStatic } from './support';
 
 // Local database in Chromium: 1,000 toddler reports stored one by one and in one
 // transaction, then the list read back, each against the same statements run directly on
 // the engine in the same page. Standalone: npx tsx bench/database.ts
 const COUNT = 1000;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-const PORT = Number(process.env.BENCH_DB_PORT ?? 19310);
 
 const outDir = mkdtempSync(join(tmpdir(), 'bench-database-'));
 await build({
@@ -22,20 +21,14 @@ await build({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
 });
-const server = await preview({
-  configFile: false,
-  logLevel: 'warn',
-  root: 'bench/database_page',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: PORT, strictPort: true },
-});
+const { url: pageUrl, server } = await serveStatic(outDir);
 const browser = await launchBrowser();
 
 type Times = Record<string, number>;
 try {
   const page = await browser.newPage();
   page.on('pageerror', (e) => console.log('page error:', e.message));
-  await page.goto(`http://127.0.0.1:${PORT}/`);
+  await page.goto(`${pageUrl}/`);
   await page.waitForFunction(() => 'runBench' in window);
   const runs: { layered: Times; reference: Times }[] = [];
   const round = (n: number) =>
@@ -80,6 +73,6 @@ try {
   );
 } finally {
   await browser.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  server.close();
   rmSync(outDir, { recursive: true, force: true });
 }

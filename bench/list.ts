@@ -1,21 +1,22 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Page } from '@playwright/test';
 import { sampleReport } from '../src/data/db/database_fixtures';
-import { launchBrowser, median, printRatio, startServers } from './support';
+import { launchBrowser, median, printRatio, serveStatic, startServers } from './support';
 
 // The toddler list in Chromium: from the tap on the "Balita" tile to ten server cards and
-// fifty stored reports drawn, then scrolling through ten pages of ten rows; against a bare
+// fifty stored reports drawn, then scrolling through twenty pages of ten rows; then the same
+// list with 1,000 reports stored on the phone, from the tap to its first cards. Against a bare
 // page that fetches the same pages, reads the same stored rows directly and draws them as
 // plain Ionic list items. Standalone: npx tsx bench/list.ts (after scripts/build_e2e.mjs)
 const STORED = 50;
+const MANY = 1000;
 const PAGE_SIZE = 10;
-const PAGES = 10;
+const PAGES = 20;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
-const PORT = Number(process.env.BENCH_LIST_PORT ?? 19330);
 
 const template = (
   JSON.parse(readFileSync('fixtures/server/toddler_list.json', 'utf8')) as {
@@ -55,20 +56,36 @@ await build({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
 });
-const bareServer = await preview({
-  configFile: false,
-  logLevel: 'warn',
-  root: 'bench/list_page',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: PORT, strictPort: true },
-});
+const bare_ = await serveStatic(outDir);
 const browser = await launchBrowser();
 
+interface Run {
+  open: number;
+  scroll: number;
+  // Each next page, from the first scroll to the end until its last card is drawn.
+  perPage: number[];
+  // From the tap: the first frame, and the longest time between two frames while opening.
+  firstFrame: number;
+  longestFrame: number;
+}
+
 // Times, in the page itself, the opening and the scrolling through the remaining pages.
-function measure(page: Page, side: 'app' | 'bare'): Promise<[number, number]> {
+function measure(
+  page: Page,
+  side: 'app' | 'bare',
+  storedCount = STORED,
+  pages = PAGES,
+): Promise<Run> {
   return page.evaluate(
     async ({ side, storedCount, pageSize, pages }) => {
       const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+      // Every frame's time, to find a frozen one.
+      const frames: number[] = [];
+      let watching = true;
+      const watch = (t: number) => {
+        frames.push(t);
+        if (watching) requestAnimationFrame(watch);
+      };
       const root = side === 'app' ? '[data-page="ListReportPage"] ' : '';
       const stored = () =>
         document.querySelectorAll(`${root}[data-status="Menunggu Sinkronisasi"]`).length;
@@ -76,7 +93,9 @@ function measure(page: Page, side: 'app' | 'bare'): Promise<[number, number]> {
       const shown = (p: number) =>
         document.querySelector(`${root}[data-card="bench-${p}-${pageSize - 1}"]`) !== null;
       const content = () => document.querySelector(`${root}ion-content`) as HTMLIonContentElement;
+      await frame();
       const t0 = performance.now();
+      requestAnimationFrame(watch);
       // A round whose pages do not come (a request answered out of turn) is given up.
       const waiting = () => {
         if (performance.now() - t0 > 15_000) throw new Error('the pages did not come');
@@ -85,20 +104,37 @@ function measure(page: Page, side: 'app' | 'bare'): Promise<[number, number]> {
       if (side === 'app')
         (document.querySelector('[data-category="Balita"]') as HTMLElement).click();
       else void (window as unknown as { openList(): Promise<void> }).openList();
-      while (!(shown(1) && stored() >= storedCount)) await waiting();
+      // The page is open once its server page and its first stored cards are drawn (a long
+      // stored list goes on drawing below the screen).
+      const firstStored = Math.min(storedCount, 8);
+      while (!(shown(1) && stored() >= firstStored)) await waiting();
       await frame();
       const t1 = performance.now();
+      watching = false;
+      const gaps = frames.slice(1).map((t, i) => t - frames[i]!);
+      const firstFrame = (frames[0] ?? t1) - t0;
+      const longestFrame = Math.max(firstFrame, ...gaps);
+      while (stored() < storedCount) await waiting();
+      const perPage: number[] = [];
       for (let p = 2; p <= pages; p++) {
+        const s = performance.now();
         // As a user does: down to the end, again while the next page has not come.
         while (!shown(p)) {
           await content().scrollToBottom(0);
           await waiting();
         }
+        perPage.push(performance.now() - s);
       }
       await frame();
-      return [t1 - t0, performance.now() - t1] as [number, number];
+      return {
+        open: t1 - t0,
+        scroll: performance.now() - t1,
+        perPage,
+        firstFrame,
+        longestFrame,
+      };
     },
-    { side, storedCount: STORED, pageSize: PAGE_SIZE, pages: PAGES },
+    { side, storedCount, pageSize: PAGE_SIZE, pages },
   );
 }
 
@@ -134,58 +170,123 @@ try {
   const bare = await (await browser.newContext({ viewport })).newPage();
   await bare.addInitScript(keepNames);
   bare.on('pageerror', (e) => console.log('bare page error:', e.message));
-  await bare.goto(
-    `http://127.0.0.1:${PORT}/?server=${encodeURIComponent(servers.server)}&token=${token}`,
-  );
+  await bare.goto(`${bare_.url}/?server=${encodeURIComponent(servers.server)}&token=${token}`);
   await bare.waitForFunction(() => 'seed' in window);
   await bare.evaluate(
     (n) => (window as unknown as { seed(n: number): Promise<void> }).seed(n),
     STORED,
   );
 
-  const runs: { app: [number, number]; bare: [number, number] }[] = [];
-  // The first round warms up both pages; it is not counted.
-  for (let i = 0; i <= ROUNDS; i++) {
-    await servePages();
-    // Every round opens the list as for the first time.
-    await app.evaluate(() => {
-      const w = window as unknown as {
-        __app: { read(t: unknown): { restart(): void } };
-        __types: Record<string, unknown>;
-      };
-      w.__app.read(w.__types.ToddlerReportListProvider).restart();
-    });
-    const a = await measure(app, 'app').catch((e: Error) => e);
-    await app.evaluate(() =>
-      (window as unknown as { __app: { stack: { pop(): Promise<boolean> } } }).__app.stack.pop(),
-    );
-    await app.locator('[data-page="ListReportPage"]').waitFor({ state: 'detached' });
-    await servePages();
-    const b = await measure(bare, 'bare').catch((e: Error) => e);
-    if (a instanceof Error || b instanceof Error) {
-      console.log(`round ${i} given up: ${String(a instanceof Error ? a.message : b)}`);
-      continue;
+  async function rounds(storedCount: number, pages: number) {
+    const runs: { app: Run; bare: Run }[] = [];
+    // The first round warms up both pages; it is not counted.
+    for (let i = 0; i <= ROUNDS; i++) {
+      await servePages();
+      // Every round opens the list as for the first time.
+      await app.evaluate(() => {
+        const w = window as unknown as {
+          __app: { read(t: unknown): { restart(): void } };
+          __types: Record<string, unknown>;
+        };
+        w.__app.read(w.__types.ToddlerReportListProvider).restart();
+      });
+      const a = await measure(app, 'app', storedCount, pages).catch((e: Error) => e);
+      await app.evaluate(() =>
+        (window as unknown as { __app: { stack: { pop(): Promise<boolean> } } }).__app.stack.pop(),
+      );
+      await app.locator('[data-page="ListReportPage"]').waitFor({ state: 'detached' });
+      await servePages();
+      const b = await measure(bare, 'bare', storedCount, pages).catch((e: Error) => e);
+      if (a instanceof Error || b instanceof Error) {
+        console.log(`round ${i} given up: ${String(a instanceof Error ? a.message : b)}`);
+        continue;
+      }
+      if (i > 0) runs.push({ app: a, bare: b });
     }
-    if (i > 0) runs.push({ app: a, bare: b });
+    return runs;
   }
-  const of = (side: 'app' | 'bare', i: 0 | 1 | 2) =>
-    median(runs.map((r) => (i === 2 ? r[side][0] + r[side][1] : r[side][i])));
+  const mean = (xs: number[]) => xs.reduce((x, y) => x + y, 0) / xs.length;
+  // Pages 11 to 20 (the list holds 100 to 190 rows before each).
+  const late = (r: Run) => r.perPage.slice(9);
+
+  const runs = await rounds(STORED, PAGES);
+  const of = (side: 'app' | 'bare', pick: (r: Run) => number) =>
+    median(runs.map((r) => pick(r[side])));
   printRatio(
     `tap to ${PAGE_SIZE} server cards and ${STORED} stored`,
-    of('app', 0),
-    of('bare', 0),
+    of('app', (r) => r.open),
+    of('bare', (r) => r.open),
     'ms',
   );
-  printRatio(`scroll through ${PAGES} pages of ${PAGE_SIZE}`, of('app', 1), of('bare', 1), 'ms');
+  printRatio(
+    `scroll through ${PAGES} pages of ${PAGE_SIZE}`,
+    of('app', (r) => r.scroll),
+    of('bare', (r) => r.scroll),
+    'ms',
+  );
+  printRatio(
+    'one next page, pages 11 to 20 (target: ratio at most 1.30)',
+    of('app', (r) => mean(late(r))),
+    of('bare', (r) => mean(late(r))),
+    'ms',
+  );
+  const trend = (side: 'app' | 'bare') =>
+    of(side, (r) => mean(late(r).slice(5))) / of(side, (r) => mean(late(r).slice(0, 5)));
+  const pagesLine = (side: 'app' | 'bare') =>
+    Array.from({ length: PAGES - 1 }, (_, i) => of(side, (r) => r.perPage[i]!).toFixed(0)).join(
+      ' ',
+    );
+  console.log(`  per page 2..${PAGES}, app: ${pagesLine('app')} ms`);
+  console.log(`  per page 2..${PAGES}, bare: ${pagesLine('bare')} ms`);
+  console.log(
+    `  trend, pages 16-20 against 11-15 (target: no upward trend, about 1.00): app ${trend('app').toFixed(2)}, bare ${trend('bare').toFixed(2)}`,
+  );
   printRatio(
     'report list, whole case (target: ratio at most 1.30)',
-    of('app', 2),
-    of('bare', 2),
+    of('app', (r) => r.open + r.scroll),
+    of('bare', (r) => r.open + r.scroll),
+    'ms',
+  );
+
+  // 1,000 reports stored on the phone.
+  const more = Array.from({ length: MANY - STORED }, () => sampleReport('toddler').toDatabase());
+  await app.evaluate(async (rowsToStore) => {
+    const w = window as unknown as {
+      __database: { insertReport(t: string, r: { toDatabase(): unknown }): Promise<number> };
+      __app: { read(t: unknown): { getToddlers(): Promise<void> } };
+      __types: Record<string, unknown>;
+    };
+    await Promise.all(
+      rowsToStore.map((r) => w.__database.insertReport('Balita', { toDatabase: () => r })),
+    );
+    await w.__app.read(w.__types.DatabaseProvider).getToddlers();
+  }, more);
+  await bare.evaluate(
+    (n) => (window as unknown as { seed(n: number): Promise<void> }).seed(n),
+    MANY,
+  );
+  const many = await rounds(MANY, 1);
+  const ofMany = (side: 'app' | 'bare', pick: (r: Run) => number) =>
+    median(many.map((r) => pick(r[side])));
+  printRatio(
+    `${MANY} stored: tap to the page and its first cards (target: ratio at most 1.20)`,
+    ofMany('app', (r) => r.open),
+    ofMany('bare', (r) => r.open),
+    'ms',
+  );
+  console.log(
+    `  first frame after the tap (target: within 100 ms): app ${ofMany('app', (r) => r.firstFrame).toFixed(1)} ms, bare ${ofMany('bare', (r) => r.firstFrame).toFixed(1)} ms; ` +
+      `longest frame while opening: app ${ofMany('app', (r) => r.longestFrame).toFixed(1)} ms, bare ${ofMany('bare', (r) => r.longestFrame).toFixed(1)} ms`,
+  );
+  printRatio(
+    `${MANY} stored: until every card is drawn`,
+    ofMany('app', (r) => r.open + r.scroll),
+    ofMany('bare', (r) => r.open + r.scroll),
     'ms',
   );
 } finally {
   await browser.close();
-  await new Promise<void>((resolve) => bareServer.httpServer.close(() => resolve()));
+  bare_.server.close();
   servers.stop();
   await control('DELETE', 'faults').catch(() => undefined);
   rmSync(outDir, { recursive: true, force: true });

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 
 // Runs every benchmark in turn; each prints its figures as ratios against a reference
 // measured in the same run.
-const benches = ['startup', 'database', 'photo', 'save', 'list'];
+const benches = ['startup', 'database', 'photo', 'save', 'list', 'count', 'sync'];
 let failed = false;
 for (const name of benches) {
   const file = `bench/${name}.ts`;
@@ -12,12 +12,4 @@ for (const name of benches) {
   const result = spawnSync('npx', ['tsx', file], { stdio: 'inherit' });
   if (result.status !== 0) failed = true;
 }
-// App code that runs in Node goes through Vitest, which applies Vite's transforms.
-console.log('\n== sync');
-const sync = spawnSync(
-  'npx',
-  ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--reporter', 'dot'],
-  { stdio: 'inherit' },
-);
-if (sync.status !== 0) failed = true;
 process.exit(failed ? 1 : 0);

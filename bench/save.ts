@@ -5,10 +5,10 @@ import { execSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { launchBrowser, median, printRatio, serveStatic } from './support';
+import { freePort, launchBrowser, median, printRatio, serveStatic } from './support';
 
 const ROUNDS = 7;
-const PORT = Number(process.env.BENCH_SAVE_PORT ?? 18992);
+const PORT = await freePort();
 const serverUrl = `http://127.0.0.1:${PORT}`;
 
 const out = mkdtempSync(join(tmpdir(), 'save-bench-'));

@@ -2,11 +2,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import type { Browser } from '@playwright/test';
+import type { Browser, BrowserContext } from '@playwright/test';
 import { launchBrowser, median, printRatio, serveStatic, startServers } from './support';
 
-// Start-up to the first screen, and the JavaScript parsed before it, against a minimal
-// Ionic page (one app, one page, one button) built by the same Vite config in this run.
+// What the browser fetches before the first screen a user can act on, and how long that takes:
+// the sign-in screen for a visitor without a token, the dashboard with its count for one with
+// a token, against a minimal Ionic page (one app, one page, one button) built by the same Vite
+// config in this run and counted until its button shows. Every request of the page and of its
+// workers counts while it started before that moment.
+const ROUNDS = 7;
 const minimalDir = process.env.E2E_PORT
   ? `dist-bench-minimal-${process.env.E2E_PORT}`
   : 'dist-bench-minimal';
@@ -20,65 +24,128 @@ await build({
 
 interface Start {
   ms: number;
-  // gzip bytes of the scripts fetched before the first screen showed
-  scriptBytes: number;
+  // until the first screen (the splash, or the reference's button) is drawn
+  firstMs: number;
+  // gzip bytes fetched before the screen could be used, by kind
+  js: number;
+  css: number;
+  wasm: number;
 }
 
-// Loads the page until `selector` is on screen; the scripts counted are those whose fetch
-// started before that moment (what is loaded after the first screen is not counted).
-async function start(browser: Browser, url: string, selector: string, dir: string) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+// The screens waited for, checked every frame.
+const readiness = {
+  minimal: `!!document.querySelector('[data-page="Minimal"] ion-button.hydrated')`,
+  // The login page is on top and its username field takes input.
+  login:
+    `(() => { const p = document.querySelector('[data-page="LoginPage"]');` +
+    ` const i = p && p.querySelector('input[placeholder="Masukkan Username"]');` +
+    ` return !!i && !i.disabled && !p.classList.contains('ion-page-invisible'); })()`,
+  dashboard: `!!document.querySelector('[data-page="DashboardPage"] [data-count="unsynchronised"]')`,
+} as const;
+
+async function start(context: BrowserContext, url: string, ready: string, dir: string) {
   const page = await context.newPage();
-  await page.addInitScript((sel) => {
-    const w = window as unknown as { __shownAt?: number };
-    new MutationObserver((_, observer) => {
-      if (document.querySelector(sel)) {
-        w.__shownAt = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  }, selector);
+  // tsx keeps function names with a helper the pages lack.
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await page.addInitScript((check) => {
+    const w = window as unknown as { __readyAt?: number; __firstAt?: number };
+    const test = new Function(`return ${check}`) as () => boolean;
+    const poll = () => {
+      const now = performance.timeOrigin + performance.now();
+      if (!w.__firstAt && document.querySelector('[data-page]')) w.__firstAt = now;
+      if (test()) w.__readyAt = now;
+      else requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  }, ready);
+  const requests: Array<[number, string]> = [];
+  const onRequest = (r: { url(): string }) => requests.push([Date.now(), r.url()]);
+  context.on('request', onRequest);
   const t = Date.now();
   await page.goto(url);
-  await page.locator(selector).first().waitFor();
-  const ms = Date.now() - t;
-  const scripts = await page.evaluate(() => {
-    const shownAt = (window as unknown as { __shownAt: number }).__shownAt;
-    return performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.endsWith('.js') && e.startTime <= shownAt)
-      .map((e) => new URL(e.name).pathname);
+  await page.waitForFunction(() => '__readyAt' in window, undefined, { timeout: 60_000 });
+  const [readyAt, firstAt] = await page.evaluate(() => {
+    const w = window as unknown as { __readyAt: number; __firstAt: number };
+    return [w.__readyAt, w.__firstAt];
   });
-  await context.close();
-  const scriptBytes = scripts
-    .map((path) => gzipSync(readFileSync(join(dir, path))).length)
-    .reduce((a, b) => a + b, 0);
-  return { ms, scriptBytes } satisfies Start;
+  context.off('request', onRequest);
+  await page.close();
+  const sizes = { js: 0, css: 0, wasm: 0 };
+  const seen = new Set<string>();
+  for (const [at, address] of requests) {
+    const { pathname, origin } = new URL(address);
+    if (at > readyAt || !address.startsWith(new URL(url).origin) || seen.has(pathname)) continue;
+    seen.add(pathname);
+    const kind = pathname.endsWith('.js')
+      ? 'js'
+      : pathname.endsWith('.css')
+        ? 'css'
+        : pathname.endsWith('.wasm')
+          ? 'wasm'
+          : null;
+    if (kind && origin) sizes[kind] += gzipSync(readFileSync(join(dir, pathname))).length;
+  }
+  return { ms: readyAt - t, firstMs: firstAt - t, ...sizes } satisfies Start;
 }
 
 const servers = await startServers();
 const minimal = await serveStatic(join(process.cwd(), minimalDir));
-const browser = await launchBrowser();
+const browser: Browser = await launchBrowser();
+const viewport = { width: 412, height: 915 };
 try {
-  const appDir = process.env.E2E_PORT ? `dist-e2e-${process.env.E2E_PORT}` : 'dist-e2e';
-  const app: Start[] = [];
   const reference: Start[] = [];
-  for (let i = 0; i < 7; i++) {
-    reference.push(await start(browser, `${minimal.url}/`, '[data-page="Minimal"]', minimalDir));
-    app.push(await start(browser, `${servers.app}/`, '[data-page="SplashScreen"]', appDir));
+  const visitor: Start[] = [];
+  const signedIn: Start[] = [];
+  // A signed-in field worker: the token and the database stay in this context.
+  const kept = await browser.newContext({ viewport });
+  const first = await kept.newPage();
+  await first.goto(`${servers.app}/`);
+  await first.getByPlaceholder('Masukkan Username').fill('tpk');
+  await first.getByPlaceholder('Masukkan Kata Sandi').fill('tpk12345');
+  await first.getByRole('button', { name: 'Masuk' }).click();
+  await first.locator(`[data-page="DashboardPage"] [data-count="unsynchronised"]`).waitFor();
+  await first.close();
+  for (let i = 0; i < ROUNDS; i++) {
+    const fresh = async (run: (c: BrowserContext) => Promise<Start>) => {
+      const c = await browser.newContext({ viewport });
+      try {
+        return await run(c);
+      } finally {
+        await c.close();
+      }
+    };
+    reference.push(await fresh((c) => start(c, `${minimal.url}/`, readiness.minimal, minimalDir)));
+    visitor.push(await fresh((c) => start(c, `${servers.app}/`, readiness.login, servers.appDir)));
+    signedIn.push(await start(kept, `${servers.app}/`, readiness.dashboard, servers.appDir));
   }
+  const of = (runs: Start[], key: keyof Start) => median(runs.map((s) => s[key]));
+  const kib = (runs: Start[], key: keyof Start) => of(runs, key) / 1024;
   printRatio(
-    'start-up to the first screen',
-    median(app.map((s) => s.ms)),
-    median(reference.map((s) => s.ms)),
-    'ms',
-  );
-  printRatio(
-    'JavaScript parsed before the first screen (gzip)',
-    median(app.map((s) => s.scriptBytes)) / 1024,
-    median(reference.map((s) => s.scriptBytes)) / 1024,
+    'JavaScript (gzip) until the sign-in screen takes input (target: ratio at most 1.50)',
+    kib(visitor, 'js'),
+    kib(reference, 'js'),
     'KiB',
   );
+  console.log(
+    `  beside it: CSS ${kib(visitor, 'css').toFixed(1)} KiB, WebAssembly ${kib(visitor, 'wasm').toFixed(1)} KiB (gzip); ` +
+      `reference CSS ${kib(reference, 'css').toFixed(1)} KiB`,
+  );
+  console.log(
+    `  with a stored token, until the dashboard shows its count: JavaScript ${kib(signedIn, 'js').toFixed(1)} KiB, ` +
+      `CSS ${kib(signedIn, 'css').toFixed(1)} KiB, WebAssembly ${kib(signedIn, 'wasm').toFixed(1)} KiB (gzip)`,
+  );
+  printRatio(
+    'start-up to the first screen (the splash)',
+    of(visitor, 'firstMs'),
+    of(reference, 'firstMs'),
+    'ms',
+  );
+  // The splash keeps its pause of 2.4 s, so these are mostly that pause.
+  console.log(
+    `  until the sign-in screen takes input: ${of(visitor, 'ms').toFixed(0)} ms; ` +
+      `until the dashboard shows its count, signed in: ${of(signedIn, 'ms').toFixed(0)} ms (splash pause included)`,
+  );
+  await kept.close();
 } finally {
   await browser.close();
   minimal.server.close();

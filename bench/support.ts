@@ -1,9 +1,11 @@
 import { createServer, type Server } from 'node:http';
-import { existsSync, readFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium_path.mjs';
+import { freePortPair, writeE2eEnv } from '../scripts/e2e_env.mjs';
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath() ?? undefined, args: chromiumArgs });
@@ -22,9 +24,16 @@ async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
   throw new Error(`${url} did not come up`);
 }
 
-// The e2e build (see scripts/build_e2e.mjs) served beside the stand-in server in test mode.
-export async function startServers(port = Number(process.env.E2E_PORT ?? 18787)) {
-  const outDir = process.env.E2E_PORT ? `dist-e2e-${port}` : 'dist-e2e';
+// The e2e build (see scripts/build_e2e.mjs) served beside the stand-in server in test mode, on
+// a free pair of ports (E2E_PORT's when given), so that runs side by side keep apart. The app
+// is served from a copy of the build whose .env asset names this run's server.
+export async function startServers() {
+  const given = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : undefined;
+  const port = (await freePortPair(given)) as number;
+  const buildDir = process.env.E2E_PORT ? `dist-e2e-${process.env.E2E_PORT}` : 'dist-e2e';
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-app-'));
+  cpSync(buildDir, outDir, { recursive: true });
+  writeE2eEnv(outDir, port);
   const children: ChildProcess[] = [
     spawn('npx', ['tsx', 'stand_in_server/main.ts', '--test', '--port', String(port)], {
       stdio: 'ignore',
@@ -52,11 +61,19 @@ export async function startServers(port = Number(process.env.E2E_PORT ?? 18787))
   return {
     server,
     app,
+    // The served copy of the build, to weigh what the browser fetched.
+    appDir: outDir,
     stop() {
       // Each runs in a process group of its own, so its children go with it.
       for (const c of children) stopGroup(c);
+      rmSync(outDir, { recursive: true, force: true });
     },
   };
+}
+
+// A free port (for a server started by a child process).
+export async function freePort(): Promise<number> {
+  return (await freePortPair(undefined)) as number;
 }
 
 // A process that has already exited is stopped all the same.

@@ -190,6 +190,12 @@ test.describe('report lists', () => {
     await expect(dialog.locator('.alert-message')).toHaveText(
       /^Apakah Anda yakin akan ingin menghapus laporan .+\?$/,
     );
+    // The buttons read as written, not upper-cased.
+    expect(
+      await dialog
+        .locator('.alert-button')
+        .evaluateAll((b) => b.map((e) => (e as HTMLElement).innerText.trim())),
+    ).toEqual(['Batal', 'Ya, Hapus']);
     await clearReceived();
     await dialog.getByRole('button', { name: 'Ya, Hapus' }).click();
     await expect(page.locator('ion-toast.cw-snack-success')).toHaveText(/Data berhasil dihapus/);

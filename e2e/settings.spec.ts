@@ -3,6 +3,7 @@ import { sendableReport } from '../fixtures/sendable_report';
 import {
   clearFaults,
   clearReceived,
+  crashReports,
   injectFault,
   receivedRequests,
   topPage,
@@ -205,6 +206,35 @@ test.describe('settings', () => {
     const sheet = page.locator('[data-sheet="sign-out"]');
     await expect(sheet.getByText('Apakah Anda yakin ingin keluar dari akun ini?')).toBeVisible();
     await expect(sheet.locator('[data-warning="waiting"]')).toHaveCount(0);
+  });
+
+  test('a token the store cannot remove is a failed sign-out: the settings stay, it is reported', async ({
+    page,
+  }) => {
+    await signIn(page, 'tpk', 'tpk12345');
+    await openSettings(page);
+    // The browser's storage refuses the token's removal.
+    await page.evaluate(() => {
+      const remove = Storage.prototype.removeItem;
+      Storage.prototype.removeItem = function (this: Storage, key: string) {
+        if (key.endsWith('token')) throw new Error('storage locked');
+        return remove.call(this, key);
+      };
+    });
+    await topPage(page).getByRole('button', { name: 'Keluar' }).click();
+    await page.locator('[data-sheet="sign-out"]').getByRole('button', { name: 'Keluar' }).click();
+    await expect
+      .poll(
+        async () => (await crashReports()).find((r) => r.includes('TokenNotRemovedError')) ?? '',
+      )
+      .toContain('"level":"fatal"');
+    // The sheet stays for another try; under it, the settings.
+    const sheet = page.locator('[data-sheet="sign-out"]');
+    await expect(sheet.getByRole('button', { name: 'Keluar' })).toBeEnabled();
+    await sheet.getByRole('button', { name: 'Batal' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'SettingsPage');
+    await page.reload();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'DashboardPage', { timeout: 10_000 });
   });
 
   test('the password: too short is refused before sending; a refusal keeps the fields', async ({

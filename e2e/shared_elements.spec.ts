@@ -217,6 +217,26 @@ test.describe('fields', () => {
     await calendar.getByRole('button', { name: 'Tutup' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
+
+  test('calendar: the header picks a year and a month directly, the sheet staying in view', async ({
+    page,
+  }) => {
+    const top = await openFields(page);
+    await top.getByTestId('date').locator('input').click();
+    const calendar = page.locator('ion-modal .cw-calendar');
+    await calendar.getByRole('button', { name: /^Pilih tahun dan bulan/ }).click();
+    const years = calendar.getByRole('listbox', { name: 'Tahun' });
+    await expect(years.getByRole('option').first()).toHaveText('1945');
+    await years.getByRole('option', { name: '1990' }).click();
+    const months = calendar.getByRole('listbox', { name: 'Bulan' });
+    await expect(months).toBeInViewport();
+    await months.getByRole('option', { name: 'Mei' }).click();
+    await expect(calendar.getByRole('button', { name: /^Pilih tahun dan bulan/ })).toHaveText(
+      'Mei 1990',
+    );
+    await calendar.locator('[data-date="1990-05-17"]').click();
+    await expect(page.getByTestId('date').locator('input')).toHaveValue('1990-05-17');
+  });
 });
 
 // Settles once the next sheet has finished opening.

@@ -161,6 +161,7 @@ test.describe('sign-in', () => {
       for (const [table, row] of Object.entries(seed)) await db.insert(table, row);
     }, rows);
     expect(Object.values(await countAll()).every((n) => n > 0)).toBe(true);
+    await expect.poll(() => page.evaluate(() => caches.keys())).toEqual(['network-images']);
     expect(await appCall<boolean>(page, 'AuthProvider', 'logout')).toBe(true);
     const after = await countAll();
     expect(after).toMatchObject({
@@ -172,6 +173,8 @@ test.describe('sign-in', () => {
       Balita: 0,
     });
     expect(after.cacheResident).toBeGreaterThan(0);
+    // The dashboard's banners were kept; none of them stays.
+    expect(await page.evaluate(() => caches.keys())).toEqual([]);
   });
 
   test('a refused sign-in reply with a server failure shows that failure', async ({ page }) => {
@@ -180,6 +183,17 @@ test.describe('sign-in', () => {
     await injectFault({ drop: true, count: 2, pathPrefix: '/login' });
     await signIn(page, 'tpk', 'tpk12345');
     await expect(page.getByText('Tidak ada koneksi')).toBeVisible();
+    await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
+  });
+
+  test('an unreadable sign-in reply shows a fixed text, never the platform’s own', async ({
+    page,
+  }) => {
+    await toLogin(page);
+    await injectFault({ body: 'not-json', pathPrefix: '/login' });
+    await signIn(page, 'tpk', 'tpk12345');
+    await expect(page.locator('ion-toast.cw-snack-error')).toHaveText(/Data gagal dimuat/);
+    await expect(page.getByText(/FormatException|JSON|Unexpected/)).toHaveCount(0);
     await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
   });
 });

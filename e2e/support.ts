@@ -8,6 +8,7 @@ export interface Fault {
   status?: number;
   delayMs?: number;
   drop?: boolean;
+  loseReply?: boolean;
   body?: 'not-json' | 'wrong-shape';
   reply?: unknown;
   skip?: number;

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { appModule, loadStartUpSet } from './start_up_set';
+import { appModule } from './start_up_set';
 import { loadUntilLoaded } from './utils/lazy_module';
-import { startCrashReporter } from './platform/crash_reporter/sentry';
 import { SplashView } from './ui/splash_screen';
 
 type App = typeof import('./my_app');
@@ -12,15 +11,13 @@ function afterFirstPaint(run: () => void): void {
 }
 
 // The first screen: the splash alone, drawn with as little code as possible. Right after it
-// shows, the root and the rest of the start-up set load; the root then takes over the same
-// splash.
+// shows, the root loads and takes over the same splash; the rest of the start-up set loads
+// once the screen after the splash shows.
 export function AppShell() {
   const [app, setApp] = useState<App | null>(appModule.loaded);
   useEffect(() => {
     afterFirstPaint(() => {
-      void startCrashReporter();
       void loadUntilLoaded(appModule).then(setApp);
-      void loadStartUpSet();
     });
   }, []);
   const services = useMemo(() => app?.createServices(), [app]);

@@ -12,7 +12,11 @@ import { BannerProvider } from './provider/banner_provider';
 import { RegionProvider } from './provider/region_provider';
 import { DatabaseProvider } from './provider/database_provider';
 import { FilterProvider } from './provider/filter_provider';
-import { ConnectionStatusProvider } from './provider/connection_status_provider';
+import {
+  ConnectionStatusProvider,
+  type ConnectionPrompts,
+  type SheetHandle,
+} from './provider/connection_status_provider';
 import { ChangeStatusProvider } from './provider/change_status_provider';
 import { DatePickerProvider } from './provider/date_picker_provider';
 import { ImagePickerProvider } from './provider/image_picker_provider';
@@ -52,17 +56,19 @@ import { UpdateProfileProvider } from './provider/settings/update_profile_provid
 import { UpdatePasswordProvider } from './provider/settings/update_password_provider';
 import { DownloadReportProvider } from './provider/distribution/download_report_provider';
 import { ReportDistributionProvider } from './provider/distribution/report_distribution_provider';
-import { connectionPrompts } from './ui/widgets/connection_sheets';
-import { resolveRoute } from './routes';
 import { SplashScreen } from './ui/splash_screen';
-import { AddReportPage } from './ui/pages/add_report/add_report_page';
 import { determinePosition } from './utils/determine_position';
 import { downloadImagesAndSetResult } from './utils/image_downloader';
-import {
-  openDetailReport,
-  type DetailReportTarget,
-} from './ui/pages/detail_report/detail_report_page';
+import type { DetailReportTarget } from './ui/pages/detail_report/detail_report_page';
 import { installBackNavigation } from './ui/back_navigation';
+import {
+  addReportPage,
+  connectionSheets,
+  routesModule,
+  startUpSetLoaded,
+  type ConnectionSheets,
+} from './start_up_set';
+import { loadUntilLoaded } from './utils/lazy_module';
 
 // The state objects of the run, in their registration order: per kind bride and groom,
 // pregnant mother, postpartum mother, toddler, each as list, detail, delete, submit, update,
@@ -114,6 +120,9 @@ export const registrationOrder = [
 
 type Name = (typeof registrationOrder)[number];
 
+// The one state object a sign-out keeps: the network's state, which belongs to no user.
+const keptAcrossSignOut = [ConnectionStatusProvider];
+
 // Each registration under its name; the tree takes them in `registrationOrder`. Every state
 // object gets the services it needs from the one `Services` object of the run.
 function registry(s: Services): Partial<Record<Name, Registration>> {
@@ -121,7 +130,12 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
   return {
     AuthProvider: register(
       AuthProvider,
-      () => new AuthProvider(api, s.authRepository, s.userRepository, database),
+      (tree) =>
+        new AuthProvider(api, s.authRepository, s.userRepository, database, {
+          pictures: s.pictures,
+          temporaryFiles: s.temporaryFiles,
+          resetUserState: () => tree.resetAllBut(keptAcrossSignOut),
+        }),
     ),
     ProfileProvider: register(ProfileProvider, () => new ProfileProvider(api, s.userRepository)),
     UpdateProfileProvider: register(UpdateProfileProvider, () => new UpdateProfileProvider(api)),
@@ -231,7 +245,7 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
     ),
     ConnectionStatusProvider: register(
       ConnectionStatusProvider,
-      () => new ConnectionStatusProvider(s.connectivity, connectionPrompts),
+      () => new ConnectionStatusProvider(s.connectivity, lazyConnectionPrompts),
     ),
     ChangeStatusProvider: register(ChangeStatusProvider, () => new ChangeStatusProvider(api)),
     DownloadReportProvider: register(DownloadReportProvider, () => new DownloadReportProvider()),
@@ -242,6 +256,30 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
     RegionProvider: register(RegionProvider, () => new RegionProvider(api)),
     FilterProvider: register(FilterProvider, () => new FilterProvider()),
     BannerProvider: register(BannerProvider, () => new BannerProvider(api)),
+  };
+}
+
+// The sheets come with the start-up set, right after the first screen; one asked for before
+// they have loaded shows once they have.
+const lazyConnectionPrompts: ConnectionPrompts = {
+  showOfflineSheet: (context, onClosed) =>
+    whenLoaded((m) => m.connectionPrompts.showOfflineSheet(context, onClosed)),
+  showServerErrorSheet: (context, reconnect) =>
+    whenLoaded((m) => m.connectionPrompts.showServerErrorSheet(context, reconnect)),
+};
+
+function whenLoaded(show: (m: ConnectionSheets) => SheetHandle): SheetHandle {
+  if (connectionSheets.loaded) return show(connectionSheets.loaded);
+  let shown: SheetHandle | null = null;
+  let closed = false;
+  void loadUntilLoaded(connectionSheets).then((m) => {
+    if (!closed) shown = show(m);
+  });
+  return {
+    close() {
+      closed = true;
+      return shown?.close();
+    },
   };
 }
 
@@ -260,7 +298,9 @@ export function createAppContext(
   regs: readonly Registration[] = registrations(services),
 ): AppContext {
   const tree = new StateTree(regs);
-  const stack = new PageStack(resolveRoute);
+  const stack = new PageStack(async (name, argument) =>
+    (await loadUntilLoaded(routesModule)).resolveRoute(name, argument),
+  );
   return { tree, stack, services, read: (type) => tree.lookup(type) };
 }
 
@@ -289,16 +329,25 @@ export function MyApp(props: { services: Services; context?: AppContext }) {
             (context.services.location as ReturnType<typeof switchableLocationService>).use(s),
         },
         // Until the report lists exist, tests open a report's detail the way its card will.
-        __openDetailReport: (target: DetailReportTarget) => openDetailReport(context, target),
+        __openDetailReport: async (target: DetailReportTarget) =>
+          (await import('./ui/pages/detail_report/detail_report_page')).openDetailReport(
+            context,
+            target,
+          ),
         // Report cards come later; until then browser tests open an edit here.
         __wizard: {
-          openEdit: (id: string, category: string, status: string) =>
-            context.stack.push(() => <AddReportPage id={id} category={category} status={status} />),
+          openEdit: async (id: string, category: string, status: string) => {
+            const { AddReportPage } = await loadUntilLoaded(addReportPage);
+            return context.stack.push(() => (
+              <AddReportPage id={id} category={category} status={status} />
+            ));
+          },
         },
       });
-      void import('./ui/widgets/e2e_shared_elements').then((m) =>
-        m.installSharedElementsHarness(context),
-      );
+      // After the start-up set, so that it adds nothing to what the first screen loads.
+      void startUpSetLoaded
+        .then(() => import('./ui/widgets/e2e_shared_elements'))
+        .then((m) => m.installSharedElementsHarness(context));
     }
     return () => {
       stopBackNavigation();

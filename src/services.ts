@@ -38,6 +38,8 @@ import { nativeLocationService } from './platform/location_service/native';
 import { nativeSettingsPanels } from './platform/settings_panels/native';
 import { isNativePlatform } from './platform/target';
 import { webPageLifecycle, type PageLifecycle } from './platform/page_lifecycle';
+import type { PictureCache } from './platform/picture_cache';
+import { browserPictureCache } from './platform/picture_cache/web';
 import type { TemporaryFiles } from './platform/temporary_files';
 import { capacitorTemporaryFiles, webTemporaryFiles } from './platform/temporary_files/capacitor';
 
@@ -55,6 +57,7 @@ export interface Services {
   readonly location: LocationService;
   readonly geolocation: Geolocation;
   readonly temporaryFiles: TemporaryFiles;
+  readonly pictures: PictureCache;
   readonly settingsPanels: SettingsPanels;
   readonly documentPicker: DocumentPicker;
   readonly imagePicker: ImagePicker;
@@ -103,6 +106,7 @@ export function createServices(
     // On the phone a real cache folder; in a browser Capacitor keeps it in IndexedDB.
     temporaryFiles:
       overrides.temporaryFiles ?? (native ? capacitorTemporaryFiles : webTemporaryFiles),
+    pictures: overrides.pictures ?? browserPictureCache(),
     settingsPanels:
       overrides.settingsPanels ?? (native ? nativeSettingsPanels() : webSettingsPanels),
     documentPicker: overrides.documentPicker ?? webDocumentPicker,

@@ -11,6 +11,7 @@ import { memoryLocationService } from './platform/location_service/memory';
 import { memorySettingsPanels } from './platform/settings_panels/memory';
 import { memoryPageLifecycle } from './platform/page_lifecycle';
 import { memoryTemporaryFiles } from './platform/temporary_files/memory';
+import { memoryPictureCache } from './platform/picture_cache/memory';
 import { memoryBackend, openSettingsStore } from './platform/settings_store';
 import { createServices, type ServiceOverrides, type Services } from './services';
 
@@ -35,6 +36,7 @@ export function memoryServices(overrides: ServiceOverrides & { baseUrl?: string 
     location: memoryLocationService(),
     geolocation: memoryGeolocation(),
     temporaryFiles: memoryTemporaryFiles(),
+    pictures: memoryPictureCache(),
     documentPicker: noFiles,
     imagePicker: noImage,
     appUpdate: { promptIfAvailable: async () => {} },

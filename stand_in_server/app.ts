@@ -114,13 +114,31 @@ function listItem(report: StoredReport): JsonObject {
 const splitSet = (text: string | null) =>
   text === null || text === '' ? null : new Set(text.split(',').map((s) => s.trim()));
 
+// The list filter offers its own labels for the purposes the wizard stores; two of them are
+// worded differently from the stored text.
+const purposeAliases: Record<string, string> = {
+  'FASILITAS RUJUKAN': 'FASILITASI RUJUKAN',
+  'TIDAK LANJUT': 'TINDAK LANJUT',
+};
+
+function purposeKey(text: string): string {
+  const upper = text.trim().toUpperCase();
+  return purposeAliases[upper] ?? upper;
+}
+
+// The purposes of a filter, matched without case and through the aliases above.
+const purposeSet = (text: string | null) => {
+  const labels = splitSet(text);
+  return labels && new Set([...labels].map(purposeKey));
+};
+
 function listReports(data: StandInData, kind: Kind, req: StandInRequest): Reply {
   const q = req.query;
   const page = Math.max(1, Number.parseInt(q.get('draw') ?? '1', 10) || 1);
   const length = Math.max(1, Number.parseInt(q.get('length') ?? '10', 10) || 10);
   const search = (q.get('search') ?? '').trim().toLowerCase();
   const statuses = splitSet(q.get('status'));
-  const purposes = splitSet(q.get('maksud_kunjungan'));
+  const purposes = purposeSet(q.get('maksud_kunjungan'));
   const start = q.get('tanggal_mulai') ?? '';
   const end = q.get('tanggal_selesai') ?? '';
   // The app sends the sort order in lower case.
@@ -131,7 +149,7 @@ function listReports(data: StandInData, kind: Kind, req: StandInRequest): Reply 
       const support = supportOf(r);
       const date = visitDate(r);
       if (statuses && !statuses.has(String(support.status))) return false;
-      if (purposes && !purposes.has(String(support.maksud_kunjungan))) return false;
+      if (purposes && !purposes.has(purposeKey(String(support.maksud_kunjungan)))) return false;
       if (start && date < start) return false;
       if (end && date > end) return false;
       if (search) {

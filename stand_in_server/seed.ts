@@ -150,7 +150,8 @@ const seedCount: Record<Kind, number> = {
 };
 
 const STATUS_CYCLE = ['Menunggu', 'Disetujui', 'Ditolak'] as const;
-const PURPOSES = ['Pendataan', 'KIE', 'Pemantauan Kondisi', 'Fasilitas Rujukan'];
+// The wizard's own texts, as a report recorded in the app holds them.
+const PURPOSES = ['PENDATAAN', 'KIE', 'PEMANTAUAN KONDISI', 'FASILITASI RUJUKAN', 'TINDAK LANJUT'];
 const VILLAGES = [
   ['320101', '3201010001'],
   ['320101', '3201010002'],

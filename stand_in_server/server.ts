@@ -29,6 +29,10 @@ export interface Fault {
   status?: number;
   delayMs?: number;
   drop?: boolean;
+  // The request is handled as usual (a report is stored), then the connection is cut after
+  // the first bytes of the reply: the client cannot tell what happened, and, having had an
+  // answer begun, does not send the request again by itself.
+  loseReply?: boolean;
   body?: 'not-json' | 'wrong-shape';
   // A reply of the test's own, sent as JSON with `status` (default 200).
   reply?: unknown;
@@ -167,6 +171,12 @@ export function startStandInServer(options: StandInServerOptions): Promise<Runni
           account,
           ...body,
         });
+        if (fault?.loseReply) {
+          res.writeHead(reply.status, { 'content-type': 'application/json', 'content-length': 64 });
+          res.write('{');
+          setTimeout(() => req.socket.destroy(), 5);
+          return;
+        }
         send(res, reply);
         return;
       }

@@ -117,6 +117,17 @@ export function formMembers<K extends Kind>() {
       server: null,
       phone: null,
     }),
+    // The position: cleared with the form, so a new report never carries the reading of the
+    // one before; an edit of a stored report keeps its own until a new reading arrives.
+    position: <N extends 'latitude' | 'longitude'>(name: N): TextMember<K, N> => ({
+      kind: 'text',
+      name,
+      initial: '',
+      keepOnBlank: false,
+      feeds: name as unknown as ReportField<K>,
+      server: null,
+      phone: same(name),
+    }),
     text: <N extends string>(
       name: N,
       init: {

@@ -29,4 +29,25 @@ describe('loadEnvAsset', () => {
       'File not found: .env',
     );
   });
+
+  it.each([
+    ['https://laporan.example.id/api', true],
+    ['http://127.0.0.1:8787', true],
+    ['http://localhost:8787', true],
+    ['http://[::1]:8787', true],
+    ['http://laporan.example.id/api', false],
+    ['http://192.168.1.10:8787', false],
+    ['http://127.0.0.1.example.id', false],
+    ['ftp://127.0.0.1', false],
+    ['laporan.example.id', false],
+  ])('a production build with API_BASE_URL=%s starts: %s', async (address, starts) => {
+    const loading = loadEnvAsset('./.env', replying(`API_BASE_URL=${address}\n`), true);
+    if (starts) await expect(loading).resolves.toBeUndefined();
+    else await expect(loading).rejects.toThrow(/API_BASE_URL/);
+  });
+
+  it('a development build takes any address', async () => {
+    await loadEnvAsset('./.env', replying('API_BASE_URL=http://192.168.1.10:8787\n'), false);
+    expect(env('API_BASE_URL')).toBe('http://192.168.1.10:8787');
+  });
 });

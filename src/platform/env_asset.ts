@@ -24,7 +24,27 @@ export function parseEnv(text: string): Map<string, string> {
   return out;
 }
 
-export async function loadEnvAsset(url = './.env', fetcher: typeof fetch = fetch): Promise<void> {
+// The token travels to the reporting server: a production build talks to it over TLS only,
+// unless the server runs on this very device (the stand-in server of the tests).
+export function checkServerAddress(address: string | undefined): void {
+  let parsed: URL;
+  try {
+    parsed = new URL(address ?? '');
+  } catch {
+    throw new EnvAssetError('API_BASE_URL in .env is not an address');
+  }
+  if (parsed.protocol === 'https:') return;
+  const host = parsed.hostname;
+  const loopback = host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+  if (parsed.protocol === 'http:' && loopback) return;
+  throw new EnvAssetError('API_BASE_URL in .env must be an https address');
+}
+
+export async function loadEnvAsset(
+  url = './.env',
+  fetcher: typeof fetch = fetch,
+  production: boolean = import.meta.env.PROD,
+): Promise<void> {
   let response: Response;
   try {
     response = await fetcher(url, { cache: 'no-store' });
@@ -41,6 +61,7 @@ export async function loadEnvAsset(url = './.env', fetcher: typeof fetch = fetch
     throw new EnvAssetError('File not found: .env (the server sent a page instead)');
   }
   if (parsed.size === 0) throw new EnvAssetError('File not found: .env (no KEY=VALUE line)');
+  if (production) checkServerAddress(parsed.get('API_BASE_URL'));
   values = parsed;
 }
 

@@ -12,11 +12,13 @@ describe('webPageLifecycle', () => {
     visibility.mockReturnValue('hidden');
     document.dispatchEvent(new Event('visibilitychange'));
     window.dispatchEvent(new Event('pagehide'));
-    expect(leaving).toHaveBeenCalledTimes(2);
+    window.dispatchEvent(new Event('beforeunload'));
+    expect(leaving).toHaveBeenCalledTimes(3);
     stop();
     window.dispatchEvent(new Event('pagehide'));
+    window.dispatchEvent(new Event('beforeunload'));
     document.dispatchEvent(new Event('visibilitychange'));
-    expect(leaving).toHaveBeenCalledTimes(2);
+    expect(leaving).toHaveBeenCalledTimes(3);
     visibility.mockRestore();
   });
 });

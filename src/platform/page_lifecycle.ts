@@ -1,5 +1,7 @@
 // Tells when the page is being hidden or unloaded: a reload, a closed tab, the app sent to the
-// background (the phone's web view reports that as a hidden page too).
+// background (the phone's web view reports that as a hidden page too). A reload or a closed tab
+// is told at "beforeunload" already: the browser cuts the page's running requests before it
+// sends "pagehide".
 export interface PageLifecycle {
   // Runs the listener each time the page starts to leave; returns the stop.
   onLeaving(listener: () => void): () => void;
@@ -12,9 +14,11 @@ export function webPageLifecycle(target?: Window): PageLifecycle {
       const onVisibility = () => {
         if (w.document.visibilityState === 'hidden') listener();
       };
+      w.addEventListener('beforeunload', listener);
       w.addEventListener('pagehide', listener);
       w.document.addEventListener('visibilitychange', onVisibility);
       return () => {
+        w.removeEventListener('beforeunload', listener);
         w.removeEventListener('pagehide', listener);
         w.document.removeEventListener('visibilitychange', onVisibility);
       };

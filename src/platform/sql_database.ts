@@ -10,8 +10,10 @@ export const tableNames = [
   'cacheResident',
   'resident',
   'cacheReport',
+  'sendMark',
 ] as const;
-export type TableName = KindIdentity['table'] | 'cacheResident' | 'resident' | 'cacheReport';
+export type TableName =
+  KindIdentity['table'] | 'cacheResident' | 'resident' | 'cacheReport' | 'sendMark';
 
 export function checkTable(name: string): TableName {
   if (!(tableNames as readonly string[]).includes(name)) {
@@ -218,11 +220,15 @@ class EngineDatabase extends Executor implements SqlDatabase {
 
 export interface OpenOptions {
   readonly version: number;
-  // Runs once, inside one transaction, when the file is new.
+  // Runs once, inside one transaction, when the file is new: it makes the first version.
   readonly onCreate: (db: SqlExecutor, version: number) => Promise<void>;
+  // Brings a file from the version before `to` up to `to`; runs for each later version in
+  // turn, also right after the create step, in the same transaction.
+  readonly onUpgrade?: (db: SqlExecutor, to: number) => Promise<void>;
 }
 
-// Brings a new file to the version with its create step; an existing file is left as it is.
+// Brings a new file to the version with its create step and every upgrade; an older file
+// gets the upgrades it lacks; a file of a newer version is left as it is.
 export async function openSqlDatabase(
   engine: SqlEngine,
   options: OpenOptions,
@@ -231,8 +237,13 @@ export async function openSqlDatabase(
   try {
     await db.transaction(async (txn) => {
       const [row] = await txn.rawQuery('PRAGMA user_version');
-      if (Number(row?.user_version ?? 0) !== 0) return;
-      await options.onCreate(txn, options.version);
+      let at = Number(row?.user_version ?? 0);
+      if (at >= options.version) return;
+      if (at === 0) {
+        await options.onCreate(txn, options.version);
+        at = 1;
+      }
+      for (let to = at + 1; to <= options.version; to++) await options.onUpgrade?.(txn, to);
       // The version is a small whole number of our own, never outside input.
       await txn.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);
     });

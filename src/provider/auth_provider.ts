@@ -4,6 +4,8 @@ import type { AuthRepository } from '../data/db/auth_repository';
 import type { UserRepository } from '../data/db/user_repository';
 import type { DatabaseHelper } from '../data/db/database_helper';
 import type { LoginResponse } from '../data/model/login_response';
+import type { PictureCache } from '../platform/picture_cache';
+import type { TemporaryFiles } from '../platform/temporary_files';
 import { signIn } from '../actions/remote/sign_in';
 import { clearAfterSignOut } from '../actions/local/sign_out_cleanup';
 import { errorText } from '../utils/exception';
@@ -18,6 +20,12 @@ export class AuthProvider extends ChangeNotifier {
     private readonly authRepository: AuthRepository,
     private readonly userRepository: UserRepository,
     private readonly database: DatabaseHelper,
+    private readonly signedOut: {
+      readonly pictures: PictureCache;
+      readonly temporaryFiles: TemporaryFiles;
+      // Puts every state object holding the user's data back to its state at start.
+      readonly resetUserState: () => void;
+    },
   ) {
     super();
   }
@@ -28,6 +36,8 @@ export class AuthProvider extends ChangeNotifier {
       authRepository: this.authRepository,
       userRepository: this.userRepository,
       database: this.database,
+      pictures: this.signedOut.pictures,
+      temporaryFiles: this.signedOut.temporaryFiles,
     };
   }
 
@@ -44,7 +54,7 @@ export class AuthProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       this.isLoading = false;
-      this.message = errorText(error);
+      this.message = errorText(error, 'Data gagal dimuat');
       this.notifyListeners();
     }
   }
@@ -52,7 +62,13 @@ export class AuthProvider extends ChangeNotifier {
   async logout(): Promise<boolean> {
     this.notifyListeners();
     const stored = await this.authRepository.logout();
-    if (stored) await clearAfterSignOut(this.deps);
+    if (stored) {
+      await clearAfterSignOut(this.deps);
+      // The next user of the phone sees nothing of this one, even before a fetch returns.
+      this.loginResponse = null;
+      this.message = '';
+      this.signedOut.resetUserState();
+    }
     this.isLoading = await this.authRepository.isLoggedIn();
     this.notifyListeners();
     return !this.isLoading;

@@ -47,7 +47,7 @@ export class ChangeStatusProvider extends ChangeNotifier {
       this._state = StatusState.successful;
     } catch (error) {
       this._state = StatusState.unsuccessful;
-      this.message = errorText(error);
+      this.message = errorText(error, 'Status gagal diubah');
     } finally {
       this.isChanging = false;
     }

@@ -9,6 +9,7 @@ import type { DatabaseHelper } from '../data/db/database_helper';
 import { synchronise } from '../actions/remote/sync_data';
 import { CreateResidentProvider } from './report/resident/create_resident_provider';
 import { kindProviders } from './report/kind_providers';
+import { ServerReportLookup } from '../actions/remote/report_lookup';
 
 // A sheet on screen, closed through its own handle.
 export interface SheetHandle {
@@ -87,14 +88,21 @@ export async function reloadAfterConnecting(context: ScreenContext): Promise<voi
 export async function syncData(context: ScreenContext, db: DatabaseHelper): Promise<void> {
   let leaving = false;
   const stop = context.services.pageLifecycle.onLeaving(() => (leaving = true));
+  const api = context.services.api;
   try {
     await synchronise(
       {
         isActive: () => context.mounted && !leaving,
+        // A task later, and once more after a short while: the events of a page that is
+        // closing come after the cut of its running request.
+        settle: () => new Promise((done) => setTimeout(() => setTimeout(done, 20), 0)),
         createResident: (resident) => context.read(CreateResidentProvider).createResident(resident),
         isRegistered: (resident) => context.read(CreateResidentProvider).isRegistered(resident),
         submitReport: (kind, report) =>
-          context.read(kindProviders[kind].submit).submitReport(report),
+          context.read(kindProviders[kind].submit).deliverReport(report),
+        updateReport: (kind, id, report) =>
+          context.read(kindProviders[kind].update).deliverUpdate(id, report),
+        finder: (kind) => new ServerReportLookup(api, kind),
         reload: () => reloadAfterConnecting(context),
       },
       db,

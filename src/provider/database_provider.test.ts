@@ -157,7 +157,8 @@ describe('reads', () => {
       await load();
       expect([provider.state, provider.message]).toEqual([
         ResultState.error,
-        'Error: Access handle taken',
+        // The engine's own text is not for the user.
+        'Data gagal dimuat',
       ]);
     }
   });
@@ -250,5 +251,31 @@ describe('searches', () => {
     provider.filterResidents('');
     expect(provider.filteredResidents).toEqual([]);
     expect(seen).toHaveLength(3);
+  });
+});
+
+describe('the waiting count', () => {
+  test('is counted while the lists are read, then their lengths; the provider hears nothing more', async () => {
+    await provider.addToddler(toddlerReport());
+    await provider.addToddler(toddlerReport(other));
+    await vi.waitFor(() => expect(provider.toddlerReports).toHaveLength(2));
+    seen = [];
+    const counts: (number | null)[] = [];
+    provider.counts.addListener(() => counts.push(provider.waitingCount));
+    const counting = provider.countStored();
+    const loads = [provider.getBridegrooms(), provider.getToddlers()];
+    expect(provider.waitingCount).toBeNull();
+    await counting;
+    expect(provider.waitingCount).toBe(2);
+    await Promise.all(loads);
+    expect(provider.waitingCount).toBe(2);
+    expect(counts.at(-1)).toBe(2);
+    expect(counts).toContain(null);
+    expect(seen.map(([s]) => s)).toEqual([
+      ResultState.loading,
+      ResultState.loading,
+      ResultState.noData,
+      ResultState.hasData,
+    ]);
   });
 });

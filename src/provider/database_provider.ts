@@ -33,6 +33,45 @@ type Singles = { [K in Kind]?: ReportOf<K> };
 
 // The observable front of the local database. One state and one message for all of its
 // operations: the latest to finish decides what a listener sees.
+// The number of each kind's stored reports while its list is being read, known from a
+// counting query; it tells only the screens that show counts, so the provider's own listeners
+// see the same notifications as without it.
+export class StoredCounts extends ChangeNotifier {
+  private readonly counted = new Map<Kind, number>();
+  // The list reads under way, by kind.
+  private readonly reading = new Map<Kind, number>();
+  private ticket = 0;
+
+  begin(kind: Kind): number {
+    const ticket = ++this.ticket;
+    this.reading.set(kind, ticket);
+    this.counted.delete(kind);
+    this.notifyListeners();
+    return ticket;
+  }
+
+  // A count that answers while the kind's list is being read stands for it until the read ends.
+  count(kind: Kind, n: number): void {
+    if (!this.reading.has(kind)) return;
+    this.counted.set(kind, n);
+    this.notifyListeners();
+  }
+
+  settled(kind: Kind, ticket: number): void {
+    if (this.reading.get(kind) !== ticket) return;
+    this.reading.delete(kind);
+    this.counted.delete(kind);
+    this.notifyListeners();
+  }
+
+  // The kind's number while its list is being read: counted, or null when not known yet;
+  // undefined when its list is not being read.
+  of(kind: Kind): number | null | undefined {
+    if (!this.reading.has(kind)) return undefined;
+    return this.counted.get(kind) ?? null;
+  }
+}
+
 export class DatabaseProvider extends ChangeNotifier {
   state: ResultState = ResultState.initial;
   message = '';
@@ -115,7 +154,7 @@ export class DatabaseProvider extends ChangeNotifier {
 
   private fail(error: unknown): void {
     this.state = ResultState.error;
-    this.message = errorText(error);
+    this.message = errorText(error, 'Data gagal dimuat');
     this.notifyListeners();
   }
 
@@ -133,10 +172,39 @@ export class DatabaseProvider extends ChangeNotifier {
 
   // List loads.
 
+  // The count of stored reports shown before the lists have been read (see `waitingCount`).
+  readonly counts = new StoredCounts();
+
+  // The reports waiting on the phone: per kind the length of its list, or while the list is
+  // being read the counted number; null while one is not known yet.
+  get waitingCount(): number | null {
+    let total = 0;
+    for (const { kind } of kinds) {
+      const n = this.counts.of(kind);
+      if (n === null) return null;
+      total += n ?? this.lists[kind].length;
+    }
+    return total;
+  }
+
+  // Counts the stored reports of every kind, for the lists about to be read.
+  async countStored(): Promise<void> {
+    await Promise.all(
+      kinds.map(async ({ kind }) =>
+        this.counts.count(kind, await this.databaseHelper.countReports(kind)),
+      ),
+    );
+  }
+
   getReportsOf(kind: Kind): Promise<void> {
     return this.load(async () => {
-      const reports = await this.databaseHelper.getReports(kind);
-      (this.lists as Record<Kind, unknown[]>)[kind] = reports;
+      const ticket = this.counts.begin(kind);
+      try {
+        (this.lists as Record<Kind, unknown[]>)[kind] = await this.databaseHelper.getReports(kind);
+      } finally {
+        this.counts.settled(kind, ticket);
+      }
+      const reports = this.lists[kind];
       if (reports.length === 0) {
         this.state = ResultState.noData;
         this.message = 'Tidak ada data';
@@ -217,7 +285,7 @@ export class DatabaseProvider extends ChangeNotifier {
         const missing = error instanceof Error && error.message === storedReportMissingText;
         settle({
           state: ResultState.error,
-          message: missing ? storedReportMissingText : errorText(error),
+          message: missing ? storedReportMissingText : errorText(error, 'Data gagal dimuat'),
         });
         throw error;
       }
@@ -296,9 +364,10 @@ export class DatabaseProvider extends ChangeNotifier {
     kind: Kind,
     report: DatabaseRecord,
     persons: readonly ResidentTable[] = [],
+    options: { inDoubt?: boolean } = {},
   ): Promise<boolean> {
     try {
-      await storeReport(this.databaseHelper, kind, report, persons);
+      await storeReport(this.databaseHelper, kind, report, persons, options);
     } catch (error) {
       return this.writeFailed(error, 'Data gagal disimpan');
     }

@@ -99,7 +99,7 @@ export class ProfileProvider extends ChangeNotifier {
       } catch {
         // What could not be read stays as it was.
       }
-      this.message = errorText(error);
+      this.message = errorText(error, 'Data gagal dimuat');
       this.notifyListeners();
     }
   }

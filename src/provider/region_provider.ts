@@ -30,7 +30,7 @@ export class RegionProvider extends ChangeNotifier {
       }
     } catch (error) {
       this.state = ResultState.error;
-      this.message = errorText(error);
+      this.message = errorText(error, 'Data gagal dimuat');
     }
     this.notifyListeners();
   }

@@ -12,13 +12,16 @@ import { DatabaseProvider } from './database_provider';
 import { memoryServices } from '../services_memory';
 import { memoryPageLifecycle } from '../platform/page_lifecycle';
 import { ProfileProvider } from './profile_provider';
+import { ConnectionStatusProvider } from './connection_status_provider';
 import { CreateResidentProvider } from './report/resident/create_resident_provider';
 import {
   SubmitBridegroomReportProvider,
   SubmitPostpartumMotherReportProvider,
   SubmitPregnantMotherReportProvider,
   SubmitToddlerReportProvider,
+  kindProviders,
 } from './report/kind_providers';
+import { kinds } from '../kinds';
 
 // The dashboard's screen position as the synchronisation sees it, outside any screen: the
 // state objects it uses over one server client and one database, with the demo field worker
@@ -42,7 +45,19 @@ export async function syncTestContext(
       () => new SubmitPostpartumMotherReportProvider(api),
     ),
     register(SubmitToddlerReportProvider, () => new SubmitToddlerReportProvider(api)),
+    ...kinds.map((k) => {
+      const Update = kindProviders[k.kind].update as unknown as new (a: ApiService) => object;
+      return register(Update, () => new Update(api));
+    }),
     register(DatabaseProvider, () => new DatabaseProvider(db, services.crashReporter)),
+    register(
+      ConnectionStatusProvider,
+      () =>
+        new ConnectionStatusProvider(services.connectivity, {
+          showOfflineSheet: () => ({ close: () => undefined }),
+          showServerErrorSheet: () => ({ close: () => undefined }),
+        }),
+    ),
   ]);
   let mounted = true;
   const context: ScreenContext = {

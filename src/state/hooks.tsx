@@ -77,3 +77,15 @@ export function useWatch<T extends ChangeNotifier>(type: StateType<T>): T {
   useSyncExternalStore(subscribe, () => object.version);
   return object;
 }
+
+// Rebuilds the caller on every notification of a notifier that a state object holds.
+export function useListen(object: ChangeNotifier): void {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      object.addListener(onChange);
+      return () => object.removeListener(onChange);
+    },
+    [object],
+  );
+  useSyncExternalStore(subscribe, () => object.version);
+}

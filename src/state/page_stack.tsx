@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactElement } from 'react';
 import type { NavOptions } from '@ionic/core/components';
 import { ChangeNotifier } from './change_notifier';
 
@@ -11,6 +11,8 @@ export class PageEntry {
   readonly id = PageEntry.nextId++;
   private mounted = true;
   private refusals = 0;
+  private readonly backHandlers: Array<() => void> = [];
+  private readonly onRemoved = new Set<() => void>();
 
   get isOnStack(): boolean {
     return this.mounted;
@@ -32,9 +34,43 @@ export class PageEntry {
     };
   }
 
+  // While registered, the back event runs the latest handler (closing a menu of the page, say)
+  // instead of closing the page; returns the removal.
+  handleBack(handler: () => void): () => void {
+    const own = () => handler();
+    this.backHandlers.push(own);
+    return () => {
+      const i = this.backHandlers.indexOf(own);
+      if (i >= 0) this.backHandlers.splice(i, 1);
+    };
+  }
+
+  /** @internal */
+  takeBack(): boolean {
+    const handler = this.backHandlers[this.backHandlers.length - 1];
+    if (!handler) return false;
+    handler();
+    return true;
+  }
+
+  // Runs when the page leaves the stack (at once if it has left already): its dialogs and
+  // sheets close with it. Returns the removal.
+  whenRemoved(run: () => void): () => void {
+    if (!this.mounted) {
+      run();
+      return () => {};
+    }
+    this.onRemoved.add(run);
+    return () => this.onRemoved.delete(run);
+  }
+
   /** @internal */
   markRemoved(): void {
+    if (!this.mounted) return;
     this.mounted = false;
+    const runs = [...this.onRemoved];
+    this.onRemoved.clear();
+    for (const run of runs) run();
   }
 }
 
@@ -58,10 +94,25 @@ export function useBackRefusal(refuse = true): void {
   useEffect(() => (refuse && entry ? entry.refuseBack() : undefined), [entry, refuse]);
 }
 
-// What the back event did: closed the top page, was refused by it, or found the root page.
-export type BackOutcome = 'closed' | 'refused' | 'root';
+// Runs `handler` on the back event instead of closing the caller's page, while `active` is true.
+export function useBackHandler(active: boolean, handler: () => void): void {
+  const entry = usePageEntry();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(
+    () => (active && entry ? entry.handleBack(() => latest.current()) : undefined),
+    [entry, active],
+  );
+}
 
-export type RouteResolver = (name: string, argument: unknown) => PageBuilder;
+// What the back event did: closed the top page, was taken by the page itself (a menu closed),
+// was refused by it, or found the root page.
+export type BackOutcome = 'closed' | 'handled' | 'refused' | 'root';
+
+// It may first load the page's code.
+export type RouteResolver = (name: string, argument: unknown) => PageBuilder | Promise<PageBuilder>;
 
 // The screen stack. Every page change goes through it, so it knows which pages are on it.
 export class PageStack extends ChangeNotifier {
@@ -126,7 +177,7 @@ export class PageStack extends ChangeNotifier {
   }
 
   async pushNamed(name: string, argument?: unknown, opts?: NavOptions): Promise<PageEntry> {
-    return this.push(this.resolveRoute(name, argument), opts);
+    return this.push(await this.resolveRoute(name, argument), opts);
   }
 
   // Removes the top page, unless it is the only one.
@@ -144,6 +195,7 @@ export class PageStack extends ChangeNotifier {
   // and says so, so the caller can leave the app.
   async back(): Promise<BackOutcome> {
     const top = this.top;
+    if (top?.takeBack()) return 'handled';
     if (!top || top.refusesBack) return 'refused';
     if (this.entries.length <= 1) return 'root';
     await this.pop();

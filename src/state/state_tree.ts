@@ -6,15 +6,16 @@ export type StateType<T> = abstract new (...args: any[]) => T;
 
 export interface Registration<T = unknown> {
   readonly type: StateType<T>;
-  readonly create: () => T;
+  // Given the tree, for an object that acts on the tree itself.
+  readonly create: (tree: StateTree) => T;
 }
 
-export function register<T>(type: StateType<T>, create: () => T): Registration<T> {
+export function register<T>(type: StateType<T>, create: (tree: StateTree) => T): Registration<T> {
   return { type, create };
 }
 
 export class StateTree {
-  private readonly factories = new Map<StateType<unknown>, () => unknown>();
+  private readonly factories = new Map<StateType<unknown>, (tree: StateTree) => unknown>();
   private readonly made = new Map<StateType<unknown>, unknown>();
 
   constructor(readonly registrations: readonly Registration[]) {
@@ -28,7 +29,7 @@ export class StateTree {
     if (this.made.has(type)) return this.made.get(type) as T;
     const create = this.factories.get(type);
     if (!create) throw new Error(`No state object of type ${type.name} is registered`);
-    const object = create();
+    const object = create(this);
     this.made.set(type, object);
     return object as T;
   }
@@ -36,5 +37,11 @@ export class StateTree {
   // Whether the object of a type has been made yet.
   isMade(type: StateType<unknown>): boolean {
     return this.made.has(type);
+  }
+
+  // Drops every object made so far but those kept: the next lookup of a dropped type makes a
+  // new one as at start, and a late reply still landing in a dropped one is never seen.
+  resetAllBut(kept: ReadonlyArray<StateType<unknown>>): void {
+    for (const type of [...this.made.keys()]) if (!kept.includes(type)) this.made.delete(type);
   }
 }

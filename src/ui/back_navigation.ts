@@ -8,27 +8,45 @@ interface BackButtonEvent extends Event {
 // Ionic's overlays that block the page under them; a message bar does not.
 const blockingOverlays = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover';
 
-// A dismissible overlay closes itself on the back event (at a higher priority); one that is
-// still showing when the page stack's turn comes is undismissable and refuses it.
-function blockingOverlayShown(doc: Document): boolean {
-  return Array.from(doc.querySelectorAll(blockingOverlays)).some(
-    (el) => !el.classList.contains('overlay-hidden'),
-  );
+// Marks an overlay that the back event closes although a tap outside does not (a dialog).
+export const closesOnBackAttribute = 'data-closes-on-back';
+
+interface ShownOverlay extends HTMLElement {
+  overlayIndex?: number;
+  backdropDismiss?: boolean;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
-// Below Ionic's overlays (100) and menus (99).
-const pageStackPriority = 0;
+// The overlay on top: the one presented last.
+function topOverlay(doc: Document): ShownOverlay | null {
+  const shown = Array.from(doc.querySelectorAll<ShownOverlay>(blockingOverlays)).filter(
+    (el) => !el.classList.contains('overlay-hidden'),
+  );
+  shown.sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0));
+  return shown[shown.length - 1] ?? null;
+}
 
-// The back event closes the top page unless it, or an undismissable sheet over it, refuses;
-// on the first page it leaves the app, as Android does.
+// Above Ionic's own overlay handling (100), which this one replaces.
+const backPriority = 101;
+
+// The back event closes the topmost overlay if it lets itself be closed, and does nothing
+// more: an undismissable one refuses it and stays, with its page under it. With no overlay,
+// the top page takes it (closing a menu of its own) or closes unless it refuses; on the first
+// page it leaves the app, as Android does.
 export function installBackNavigation(
   stack: PageStack,
   backButton: BackButton,
   doc: Document = document,
 ): () => void {
   const onBack = (event: Event) => {
-    (event as BackButtonEvent).detail.register(pageStackPriority, async () => {
-      if (blockingOverlayShown(doc)) return;
+    (event as BackButtonEvent).detail.register(backPriority, async () => {
+      const overlay = topOverlay(doc);
+      if (overlay) {
+        if (overlay.backdropDismiss === true || overlay.hasAttribute(closesOnBackAttribute)) {
+          await overlay.dismiss(undefined, 'backdrop');
+        }
+        return;
+      }
       if ((await stack.back()) === 'root') await backButton.exitApp();
     });
   };

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { useScreenContext } from '../state/hooks';
-import { dashboardPage, loginPage } from '../start_up_set';
+import { dashboardPage, loadStartUpSet, loginPage } from '../start_up_set';
 import { loadUntilLoaded } from '../utils/lazy_module';
 import { navigation, Curves } from '../utils/navigation';
 import { kPrimaryColor, shade } from '../styles/colors';
@@ -27,22 +27,25 @@ export function SplashScreen() {
   useEffect(() => {
     const timer = setTimeout(() => {
       void (async () => {
-        const [login, dashboard] = await Promise.all([
-          loadUntilLoaded(loginPage),
-          loadUntilLoaded(dashboardPage),
-        ]);
         let token: string | null = null;
         try {
           token = await context.services.authRepository.getToken();
         } catch (error) {
           context.services.crashReporter.recordError(error);
         }
-        if (!context.mounted || context.stack.top !== context.entry) return;
-        if (token === null) {
-          await navigation(context, () => <login.LoginPage />, Curves.easeIn, true);
-        } else {
-          await navigation(context, () => <dashboard.DashboardPage />, Curves.easeInOutBack, true);
+        // Only the screen that opens is loaded before it; the rest follows once it shows.
+        const page = token === null ? await loadUntilLoaded(loginPage) : null;
+        const home = token === null ? null : await loadUntilLoaded(dashboardPage);
+        if (!context.mounted || context.stack.top !== context.entry) {
+          void loadStartUpSet();
+          return;
         }
+        if (page) {
+          await navigation(context, () => <page.LoginPage />, Curves.easeIn, true);
+        } else if (home) {
+          await navigation(context, () => <home.DashboardPage />, Curves.easeInOutBack, true);
+        }
+        requestAnimationFrame(() => setTimeout(() => void loadStartUpSet(), 0));
       })();
     }, remainingDelay());
     return () => clearTimeout(timer);

@@ -1,12 +1,9 @@
 import type { CompressReply } from './compress_image_worker';
+import { ShownException } from './exception';
 
 export { maxPhotoBytes, tooLargeText, undecodableText } from './compress_image_worker';
 
-export class CompressImageException extends Error {
-  override toString(): string {
-    return this.message;
-  }
-}
+export class CompressImageException extends ShownException {}
 
 export const workerFailedText = 'Foto gagal diproses';
 

@@ -8,7 +8,8 @@ import {
   parseDateTime,
   splitString,
 } from './date_utils';
-import { ServerException, errorText } from './exception';
+import { ConnectionException, FormatException, ServerException, errorText } from './exception';
+import { CompressImageException } from './compress_image';
 
 const ymd = (d: DateTime) => [d.year, d.month, d.day, d.hour, d.minute];
 
@@ -157,9 +158,18 @@ describe('text routines', () => {
   });
 
   it('a server failure reads as its message alone', () => {
-    const e = new ServerException('Data gagal dimuat');
-    expect(String(e)).toBe('Data gagal dimuat');
-    expect(errorText(e)).toBe('Data gagal dimuat');
-    expect(errorText(new TypeError('Failed to fetch'))).toBe('TypeError: Failed to fetch');
+    expect(String(new ServerException('Data gagal dimuat'))).toBe('Data gagal dimuat');
+  });
+
+  // No platform text in English reaches the user.
+  it.each([
+    [new ServerException('NIK sudah ada sebelumnya'), 'NIK sudah ada sebelumnya'],
+    [new CompressImageException('Foto gagal diproses'), 'Foto gagal diproses'],
+    [new ConnectionException('TypeError: Failed to fetch'), 'Tidak ada koneksi'],
+    [new TypeError('Failed to fetch'), 'Data gagal disimpan'],
+    [new FormatException('Unexpected token < in JSON'), 'Data gagal disimpan'],
+    ['a thrown text', 'Data gagal disimpan'],
+  ])('errorText(%s) reads %j', (error, text) => {
+    expect(errorText(error, 'Data gagal disimpan')).toBe(text);
   });
 });

@@ -1,23 +1,20 @@
 import type { Geolocation, Position } from '../platform/geolocation';
 import { PositionError } from '../platform/geolocation';
 import type { SettingsPanels } from '../platform/settings_panels';
+import { ShownException } from './exception';
 
 // A reading that brings no fix must not keep the last step waiting.
 export const POSITION_TIME_LIMIT_MS = 30_000;
 
 // The failure of `determinePosition`; its text is the message alone.
-export class PositionException extends Error {
+export class PositionException extends ShownException {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
     this.name = 'PositionException';
   }
-
-  override toString(): string {
-    return this.message;
-  }
 }
 
-const unknownPlace = 'Lokasi tidak dapat ditentukan';
+export const unknownPlaceText = 'Lokasi tidak dapat ditentukan';
 
 // Asks for the location permission as needed and reads the position once. It does not check
 // whether the location service is on; the dashboard's prompt does that.
@@ -40,7 +37,7 @@ export async function determinePosition(
   }
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new PositionException(unknownPlace)), timeLimitMs);
+    timer = setTimeout(() => reject(new PositionException(unknownPlaceText)), timeLimitMs);
   });
   try {
     return await Promise.race([geolocation.currentPosition(timeLimitMs), limit]);
@@ -50,7 +47,7 @@ export async function determinePosition(
     if (error instanceof PositionError && error.reason === 'denied') {
       throw new PositionException('Akses lokasi ditolak', { cause: error });
     }
-    throw new PositionException(unknownPlace, { cause: error });
+    throw new PositionException(unknownPlaceText, { cause: error });
   } finally {
     clearTimeout(timer);
   }

@@ -72,6 +72,8 @@ export function nikValidator(value: string | null | undefined): string | null {
   const length = [...value].length;
   if (length < 16) return 'NIK Kurang dari 16 angka';
   if (length > 16) return 'NIK Lebih dari 16 angka';
+  // A prefilled or server-given NIK never passed the digits-only input filter.
+  if (!/^[0-9]{16}$/.test(value)) return 'NIK harus berupa angka';
   return null;
 }
 

@@ -1,6 +1,8 @@
 import type { AuthRepository } from '../../data/db/auth_repository';
 import type { DatabaseHelper } from '../../data/db/database_helper';
 import type { UserRepository } from '../../data/db/user_repository';
+import type { PictureCache } from '../../platform/picture_cache';
+import type { TemporaryFiles } from '../../platform/temporary_files';
 import { kinds } from '../../kinds';
 
 // Emptied at sign-out; the resident cache "cacheResident" keeps its rows.
@@ -10,14 +12,28 @@ export const tablesClearedAtSignOut = [
   ...kinds.map((k) => k.table),
 ] as const;
 
+// A token the credential store could not remove: the user is still signed in.
+export class TokenNotRemovedError extends Error {
+  constructor() {
+    super('The credential store did not remove the token');
+    this.name = 'TokenNotRemovedError';
+  }
+}
+
 // What the phone forgets of a user who signed out: the stored reports and residents, the
-// cached rows, the token and the cached user entries.
+// cached rows, the pictures seen and the photos downloaded, the token and the cached user
+// entries. The first failure ends it; the pictures go before the token, so a sign-out that
+// stops there can be tried again.
 export async function clearAfterSignOut(deps: {
   readonly database: DatabaseHelper;
   readonly authRepository: AuthRepository;
   readonly userRepository: UserRepository;
+  readonly pictures: PictureCache;
+  readonly temporaryFiles: TemporaryFiles;
 }): Promise<void> {
   for (const table of tablesClearedAtSignOut) await deps.database.clearCache(table);
-  await deps.authRepository.removeToken();
+  await deps.pictures.clear();
+  await deps.temporaryFiles.clear();
+  if (!(await deps.authRepository.removeToken())) throw new TokenNotRemovedError();
   await deps.userRepository.removeUserInformation();
 }

@@ -3,6 +3,8 @@ import type { DatabaseRecord } from '../../data/model/database_record';
 import type { ResidentTable } from '../../data/model/resident_table';
 import { checkTable, type SqlExecutor } from '../../platform/sql_database';
 import { kindDefinition, type Kind } from '../../kinds';
+import { markEdited, markInDoubt } from '../../data/db/send_marks';
+import type { ReportTableName } from '../../data/db/database_helper';
 
 // The phone-only workflows on stored reports. Each ends once its write has ended; a failure
 // reaches the caller.
@@ -19,18 +21,22 @@ async function cachePersons(txn: SqlExecutor, persons: readonly ResidentTable[])
   }
 }
 
-// Stores a new report and its persons in one transaction.
+// Stores a new report and its persons in one transaction. A report whose online send ended
+// without an answer may be at the server already: it is stored marked, so the synchronisation
+// looks for it there before sending it.
 export async function storeReport(
   db: DatabaseHelper,
   kind: Kind,
   report: DatabaseRecord,
   persons: readonly ResidentTable[] = [],
+  { inDoubt = false }: { inDoubt?: boolean } = {},
 ): Promise<void> {
-  const table = checkTable(kindDefinition(kind).table);
+  const table = kindDefinition(kind).table;
   await (
     await db.database
   ).transaction(async (txn) => {
-    await txn.insert(table, report.toDatabase());
+    const id = await txn.insert(checkTable(table), report.toDatabase());
+    if (inDoubt) await markInDoubt(txn, table, id);
     await cachePersons(txn, persons);
   });
 }
@@ -50,6 +56,7 @@ export async function editStoredReport(
   ).transaction(async (txn) => {
     const changed = await txn.update(name, record.toDatabase(), 'id = ?', [id]);
     if (changed === 0) throw new Error(`Laporan ${id} tidak ditemukan`);
+    await markEdited(txn, name as ReportTableName, id);
     await cachePersons(txn, persons);
   });
 }

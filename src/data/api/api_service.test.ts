@@ -11,7 +11,7 @@ import {
 import { AuthRepository } from '../db/auth_repository';
 import type { CredentialStore } from '../../platform/credential_store';
 import { DateTime } from '../../utils/date_time';
-import { errorText, ServerException } from '../../utils/exception';
+import { ServerException } from '../../utils/exception';
 import { kindDataList, type Kind } from '../../kinds/data';
 import { Resident } from '../model/resident';
 import { UpdateProfile } from '../model/update_profile';
@@ -405,12 +405,12 @@ function expectOutcome(error: unknown, outcome: Outcome) {
   else if (outcome === 'shape') expect(error).toBeInstanceOf(TypeError);
   else {
     expect(error).toBeInstanceOf(ServerException);
-    expect(errorText(error)).toBe(outcome);
+    expect(String(error)).toBe(outcome);
     return;
   }
   // A platform failure keeps its own description and is none of the fixed texts.
   expect(error).not.toBeInstanceOf(ServerException);
-  expect(errorText(error)).not.toBe('');
+  expect(String(error)).not.toBe('');
 }
 
 describe.each(rows)('$name', (row) => {
@@ -448,7 +448,7 @@ describe('token', () => {
   it('is read before every request: absent, stored, removed', async () => {
     const api = client();
     stored.clear();
-    expect(errorText(await failure(() => api.getProfile()))).toBe('Data gagal dimuat');
+    expect(String(await failure(() => api.getProfile()))).toBe('Data gagal dimuat');
     stored.set('token', workerToken);
     await api.getProfile();
     stored.delete('token');
@@ -465,7 +465,7 @@ describe('token', () => {
     const api = client();
     await api.getProfile();
     readFails = true;
-    expect(errorText(await failure(() => api.getProfile()))).toBe('Data gagal dimuat');
+    expect(String(await failure(() => api.getProfile()))).toBe('Data gagal dimuat');
     expect(api.token).toBeNull();
     expect((await lastRequest()).authorization).toBe('Bearer');
   });
@@ -475,10 +475,10 @@ describe('frame', () => {
   it('a request past its time-out fails like a connection failure of its endpoint', async () => {
     const api = client({ timeoutMs: 150, uploadTimeoutMs: 150 });
     await inject({ delayMs: 600, count: 2 });
-    expect(errorText(await failure(() => api.login('tpk', 'x')))).toBe('Tidak ada koneksi');
+    expect(String(await failure(() => api.login('tpk', 'x')))).toBe('Tidak ada koneksi');
     const e = await failure(() => api.getProfile());
     expect(e).toBeInstanceOf(NetworkException);
-    expect(errorText(e)).toMatch(/^TimeoutException/);
+    expect(String(e)).toMatch(/^TimeoutException/);
   });
 
   it('reads replies as UTF-8, multipart replies included', async () => {
@@ -518,7 +518,7 @@ describe('frame', () => {
     const api = client();
     await inject({ status: 204 });
     expect(
-      errorText(await failure(() => api.createToddlerReport([], [], sendableReport('toddler')))),
+      String(await failure(() => api.createToddlerReport([], [], sendableReport('toddler')))),
     ).toBe('Data gagal disimpan');
     const created = await api.createToddlerReport([], [], sendableReport('toddler'));
     expect(created.message).not.toBe('');
@@ -571,6 +571,25 @@ describe('frame', () => {
       },
     ]);
     expect(JSON.stringify(app.data.reports.at(-1)!.detail)).toContain(JSON.stringify(note));
+  });
+
+  it('an edit without a reading leaves the position out; a creation and an edit with one send it', async () => {
+    const api = client();
+    const none = { 'pendampingan[latitude]': '', 'pendampingan[longitude]': '' };
+    const position = async (id: string | null, values: Record<string, string>) => {
+      await api.saveReport('toddler', id, [], [], sendableReport('toddler', values));
+      const fields = new Map((await lastRequest()).fields);
+      return [fields.get('pendampingan[latitude]'), fields.get('pendampingan[longitude]')];
+    };
+    expect([
+      await position(report.toddler, none),
+      await position(report.toddler, {}),
+      await position(null, none),
+    ]).toEqual([
+      [undefined, undefined],
+      ['-6.6', sendableReport('toddler').longitude],
+      ['', ''],
+    ]);
   });
 
   it('sends "Accept" on the writes that ask for it', async () => {
@@ -632,7 +651,7 @@ describe('the seeded demo data', () => {
       if (field) expect((await api.getProfile()).profile.timTpks.length).toBe(1);
       else expect((await api.getAdminProfile()).user.role).not.toBe('tpk');
     }
-    expect(errorText(await failure(() => api.login('tpk', 'salah')))).toBe(
+    expect(String(await failure(() => api.login('tpk', 'salah')))).toBe(
       'Username atau password salah',
     );
   });

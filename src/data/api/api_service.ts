@@ -64,6 +64,15 @@ export interface ApiServiceOptions {
 const isConnectionFailure = (e: unknown) => e instanceof NetworkException;
 const isNotJson = (e: unknown) => e instanceof JsonSyntaxException;
 
+const positionKeys = ['pendampingan[latitude]', 'pendampingan[longitude]'];
+
+// An edit without a reading of its own leaves the position out, so the server keeps the
+// report's own position instead of taking empty texts over it.
+function withoutEmptyPosition(fields: FormFields): FormFields {
+  if (positionKeys.some((k) => fields.get(k) !== '')) return fields;
+  return new Map([...fields].filter(([k]) => !positionKeys.includes(k)));
+}
+
 // The one client of the reporting server.
 export class ApiService {
   readonly bridegroomPath = bridegroomData.pathWord;
@@ -357,7 +366,7 @@ export class ApiService {
     const accept = creating ? endpoints.acceptOnCreate : true;
     const reply = await this.sendMultipart(
       path,
-      report.toJson(),
+      creating ? report.toJson() : withoutEmptyPosition(report.toJson()),
       files,
       accept ? { Accept: 'application/json' } : {},
     );

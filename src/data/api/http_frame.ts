@@ -1,9 +1,9 @@
-import { FormatException } from '../../utils/exception';
+import { ConnectionException, FormatException } from '../../utils/exception';
 import { parseJson } from '../../utils/parsers';
 
 // The connection failed, was cut, or ran past its time-out. Its text form is the platform's
-// own description, which is what a catcher shows when an endpoint does not convert it.
-export class NetworkException extends Error {
+// own description, for the debug console; a catcher shows "Tidak ada koneksi".
+export class NetworkException extends ConnectionException {
   constructor(
     readonly description: string,
     options?: { cause?: unknown },

@@ -13,6 +13,7 @@ import { residentTableColumns } from '../model/resident_table';
 import { DateTime } from '../../utils/date_time';
 import { DatabaseHelper, setDatabaseEngineForTesting } from './database_helper';
 import { samplePerson, sampleReport, schemaOf } from './database_fixtures';
+import { createStatements } from './database_schema';
 
 // Counts what reaches the engine, so tests can tell how often the file was opened and set up.
 let opens = 0;
@@ -58,11 +59,36 @@ describe('opening', () => {
     expect(new DatabaseHelper()).toBe(helper);
   });
 
-  test('two uses at start-up open the file once and create the seven tables once', async () => {
+  test('two uses at start-up open the file once and create its tables once', async () => {
     await Promise.all([helper.getToddlerReports(), helper.checkNIKExists(mother), helper.database]);
     await helper.getBridegroomReports();
     expect(opens).toBe(1);
-    expect(statements.filter((s) => s.startsWith('CREATE TABLE'))).toHaveLength(7);
+    // Version 1's seven, then the send marks of version 2.
+    expect(statements.filter((s) => s.startsWith('CREATE TABLE'))).toHaveLength(8);
+  });
+
+  test("a file of version 1 gains the send marks and keeps version 1's tables and rows", async () => {
+    const engine = await openMemoryEngine();
+    await openSqlDatabase(engine, {
+      version: 1,
+      onCreate: async (db) => {
+        for (const statement of createStatements) await db.execute(statement);
+      },
+    });
+    await engine.exec({
+      sql: 'INSERT INTO resident (nik, fullName, birthPlace, birthDate, gender, address) VALUES (?, ?, ?, ?, ?, ?)',
+      args: ['1', 'A', 'B', '1990-01-02', 'Perempuan', 'C'],
+    });
+    const tables =
+      "SELECT name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid";
+    const before = (await engine.exec({ sql: tables })).rows;
+    await setDatabaseEngineForTesting(async () => engine);
+    const db = await helper.database;
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    const after = (await db.rawQuery(tables)).map((r) => [r.name, r.sql]);
+    expect(after.slice(0, 7)).toEqual(before);
+    expect(after.map(([name]) => name)[7]).toBe('sendMark');
+    expect(await helper.getResidents()).toHaveLength(1);
   });
 
   test('an existing file is opened without change', async () => {
@@ -111,13 +137,16 @@ describe('schema', () => {
     expect(sql!.sql).toContain('id INTEGER PRIMARY KEY AUTOINCREMENT');
   });
 
-  test('the file is at version 1 with exactly the seven tables and no index', async () => {
+  test("the file is at version 2: version 1's seven tables, then the send marks", async () => {
     const db = await helper.database;
-    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
     const objects = await db.rawQuery(
       "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid",
     );
-    expect(objects).toEqual(expected.map(([name]) => ({ type: 'table', name })));
+    expect(objects).toEqual([
+      ...expected.map(([name]) => ({ type: 'table', name })),
+      { type: 'table', name: 'sendMark' },
+    ]);
   });
 });
 

@@ -26,7 +26,7 @@ import type { ToddlerReport } from '../model/toddler_report';
 import { ReportTable } from '../model/report_table';
 import { Resident } from '../model/resident';
 import { ResidentTable } from '../model/resident_table';
-import { createStatements, databaseVersion } from './database_schema';
+import { createStatements, databaseVersion, upgradeStatements } from './database_schema';
 
 export const databaseName = 'morvilda.db';
 export const databasePath = `/databases/${databaseName}`;
@@ -84,6 +84,9 @@ async function openDatabase(): Promise<SqlDatabase> {
     version: databaseVersion,
     onCreate: async (db) => {
       for (const statement of createStatements) await db.execute(statement);
+    },
+    onUpgrade: async (db, to) => {
+      for (const statement of upgradeStatements[to] ?? []) await db.execute(statement);
     },
   });
 }
@@ -152,22 +155,17 @@ export class DatabaseHelper {
     return (await database()).delete(checkTable(table), 'id = ?', [id]);
   }
 
-  // Removes a sent report only while its row still holds what was sent: an edit made
-  // meanwhile stays for the next synchronisation. Gives the rows removed.
-  async deleteReportIfUnchanged(id: number, table: string, sent: DatabaseRecord): Promise<number> {
-    const values = sent.toDatabase();
-    const names = Object.keys(values);
-    const where = ['id = ?', ...names.map((n) => `${quoteIdentifier(n)} IS ?`)].join(' AND ');
-    return (await database()).delete(checkTable(table), where, [
-      id,
-      ...names.map((n) => values[n] ?? null),
-    ]);
-  }
-
   async getReports<K extends Kind>(kind: K): Promise<ReportOf<K>[]> {
     const rows = await (await database()).rawQuery(listQueries.get(kind)!);
     const record = kindData(kind).record;
     return rows.map((row) => record.fromJson(row) as ReportOf<K>);
+  }
+
+  // As many as the list read gives (every stored report is listed), without reading them.
+  async countReports(kind: Kind): Promise<number> {
+    const table = quoteIdentifier(kindData(kind).table);
+    const [row] = await (await database()).rawQuery(`SELECT COUNT(*) AS n FROM ${table}`);
+    return Number(row?.n ?? 0);
   }
 
   getToddlerReports(): Promise<ToddlerReport[]> {

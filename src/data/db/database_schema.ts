@@ -4,7 +4,7 @@ import { postpartumMotherTable, pregnantMotherTable } from '../../utils/constant
 // new. After "id" every column is TEXT unless listed as INTEGER. Phones keep files written
 // by this version, so it never changes; a later version is a migration. A test keeps these
 // columns in line with the records' field lists.
-export const databaseVersion = 1;
+export const databaseVersion = 2;
 
 interface TableSpec {
   readonly name: string;
@@ -221,3 +221,15 @@ export function createStatement(table: TableSpec): string {
 }
 
 export const createStatements: readonly string[] = tableSpecs.map(createStatement);
+
+// Each later version only adds; version 1's tables stay as they are, so a file stays readable
+// by an app of version 1 (which opens any file that has a version without change).
+export const upgradeStatements: Readonly<Record<number, readonly string[]>> = {
+  // The send marks: one row per stored report whose request may have reached the server.
+  // `state` is "sending" while its send has no definite answer, "changed" once the row was
+  // edited after that, so that what the server holds is updated rather than copied.
+  2: [
+    'CREATE TABLE sendMark (id INTEGER PRIMARY KEY AUTOINCREMENT, reportTable TEXT NOT NULL, ' +
+      'reportId INTEGER NOT NULL, state TEXT NOT NULL, UNIQUE (reportTable, reportId))',
+  ],
+};

@@ -65,3 +65,12 @@ export class ListReportPostpartumMotherResponse extends serverRecord('list ibu p
 export class ListReportBridegroomResponse extends serverRecord('list catin', {
   data: list(Bridegroom.fromJson),
 }) {}
+
+// The NIK of the person an item keeps (the groom of a bride and groom), by which a stored
+// report is recognised at the server.
+export function keptNik(item: object): string {
+  const kept = item as { [K in 'baduta' | 'bumil' | 'istri' | 'catinLakiLaki']?: Resident };
+  const person = kept.baduta ?? kept.bumil ?? kept.istri ?? kept.catinLakiLaki;
+  if (!person) throw new TypeError('A list item without its kept person');
+  return person.nik;
+}

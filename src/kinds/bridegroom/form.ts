@@ -1,6 +1,6 @@
 import { defineForm, display, formMembers } from '../form_types';
 
-const { region, eager, text } = formMembers<'bridegroom'>();
+const { region, eager, text, position } = formMembers<'bridegroom'>();
 
 // The bride-and-groom wizard's form state: every controller exists from the start, and the
 // server detail is flat but for the two persons. From the phone, the groom is joined into the
@@ -95,9 +95,8 @@ export const bridegroomForm = defineForm<'bridegroom'>()({
     eager('anotherGovernmentAssistance', (d) => d.bantuanPemerintahLainnya),
     eager('plannedNextVisitDate', (d) => d.tanggalRencanaKunjunganBerikutnya),
     eager('notesRecommendationsAdvice', (d) => d.catatanRekomendasiSaran),
-    // Cleared with the form so a new report never carries the position of the one before.
-    text('latitude', { initial: '' }),
-    text('longitude', { initial: '' }),
+    position('latitude'),
+    position('longitude'),
   ],
   derived: {
     smokingBehavior: (f) => f.get('smokingBehavior').toUpperCase(),

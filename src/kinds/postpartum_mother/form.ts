@@ -1,6 +1,6 @@
 import { defineForm, display, formMembers } from '../form_types';
 
-const { region, eager, lazy, text } = formMembers<'postpartumMother'>();
+const { region, eager, lazy, text, position } = formMembers<'postpartumMother'>();
 
 // The postpartum-mother wizard's form state; it has no purpose of visit. From the phone, the
 // mother is joined into the stored record; `person` is the husband's cached row.
@@ -90,8 +90,7 @@ export const postpartumMotherForm = defineForm<'postpartumMother'>()({
     lazy('anotherGovernmentAssistance', (d) => d.pendampingan.bantuanPemerintahLainnya),
     lazy('plannedNextVisitDate', (d) => d.pendampingan.tanggalRencanaKunjunganBerikutnya),
     lazy('notesRecommendationsAdvice', (d) => d.pendampingan.catatanRekomendasiSaran),
-    // Cleared with the form so a new report never carries the position of the one before.
-    text('latitude', { initial: '' }),
-    text('longitude', { initial: '' }),
+    position('latitude'),
+    position('longitude'),
   ],
 });

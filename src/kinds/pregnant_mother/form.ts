@@ -1,6 +1,6 @@
 import { defineForm, display, formMembers } from '../form_types';
 
-const { region, eager, lazy, text } = formMembers<'pregnantMother'>();
+const { region, eager, lazy, text, position } = formMembers<'pregnantMother'>();
 
 // The pregnant-mother wizard's form state. From the phone, the mother is joined into the stored
 // record; `person` is the husband's cached row.
@@ -124,9 +124,8 @@ export const pregnantMotherForm = defineForm<'pregnantMother'>()({
     lazy('anotherGovernmentAssistance', (d) => d.pendampingan.bantuanPemerintahLainnya),
     lazy('plannedNextVisitDate', (d) => d.pendampingan.tanggalRencanaKunjunganBerikutnya),
     lazy('notesRecommendationsAdvice', (d) => d.pendampingan.catatanRekomendasiSaran),
-    // Cleared with the form so a new report never carries the position of the one before.
-    text('latitude', { initial: '' }),
-    text('longitude', { initial: '' }),
+    position('latitude'),
+    position('longitude'),
   ],
   beforeSave: (f) => {
     // A first pregnancy has no earlier children and no history of births.

@@ -1,6 +1,6 @@
 import { defineForm, display, formMembers } from '../form_types';
 
-const { region, eager, lazy, text } = formMembers<'toddler'>();
+const { region, eager, lazy, text, position } = formMembers<'toddler'>();
 
 const mature = 'MATURE (CUKUP BULAN)';
 
@@ -123,10 +123,8 @@ export const toddlerForm = defineForm<'toddler'>()({
     lazy('anotherGovernmentAssistance', (d) => d.pendampingan.bantuanPemerintahLainnya),
     lazy('plannedNextVisitDate', (d) => d.pendampingan.tanggalRencanaKunjunganBerikutnya),
     lazy('notesRecommendationsAdvice', (d) => d.pendampingan.catatanRekomendasiSaran),
-    // The last step's reading; cleared with the form so a new report never carries the
-    // position of the one before.
-    text('latitude', { initial: '' }),
-    text('longitude', { initial: '' }),
+    position('latitude'),
+    position('longitude'),
   ],
   derived: {
     matureWeight: (f) => (f.get('age') === mature ? f.get('weight') : ''),

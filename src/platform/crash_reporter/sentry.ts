@@ -1,4 +1,6 @@
+import type { BrowserOptions } from '@sentry/react';
 import type { CrashReporter } from '.';
+import { privacyOptions } from './privacy';
 
 // Without project options, or without a network, it starts all the same and simply sends
 // nothing. Its client is loaded after the first screen: what is reported before that waits
@@ -10,6 +12,8 @@ type Client = { captureException(error: unknown, hint: { level: Level }): unknow
 interface Options {
   dsn: string | null;
   environment?: string;
+  // Tests see what would be sent through a transport of their own.
+  transport?: BrowserOptions['transport'];
 }
 
 const queueLimit = 50;
@@ -28,13 +32,15 @@ export function initCrashReporter(o: Options): void {
 export function startCrashReporter(): Promise<void> {
   if (client || !options) return Promise.resolve();
   const o = options;
-  starting ??= import('@sentry/react')
+  starting ??= import('./sentry_client')
     .then((Sentry) => {
       try {
         Sentry.init({
           dsn: o.dsn ?? undefined,
           enabled: Boolean(o.dsn),
           environment: o.environment,
+          ...privacyOptions,
+          ...(o.transport ? { transport: o.transport } : {}),
           // The app installs its own hooks and marks those errors fatal; the client's own
           // global handlers would report them a second time at a lower level.
           defaultIntegrations: false,

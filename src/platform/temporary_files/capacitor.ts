@@ -17,7 +17,7 @@ function fromBase64(text: string): Uint8Array {
   return out;
 }
 
-type Files = Pick<FilesystemPlugin, 'getUri' | 'writeFile' | 'readFile'>;
+type Files = Pick<FilesystemPlugin, 'getUri' | 'writeFile' | 'readFile' | 'rmdir' | 'stat'>;
 
 // The platform's cache folder: on the phone a real folder, in a browser Capacitor keeps the
 // files in the browser's storage (IndexedDB).
@@ -37,6 +37,14 @@ const temporaryFilesOn = (Filesystem: Files): TemporaryFiles => ({
   async read(path) {
     const { data } = await Filesystem.readFile({ path });
     return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+  },
+  async clear() {
+    try {
+      await Filesystem.stat({ directory: Directory.Cache, path: FOLDER });
+    } catch {
+      return;
+    }
+    await Filesystem.rmdir({ directory: Directory.Cache, path: FOLDER, recursive: true });
   },
 });
 

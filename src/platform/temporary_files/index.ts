@@ -7,6 +7,8 @@ export interface TemporaryFiles {
   write(name: string, bytes: Uint8Array): Promise<string>;
   // The whole content of a file this adapter wrote.
   read(path: string): Promise<Uint8Array>;
+  // Removes the folder with every file in it; a folder that is not there is already clear.
+  clear(): Promise<void>;
 }
 
 // The folder's own name under the platform's cache.

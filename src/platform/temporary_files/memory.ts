@@ -21,5 +21,8 @@ export function memoryTemporaryFiles(): TemporaryFiles & {
       if (!bytes) throw new Error(`File does not exist: ${path}`);
       return bytes.slice();
     },
+    async clear() {
+      files.clear();
+    },
   };
 }

@@ -50,7 +50,7 @@ export class ReportDistributionProvider extends ChangeNotifier {
     } catch (error) {
       if (request !== this.latest) return;
       this.state = ResultState.error;
-      this.message = errorText(error);
+      this.message = errorText(error, 'Data gagal dimuat');
     }
     this.notifyListeners();
   }

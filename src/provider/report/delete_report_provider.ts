@@ -36,7 +36,7 @@ export class DeleteReportProvider<K extends Kind> extends ChangeNotifier {
       this.message = response.message;
       outcome = StatusState.successful;
     } catch (error) {
-      this.message = errorText(error);
+      this.message = errorText(error, 'Data gagal dihapus');
       outcome = StatusState.unsuccessful;
     }
     this._state = outcome;

@@ -183,7 +183,7 @@ describe.each(allKinds)('the form state of %s', (kind) => {
     form.blankInitialize();
     form.valueInitialize(loadedSource({ read: () => provider as never }, kind, 'phone'));
     // Not filled here: the wizard's loader copies the hamlet, RT and RW, the first step the
-    // region ids, the tags and the last step the rest.
+    // region ids and the last step the tags.
     for (const m of ['hamlet', 'neighborhood', 'neighborhoodGroup']) {
       expect(form.value(m)).toBe('');
       form.setValue(m, stored[m]!);
@@ -195,9 +195,11 @@ describe.each(allKinds)('the form state of %s', (kind) => {
       expect(form.value('historyOfDisease')).toBe('');
       form.setValue('historyOfDisease', stored.historyOfDisease!);
     }
-    expect([form.value('latitude'), form.value('longitude')]).toEqual(['', '']);
-    form.setValue('latitude', stored.latitude!);
-    form.setValue('longitude', stored.longitude!);
+    // The report keeps its own position until the last step reads a new one.
+    expect([form.value('latitude'), form.value('longitude')]).toEqual([
+      stored.latitude,
+      stored.longitude,
+    ]);
 
     expect(form.toReport().toDatabase()).toEqual(
       (stored as never as DatabaseRecordLike).toDatabase(),

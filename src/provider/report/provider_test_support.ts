@@ -16,7 +16,7 @@ export interface StandIn {
   readonly url: string;
   readonly app: ReturnType<typeof createStandInApp>;
   // A client that sends the field worker's token, to this server or through `baseUrl`.
-  client(baseUrl?: string): ApiService;
+  client(baseUrl?: string, options?: { uploadTimeoutMs?: number }): ApiService;
   // A client signed in as another demo account.
   clientAs(username: string, password: string): Promise<ApiService>;
   inject(fault: Partial<Fault>): Promise<void>;
@@ -39,12 +39,12 @@ export async function startStandIn(): Promise<StandIn> {
     write: async (key, value) => void stored.set(key, value),
     remove: async (key) => stored.delete(key),
   };
-  const client = (baseUrl = server.url) =>
+  const client = (baseUrl = server.url, options: { uploadTimeoutMs?: number } = {}) =>
     new ApiService({
       baseUrl,
       authRepository: new AuthRepository({}, { credentials: () => credentials }),
       timeoutMs: 5_000,
-      uploadTimeoutMs: 5_000,
+      uploadTimeoutMs: options.uploadTimeoutMs ?? 5_000,
     });
   const token = (await client().login('tpk', 'tpk12345')).token;
   stored.set('token', token);

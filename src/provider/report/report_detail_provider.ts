@@ -40,7 +40,7 @@ export class ReportDetailProvider<K extends Kind> extends ChangeNotifier {
     } catch (error) {
       if (request !== this.latest) return;
       this.state = ResultState.error;
-      this.message = errorText(error);
+      this.message = errorText(error, 'Data gagal dimuat');
     }
     this.notifyListeners();
   }

@@ -147,7 +147,7 @@ export class ReportListProvider<K extends Kind> extends ChangeNotifier {
     } catch (error) {
       if (!isCurrent()) return;
       this.state = ResultState.error;
-      this.message = errorText(error);
+      this.message = errorText(error, 'Data gagal dimuat');
     } finally {
       if (this.nextPageLoad === request) this.nextPageLoad = null;
     }

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sendableReport } from '../../../fixtures/sendable_report';
-import { errorText } from '../../utils/exception';
 import type { Kind } from '../../kinds';
 import { StatusState } from '../../utils/status_state';
 import type { ApiService } from '../../data/api/api_service';
@@ -19,18 +18,10 @@ import {
 } from './kind_providers';
 
 let standIn: StandIn;
-let dropText = '';
+// A cut connection is told as the connection text, never as the platform's own (English) one.
+const dropText = 'Tidak ada koneksi';
 beforeAll(async () => {
   standIn = await startStandIn();
-  // The platform's own description of a cut connection, as the client passes it on.
-  await standIn.inject({ drop: true });
-  dropText = await standIn
-    .client()
-    .getToddlerDataAvailable('1')
-    .then(
-      () => '',
-      (e: unknown) => errorText(e),
-    );
 });
 afterAll(() => standIn.close());
 beforeEach(() => standIn.reset());
@@ -171,9 +162,4 @@ it('a submit without photos sends no file parts', async () => {
   const [sent] = await standIn.received();
   expect(sent!.files).toEqual([]);
   expect(sent!.fields.length).toBeGreaterThan(50);
-});
-
-it('the cut-connection text is the platform’s own', () => {
-  expect(dropText).not.toBe('');
-  expect(dropText).not.toMatch(/Data gagal/);
 });

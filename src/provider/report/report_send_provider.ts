@@ -1,11 +1,15 @@
 import { ChangeNotifier } from '../../state/change_notifier';
 import type { ApiService, PhotoBytes } from '../../data/api/api_service';
 import type { MessageResponse } from '../../data/model/message_response';
-import { errorText } from '../../utils/exception';
+import { errorText, ServerException } from '../../utils/exception';
 import { kindDefinition, type Kind, type ReportOf } from '../../kinds';
 import { StatusState } from '../../utils/status_state';
 import type { PlatformFile } from '../../platform/document_picker';
 import { prepareReportPhotos, type PreparedPhotos } from '../../actions/remote/report_photos';
+import type { Delivery } from '../../actions/remote/sync_data';
+import { ServerReportLookup } from '../../actions/remote/report_lookup';
+
+export type { Delivery } from '../../actions/remote/sync_data';
 
 export type ReportRecord<K extends Kind> = ReportOf<K>;
 
@@ -14,6 +18,18 @@ export interface ReportFiles {
   fileBytes?: readonly PhotoBytes[] | null;
   fileNames?: readonly string[] | null;
 }
+
+// How a send ended: the server stored it, the server answered no, or no definite answer came
+// (the connection failed or was cut, a time-out, a reply that could not be read), so the
+// server may hold it or not.
+export function deliveryOf(error: unknown): Delivery {
+  // "Tidak ada koneksi" is the text of a connection failure, whoever turned it into one.
+  if (error instanceof ServerException && error.message !== 'Tidak ada koneksi') return 'refused';
+  return 'inDoubt';
+}
+
+const stateOf = (d: Delivery) =>
+  d === 'accepted' ? StatusState.successful : StatusState.unsuccessful;
 
 // Sends one report and keeps the outcome for the screen. Each send also returns its own
 // outcome, so a caller never reads it back from this shared object, which a screen may have
@@ -30,6 +46,9 @@ abstract class ReportSendProvider<K extends Kind> extends ChangeNotifier {
     super();
   }
 
+  // What a failure that is neither the server's refusal nor a lost connection reads.
+  protected abstract readonly fixedText: string;
+
   // Fails before the first send has ended.
   get state(): StatusState {
     if (this._state === undefined) throw new Error('No report has been sent yet');
@@ -42,7 +61,7 @@ abstract class ReportSendProvider<K extends Kind> extends ChangeNotifier {
     photos: readonly PlatformFile[],
     call: (files: PreparedPhotos) => Promise<MessageResponse>,
     failureText: string | null,
-  ): Promise<StatusState> {
+  ): Promise<Delivery> {
     this.message = '';
     this.response = null;
     this.notifyListeners();
@@ -50,57 +69,89 @@ abstract class ReportSendProvider<K extends Kind> extends ChangeNotifier {
     try {
       files = await this.preparePhotos(photos);
     } catch (error) {
-      this.message = errorText(error);
+      this.message = errorText(error, this.fixedText);
       this._state = StatusState.unsuccessful;
       this.notifyListeners();
-      return this._state;
+      // Nothing left the phone.
+      return 'refused';
     }
-    return this.send(() => call(files), failureText);
+    return this.deliver(() => call(files), failureText);
   }
 
   // Replaced in tests that must not start a photo worker.
   preparePhotos: (photos: readonly PlatformFile[]) => Promise<PreparedPhotos> = (photos) =>
     prepareReportPhotos(photos);
 
-  protected async send(
+  protected async deliver(
     call: () => Promise<MessageResponse>,
     failureText: string | null,
-  ): Promise<StatusState> {
+  ): Promise<Delivery> {
     this.message = '';
     this.response = null;
     this.notifyListeners();
-    let outcome: StatusState;
+    let delivery: Delivery;
     try {
       const response = await call();
       this.response = response;
       this.message = response.message;
-      outcome = StatusState.successful;
+      delivery = 'accepted';
     } catch (error) {
-      this.message = failureText ?? errorText(error);
-      outcome = StatusState.unsuccessful;
+      this.message = failureText ?? errorText(error, this.fixedText);
+      delivery = deliveryOf(error);
     }
-    this._state = outcome;
+    this._state = stateOf(delivery);
     this.notifyListeners();
-    return outcome;
+    return delivery;
+  }
+
+  protected async send(
+    call: () => Promise<MessageResponse>,
+    failureText: string | null,
+  ): Promise<StatusState> {
+    return stateOf(await this.deliver(call, failureText));
   }
 }
 
 // Sends a new report of the kind.
 export class SubmitReportProvider<K extends Kind> extends ReportSendProvider<K> {
-  submitReport(report: ReportRecord<K>, files: ReportFiles = {}): Promise<StatusState> {
+  protected readonly fixedText = 'Data gagal disimpan';
+
+  // The last new report whose send ended without a definite answer: it may be at the server,
+  // so saving the same report again looks there first.
+  unanswered: ReportRecord<K> | null = null;
+
+  // Whether the server holds this report (its kept person, visit date and ordinal); fails
+  // when the server's list cannot be read.
+  async isAtServer(report: ReportRecord<K>): Promise<boolean> {
+    return (await new ServerReportLookup(this.api, this.kind).find(report)) !== null;
+  }
+
+  async submitReport(report: ReportRecord<K>, files: ReportFiles = {}): Promise<StatusState> {
+    return stateOf(await this.deliverReport(report, files));
+  }
+
+  // As `submitReport`, telling also whether a failure left the report perhaps at the server.
+  deliverReport(report: ReportRecord<K>, files: ReportFiles = {}): Promise<Delivery> {
     const fileBytes = files.fileBytes ?? [];
     const fileNames = files.fileNames ?? [];
-    return this.send(
+    return this.deliver(
       () => this.api.saveReport(this.kind, null, fileBytes, fileNames, report),
       kindDefinition(this.kind).submitFailureText,
     );
   }
 
   // The wizard's send of a new report with the picked photos.
-  submitReportWithPhotos(
+  async submitReportWithPhotos(
     report: ReportRecord<K>,
     photos: readonly PlatformFile[],
   ): Promise<StatusState> {
+    return stateOf(await this.deliverReportWithPhotos(report, photos));
+  }
+
+  deliverReportWithPhotos(
+    report: ReportRecord<K>,
+    photos: readonly PlatformFile[],
+  ): Promise<Delivery> {
     return this.sendWithPhotos(
       photos,
       (files) => this.api.saveReport(this.kind, null, files.fileBytes, files.fileNames, report),
@@ -111,6 +162,8 @@ export class SubmitReportProvider<K extends Kind> extends ReportSendProvider<K> 
 
 // Sends an edited server report of the kind.
 export class UpdateReportProvider<K extends Kind> extends ReportSendProvider<K> {
+  protected readonly fixedText = 'Data gagal diperbarui';
+
   updateReport(
     id: string,
     fileBytes: readonly PhotoBytes[],
@@ -123,16 +176,26 @@ export class UpdateReportProvider<K extends Kind> extends ReportSendProvider<K> 
     );
   }
 
+  // An update is the same whenever it is sent again, so its outcome needs no lookup.
+  deliverUpdate(id: string, report: ReportRecord<K>): Promise<Delivery> {
+    return this.deliver(
+      () => this.api.saveReport(this.kind, id, [], [], report),
+      kindDefinition(this.kind).updateFailureText,
+    );
+  }
+
   // The wizard's send of an edited server report with the picked photos.
-  updateReportWithPhotos(
+  async updateReportWithPhotos(
     id: string,
     photos: readonly PlatformFile[],
     report: ReportRecord<K>,
   ): Promise<StatusState> {
-    return this.sendWithPhotos(
-      photos,
-      (files) => this.api.saveReport(this.kind, id, files.fileBytes, files.fileNames, report),
-      kindDefinition(this.kind).updateFailureText,
+    return stateOf(
+      await this.sendWithPhotos(
+        photos,
+        (files) => this.api.saveReport(this.kind, id, files.fileBytes, files.fileNames, report),
+        kindDefinition(this.kind).updateFailureText,
+      ),
     );
   }
 }

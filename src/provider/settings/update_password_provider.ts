@@ -32,7 +32,7 @@ export class UpdatePasswordProvider extends ChangeNotifier {
       this.message = response.message;
     } catch (error) {
       this.state = StatusState.unsuccessful;
-      this.message = errorText(error);
+      this.message = errorText(error, 'Password gagal diperbarui');
     }
     this.notifyListeners();
   }

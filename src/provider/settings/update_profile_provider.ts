@@ -25,7 +25,7 @@ export class UpdateProfileProvider extends ChangeNotifier {
       this.message = response.message;
     } catch (error) {
       this.state = StatusState.unsuccessful;
-      this.message = errorText(error);
+      this.message = errorText(error, 'Profil gagal diperbarui');
     }
     this.notifyListeners();
   }

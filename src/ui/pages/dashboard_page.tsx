@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import {
   IonContent,
   IonFab,
@@ -14,8 +14,16 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
+import { dismissWithPage } from '../widgets/overlay_root';
 import './dashboard_page.css';
-import { useRead, useScreenContext, useWatch, type ScreenContext } from '../../state/hooks';
+import {
+  useListen,
+  useRead,
+  useScreenContext,
+  useWatch,
+  type ScreenContext,
+} from '../../state/hooks';
+import { useBackHandler } from '../../state/page_stack';
 import { ConnectionStatusProvider, syncData } from '../../provider/connection_status_provider';
 import { DatabaseProvider } from '../../provider/database_provider';
 import { BannerProvider } from '../../provider/banner_provider';
@@ -87,14 +95,12 @@ function ConnectionChip() {
 
 function UnsynchronisedCount() {
   const db = useWatch(DatabaseProvider);
-  if (db.state === ResultState.loading) {
+  // Counted by the database: the whole records of many stored reports take longer to read.
+  useListen(db.counts);
+  const n = db.waitingCount;
+  if (n === null) {
     return <CustomLoading child={<span style={captionLargeTextStyle}>100 laporan</span>} />;
   }
-  const n =
-    db.bridegroomReports.length +
-    db.pregnantMotherReports.length +
-    db.postpartumMotherReports.length +
-    db.toddlerReports.length;
   return (
     <span style={captionLargeTextStyle} data-count="unsynchronised">
       <span
@@ -122,6 +128,7 @@ async function confirmSynchronisation(context: ScreenContext): Promise<void> {
       },
     ],
   });
+  dismissWithPage(context, alert);
   await alert.present();
 }
 
@@ -340,6 +347,14 @@ function DistributionCard(props: { context: ScreenContext }) {
 
 function AddMenu(props: { context: ScreenContext }) {
   const [open, setOpen] = useState(false);
+  const fab = useRef<HTMLIonFabElement | null>(null);
+  // The fab opens and closes its list itself on a tap of its button; every other close goes
+  // through it too, so the button's icon and the list never disagree.
+  useEffect(() => {
+    if (fab.current && fab.current.activated !== open) fab.current.activated = open;
+  }, [open]);
+  // The back event closes the open menu instead of leaving the dashboard.
+  useBackHandler(open, () => setOpen(false));
   return (
     <>
       {open && (
@@ -354,15 +369,17 @@ function AddMenu(props: { context: ScreenContext }) {
           }}
         />
       )}
-      <IonFab vertical="bottom" horizontal="end" slot="fixed" style={{ zIndex: 6 }}>
+      <IonFab ref={fab} vertical="bottom" horizontal="end" slot="fixed" style={{ zIndex: 6 }}>
         <IonFabButton
           data-action="add"
-          onClick={() => setOpen((o) => !o)}
+          data-open={open}
+          // The fab has toggled itself by now: follow it.
+          onClick={() => setOpen(fab.current?.activated ?? !open)}
           style={{ width: 56, height: 56 }}
         >
           <IonIcon icon={open ? close : add} />
         </IonFabButton>
-        <IonFabList side="top" activated={open} className="dashboard-add-list">
+        <IonFabList side="top" className="dashboard-add-list">
           {dashboardCategories.map((c) => (
             <div
               key={c.category}
@@ -416,6 +433,8 @@ export function DashboardPage() {
     const banners = context.read(BannerProvider);
     queueMicrotask(() => {
       void banners.fetchBanner();
+      // Counted before the lists are read, so the count shows before the whole records.
+      void database.countStored();
       void database.getBridegrooms();
       void database.getPregnantMothers();
       void database.getPostpartumMothers();

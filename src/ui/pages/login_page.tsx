@@ -11,7 +11,8 @@ import { CustomButton } from '../widgets/custom_button';
 import { customSnackBar } from '../widgets/custom_snack_bar';
 import { kPrimaryColor, shade } from '../../styles/colors';
 import { headlineTextStyle, regular, titleSmallTextStyle } from '../../styles/text_styles';
-import { DashboardPage } from './dashboard_page';
+import { dashboardPage } from '../../start_up_set';
+import { loadUntilLoaded } from '../../utils/lazy_module';
 import logo from '../../assets/image_base_logo.png';
 import graphic from '../../assets/image_login_graphic.svg';
 
@@ -57,6 +58,7 @@ export function LoginPage() {
       customSnackBar(context, auth.message, true);
       return;
     }
+    const { DashboardPage } = await loadUntilLoaded(dashboardPage);
     await navigation(context, () => <DashboardPage />, Curves.easeInOutBack, true);
   };
 

@@ -2,52 +2,26 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { kNeutralColor, shade } from '../../styles/colors';
-
-const cacheName = 'network-images';
-
-// Pictures loaded in this run, by address: a local address of the kept bytes, or the address
-// itself where the bytes cannot be fetched (a server that allows no cross-origin reads still
-// lets the picture itself load).
-const loaded = new Map<string, Promise<string>>();
-
-async function fetchKept(url: string): Promise<string> {
-  const store =
-    typeof caches === 'undefined' ? null : await caches.open(cacheName).catch(() => null);
-  let reply = store ? await store.match(url).catch(() => undefined) : undefined;
-  if (!reply) {
-    reply = await fetch(url);
-    if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
-    // Kept between runs, so a photo seen once shows again without a network.
-    if (store) await store.put(url, reply.clone()).catch(() => {});
-  }
-  return URL.createObjectURL(await reply.blob());
-}
-
-function source(url: string): Promise<string> {
-  let entry = loaded.get(url);
-  if (!entry) {
-    entry = fetchKept(url).catch(() => {
-      loaded.delete(url);
-      return url;
-    });
-    loaded.set(url, entry);
-  }
-  return entry;
-}
+import { useServices } from '../../state/hooks';
 
 // A picture from the network, kept in a cache; one that cannot be loaded shows an error icon.
 export function CachedNetworkImage(props: { url: string; style?: CSSProperties; alt?: string }) {
+  const { pictures } = useServices();
   const [src, setSrc] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     let live = true;
     setFailed(false);
     setSrc(null);
-    void source(props.url).then((s) => live && setSrc(s));
+    void pictures.load(props.url).then((s) => {
+      if (!live) return;
+      if (s === null) setFailed(true);
+      else setSrc(s);
+    });
     return () => {
       live = false;
     };
-  }, [props.url]);
+  }, [pictures, props.url]);
   const frame: CSSProperties = {
     display: 'flex',
     alignItems: 'center',
@@ -74,7 +48,7 @@ export function CachedNetworkImage(props: { url: string; style?: CSSProperties; 
           src={src}
           alt={props.alt ?? ''}
           onError={() => {
-            loaded.delete(props.url);
+            pictures.forget(props.url);
             setFailed(true);
           }}
           style={{ width: '100%', height: '100%', objectFit: 'cover' }}

@@ -1,6 +1,12 @@
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import { chevronBack, chevronForward, close as closeIcon } from 'ionicons/icons';
+import {
+  caretDown,
+  caretUp,
+  chevronBack,
+  chevronForward,
+  close as closeIcon,
+} from 'ionicons/icons';
 import type { AppContext } from '../../state/hooks';
 import { useWatch } from '../../state/hooks';
 import { DatePickerProvider } from '../../provider/date_picker_provider';
@@ -19,10 +25,12 @@ import {
   isInRange,
   readCalendarDate,
   type CalendarArguments,
+  type CalendarRange,
 } from './calendar_range';
 import { customModalBottomSheet } from './custom_modal_bottom_sheet';
 import { useOverlayHandle, type OverlayHandle } from './overlay_root';
 import { useControllerText } from './controller_hooks';
+import './widgets.css';
 
 export const weekdayLabels = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'] as const;
 
@@ -42,6 +50,78 @@ function monthGrid(year: number, month: number): Array<DateTime | null> {
   return cells;
 }
 
+type CalendarView = 'days' | 'years' | 'months';
+
+const clampMonth = (index: number, range: CalendarRange) =>
+  Math.min(Math.max(index, monthIndex(range.first)), monthIndex(range.last));
+
+const pickerCell = (selected: boolean) =>
+  'cw-calendar-pick' + (selected ? ' cw-calendar-pick-chosen' : '');
+
+// Every year of the range, the shown one chosen and scrolled into view.
+function YearGrid(props: { range: CalendarRange; year: number; onPick(year: number): void }) {
+  const grid = useRef<HTMLDivElement | null>(null);
+  const chosen = useRef<HTMLButtonElement | null>(null);
+  // Only the grid scrolls: the sheet around it stays where it is.
+  useLayoutEffect(() => {
+    const g = grid.current;
+    const c = chosen.current;
+    if (g && c) g.scrollTop = c.offsetTop - g.offsetTop - (g.clientHeight - c.offsetHeight) / 2;
+  }, []);
+  const years: number[] = [];
+  for (let y = props.range.first.year; y <= props.range.last.year; y++) years.push(y);
+  return (
+    <div ref={grid} className="cw-calendar-years" role="listbox" aria-label="Tahun">
+      {years.map((y) => (
+        <button
+          key={y}
+          ref={y === props.year ? chosen : undefined}
+          type="button"
+          role="option"
+          aria-selected={y === props.year}
+          data-year={y}
+          onClick={() => props.onPick(y)}
+          className={pickerCell(y === props.year)}
+        >
+          {y}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+// The twelve months of the year; those wholly outside the range cannot be picked.
+function MonthGrid(props: {
+  range: CalendarRange;
+  year: number;
+  month: number;
+  onPick(month: number): void;
+}) {
+  const { range, year } = props;
+  return (
+    <div className="cw-calendar-months" role="listbox" aria-label="Bulan">
+      {indonesianMonthNames.map((name, i) => {
+        const index = year * 12 + i;
+        const enabled = index >= monthIndex(range.first) && index <= monthIndex(range.last);
+        return (
+          <button
+            key={name}
+            type="button"
+            role="option"
+            aria-selected={i + 1 === props.month}
+            data-month={i + 1}
+            disabled={!enabled}
+            onClick={() => props.onPick(i + 1)}
+            className={pickerCell(i + 1 === props.month)}
+          >
+            {name}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
 export function chosenDateText(dates: ReadonlyArray<DateTime | null>): string {
   return dates.map((d) => (d ? formatDate(d) : '')).join(', ');
 }
@@ -59,14 +139,12 @@ export function CustomCalendar(props: CustomCalendarProps) {
     picker.selectedDates.length > 0 ? (picker.selectedDates[0] ?? null) : readCalendarDate(text);
   // A held date outside the range is shown as not chosen.
   const chosen = held && isInRange(held, range) ? held.dateOnly() : null;
-  const [shown, setShown] = useState(() => {
-    const start = chosen ?? DateTime.now().dateOnly();
-    const i = Math.min(
-      Math.max(monthIndex(start), monthIndex(range.first)),
-      monthIndex(range.last),
-    );
-    return i;
-  });
+  // Opens at the field's date (the nearest allowed month when it lies outside), else today's.
+  const [shown, setShown] = useState(() =>
+    clampMonth(monthIndex(held ?? DateTime.now().dateOnly()), range),
+  );
+  // The header picks the year and then the month directly, within the range.
+  const [view, setView] = useState<CalendarView>('days');
   const year = Math.floor(shown / 12);
   const month = (shown % 12) + 1;
   const canBack = shown > monthIndex(range.first);
@@ -124,25 +202,70 @@ export function CustomCalendar(props: CustomCalendarProps) {
         </button>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 8px' }}>
-        {arrow(canBack, chevronBack, 'Bulan sebelumnya', -1)}
-        <div
+        {view === 'days' ? (
+          arrow(canBack, chevronBack, 'Bulan sebelumnya', -1)
+        ) : (
+          <span style={{ width: 34 }} />
+        )}
+        <button
+          type="button"
           className="cw-calendar-month"
+          aria-label={`Pilih tahun dan bulan, ${indonesianMonthNames[month - 1]} ${year}`}
+          aria-expanded={view !== 'days'}
+          onClick={() => setView(view === 'days' ? 'years' : 'days')}
           style={{
             ...titleSmallTextStyle,
             fontWeight: semiBold,
             flex: 1,
-            textAlign: 'center',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 4,
+            background: 'none',
+            border: 0,
+            padding: 8,
+            cursor: 'pointer',
             color: shade(kNeutralColor, 900),
           }}
         >
           {indonesianMonthNames[month - 1]} {year}
-        </div>
-        {arrow(canForward, chevronForward, 'Bulan berikutnya', 1)}
+          <IonIcon
+            icon={view === 'days' ? caretDown : caretUp}
+            style={{ width: 14, height: 14, color: shade(kNeutralColor, 700) }}
+          />
+        </button>
+        {view === 'days' ? (
+          arrow(canForward, chevronForward, 'Bulan berikutnya', 1)
+        ) : (
+          <span style={{ width: 34 }} />
+        )}
       </div>
+      {view === 'years' && (
+        <YearGrid
+          range={range}
+          year={year}
+          onPick={(y) => {
+            setShown(clampMonth(y * 12 + (month - 1), range));
+            setView('months');
+          }}
+        />
+      )}
+      {view === 'months' && (
+        <MonthGrid
+          range={range}
+          year={year}
+          month={month}
+          onPick={(m) => {
+            setShown(year * 12 + (m - 1));
+            setView('days');
+          }}
+        />
+      )}
       <div
+        hidden={view !== 'days'}
         role="grid"
         style={{
-          display: 'grid',
+          display: view === 'days' ? 'grid' : 'none',
           gridTemplateColumns: 'repeat(7, 1fr)',
           gap: 2,
           padding: '8px 12px 16px',

@@ -3,13 +3,21 @@ import { flushSync } from 'react-dom';
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import type { AppContext } from '../../state/hooks';
-import { ionOverlayHandle, renderOverlayContent, type OverlayHandle } from './overlay_root';
+import type { PageEntry } from '../../state/page_stack';
+import { closesOnBackAttribute } from '../back_navigation';
+import {
+  closeWithPage,
+  ionOverlayHandle,
+  renderOverlayContent,
+  type OverlayHandle,
+} from './overlay_root';
 import './widgets.css';
 
 // A centred dialog over the current screen that a tap outside does not close; the system back
-// does. Its content closes it through `useOverlayHandle`.
+// does, and so does its page leaving the stack. Its content closes it through
+// `useOverlayHandle`.
 export function customDialog(
-  context: AppContext | null | undefined,
+  context: (AppContext & { readonly entry?: PageEntry | null }) | null | undefined,
   content: ReactNode,
 ): OverlayHandle {
   defineModal();
@@ -24,8 +32,10 @@ export function customDialog(
       cssClass: 'cw-dialog',
       backdropDismiss: false,
       keyboardClose: false,
+      htmlAttributes: { [closesOnBackAttribute]: '' },
     }),
     { onGone: () => root.unmount() },
   );
+  closeWithPage(context, handle);
   return handle;
 }

@@ -7,7 +7,9 @@ import { close as closeIcon } from 'ionicons/icons';
 import type { AppContext } from '../../state/hooks';
 import { kNeutralColor, shade } from '../../styles/colors';
 import { titleLargeTextStyle } from '../../styles/text_styles';
+import type { PageEntry } from '../../state/page_stack';
 import {
+  closeWithPage,
   ionOverlayHandle,
   renderOverlayContent,
   useOverlayHandle,
@@ -81,9 +83,10 @@ function Body(props: { children: ReactNode }) {
   );
 }
 
-// Opens a bottom sheet over the current screen and returns at once with its handle.
+// Opens a bottom sheet over the current screen and returns at once with its handle. A sheet
+// opened from a page closes when that page leaves the stack.
 export function customModalBottomSheet(
-  context: AppContext | null | undefined,
+  context: (AppContext & { readonly entry?: PageEntry | null }) | null | undefined,
   children: ReactNode,
   {
     isDismissible = false,
@@ -134,5 +137,6 @@ export function customModalBottomSheet(
     }),
     { onGone: () => root.unmount() },
   );
+  closeWithPage(context, handle);
   return handle;
 }

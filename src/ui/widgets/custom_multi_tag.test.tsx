@@ -68,6 +68,9 @@ describe('CustomMultiTag', () => {
     fireEvent.focus(input);
     fireEvent.click(screen.getByRole('option', { name: 'LAINNYA' }));
     expect(joined).toBe('LAINNYA');
+    // The pick closes the suggestions; they no longer cover the field below.
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(document.activeElement).not.toBe(input);
     expect(screen.getByText('Bantuan Pemerintah yang Diterima Lainnya')).toBeInTheDocument();
     act(() => void (other.text = 'Bantuan desa'));
     fireEvent.click(screen.getByLabelText('Hapus LAINNYA'));

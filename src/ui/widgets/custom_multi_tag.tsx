@@ -76,6 +76,7 @@ export function CustomMultiTag(props: {
   const [formError, setFormError] = useState<string | null>(null);
   const [isOtherVisible, setOtherVisible] = useState(() => tags.hasOther);
   const box = useRef<HTMLDivElement | null>(null);
+  const input = useRef<HTMLInputElement | null>(null);
   const form = useFormState();
   useEffect(() => {
     if (!form) return;
@@ -160,6 +161,7 @@ export function CustomMultiTag(props: {
           ))}
         </div>
         <input
+          ref={input}
           aria-label={props.label}
           value={text}
           enterKeyHint="done"
@@ -207,7 +209,12 @@ export function CustomMultiTag(props: {
               // The field keeps its focus while a suggestion is tapped.
               onPointerDown={(e) => e.preventDefault()}
               onMouseDown={(e) => e.preventDefault()}
-              onClick={() => submit(s)}
+              // A pick closes the suggestions, so they no longer cover the field below.
+              onClick={() => {
+                submit(s);
+                input.current?.blur();
+                setFocused(false);
+              }}
               style={{ padding: '10px 12px', color: shade(kNeutralColor, 800) }}
             >
               {s}

@@ -1,7 +1,8 @@
-import { useEffect, useMemo } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
-import { useScreenContext } from '../../state/hooks';
+import { useEffect, useMemo, useState } from 'react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { alertCircleOutline, close as closeIcon } from 'ionicons/icons';
+import { useScreenContext, useServices } from '../../state/hooks';
+import { isWebAddress } from '../../platform/picture_cache';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Zoom } from 'swiper/modules';
 import 'swiper/css';
@@ -22,9 +23,14 @@ function isPlatformFile(item: unknown): item is PlatformFile {
   );
 }
 
-// Where the picture comes from; `owned` addresses are made here and released with the page.
-export function photoSource(item: unknown): { url: string; owned: boolean } {
-  if (typeof item === 'string') return { url: item, owned: false };
+// Where the picture comes from; `owned` addresses are made here and released with the page,
+// `remote` ones are a server's and go through the picture cache.
+export function photoSource(item: unknown): { url: string; owned: boolean; remote?: boolean } {
+  if (typeof item === 'string') {
+    if (isWebAddress(item)) return { url: item, owned: false, remote: true };
+    if (/^(blob|data):/i.test(item)) return { url: item, owned: false };
+    throw new TypeError(unsupportedImageText);
+  }
   if (item instanceof Blob) return { url: URL.createObjectURL(item), owned: true };
   if (isPlatformFile(item)) {
     if (item.blob) return { url: URL.createObjectURL(item.blob), owned: true };
@@ -35,7 +41,34 @@ export function photoSource(item: unknown): { url: string; owned: boolean } {
   throw new TypeError(unsupportedImageText);
 }
 
-type Slide = { url: string; owned: boolean } | { error: string };
+type Slide = { url: string; owned: boolean; remote?: boolean } | { error: string };
+
+const slideImage = { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' } as const;
+
+// A server's picture, under the picture cache's rules; one that cannot be loaded shows an
+// error icon.
+function RemoteSlide(props: { url: string }) {
+  const { pictures } = useServices();
+  const [src, setSrc] = useState<string | null | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void pictures.load(props.url).then((s) => live && setSrc(s));
+    return () => {
+      live = false;
+    };
+  }, [pictures, props.url]);
+  if (src === undefined) return <IonSpinner name="circular" style={{ color: '#ffffff' }} />;
+  if (src === null) {
+    return (
+      <IonIcon
+        icon={alertCircleOutline}
+        aria-label="Gambar gagal dimuat"
+        style={{ width: 48, height: 48, color: '#ffffff' }}
+      />
+    );
+  }
+  return <img src={src} alt="" style={slideImage} />;
+}
 
 // A full-screen pager of zoomable photos, starting at the first.
 // A full-screen page without an app bar keeps a way back on screen.
@@ -114,11 +147,11 @@ export function CustomPhotoView(props: { images: readonly unknown[] }) {
                 </div>
               ) : (
                 <div className="swiper-zoom-container">
-                  <img
-                    src={s.url}
-                    alt=""
-                    style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-                  />
+                  {s.remote ? (
+                    <RemoteSlide url={s.url} />
+                  ) : (
+                    <img src={s.url} alt="" style={slideImage} />
+                  )}
                 </div>
               )}
             </SwiperSlide>

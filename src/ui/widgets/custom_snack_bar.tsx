@@ -16,6 +16,14 @@ export function snackBarColours(isError?: boolean | null): { fill: string; text:
   return { fill: shade(scale, 200), text: shade(scale, 500) };
 }
 
+// The bottom buttons of the screen on top, if it has any: a bar rises above them instead of
+// covering them.
+function bottomButtons(): HTMLElement | undefined {
+  const pages = document.querySelectorAll('ion-nav .ion-page:not(.ion-page-hidden)');
+  const top = pages[pages.length - 1];
+  return top?.querySelector<HTMLElement>('ion-footer, ion-fab[vertical="bottom"]') ?? undefined;
+}
+
 export function customSnackBar(
   _context: AppContext | null | undefined,
   text: string,
@@ -35,6 +43,7 @@ export function customSnackBar(
         message: text,
         duration: snackBarDurationMs,
         position: 'bottom',
+        positionAnchor: bottomButtons(),
         cssClass: ['cw-snack', isError === true ? 'cw-snack-error' : 'cw-snack-success'],
         buttons: [
           {

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppContextProvider, type AppContext } from '../../state/hooks';
+import type { PageEntry } from '../../state/page_stack';
 
 // A sheet or dialog: closed through its own handle only.
 export interface OverlayHandle {
@@ -83,4 +84,24 @@ export function ionOverlayHandle<E extends IonOverlay>(): {
         .catch(finish);
     },
   };
+}
+
+// A dialog or sheet opened from a page closes when that page leaves the stack, so it never
+// acts for a screen that no longer shows. One opened outside any page stays.
+export function closeWithPage(
+  context: { readonly entry?: PageEntry | null } | null | undefined,
+  overlay: { close(): unknown; readonly closed: Promise<unknown> },
+): void {
+  const entry = context?.entry;
+  if (!entry) return;
+  const off = entry.whenRemoved(() => void overlay.close());
+  void overlay.closed.then(off);
+}
+
+// The same for an Ionic overlay made directly (an alert).
+export function dismissWithPage(
+  context: { readonly entry?: PageEntry | null } | null | undefined,
+  element: IonOverlay,
+): void {
+  closeWithPage(context, { close: () => element.dismiss(), closed: element.onDidDismiss() });
 }

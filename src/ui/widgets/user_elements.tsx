@@ -1,7 +1,7 @@
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { useWatch } from '../../state/hooks';
+import { useServices, useWatch } from '../../state/hooks';
 import { ProfileProvider } from '../../provider/profile_provider';
 import type { Dashboard } from '../../data/model/profile_response';
 import type { User } from '../../data/model/login_response';
@@ -210,16 +210,36 @@ export function Avatar() {
   return <AvatarImage url={String(avatar)} fallback={errorIcon} style={circle} />;
 }
 
+// Through the picture cache: only a web address, and only a reply that is an image.
 function AvatarImage(props: { url: string; fallback: ReactElement; style: CSSProperties }) {
+  const { pictures } = useServices();
+  const [src, setSrc] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    setFailed(false);
+    setSrc(null);
+    void pictures.load(props.url).then((s) => {
+      if (!live) return;
+      if (s === null) setFailed(true);
+      else setSrc(s);
+    });
+    return () => {
+      live = false;
+    };
+  }, [pictures, props.url]);
   if (failed) return props.fallback;
+  if (!src) return <div style={props.style} data-avatar="loading" />;
   return (
     <div style={props.style}>
       <img
-        src={props.url}
+        src={src}
         alt=""
         style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-        onError={() => setFailed(true)}
+        onError={() => {
+          pictures.forget(props.url);
+          setFailed(true);
+        }}
       />
     </div>
   );

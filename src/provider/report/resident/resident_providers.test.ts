@@ -128,12 +128,12 @@ describe('SearchResidentProvider', () => {
     );
     await search.fetchResident('', '');
     expect(search.state).toBe(ResultState.error);
-    expect(search.message).toMatch(/gender/);
+    expect(search.message).toBe('Data gagal dimuat');
   });
 
   it.each([
     ['refused', { status: 500 }, 'Data gagal dimuat'],
-    ['cut', { drop: true }, null],
+    ['cut', { drop: true }, 'Tidak ada koneksi'],
   ] as const)('a %s search ends in error with its text', async (_, fault, text) => {
     await standIn.inject(fault);
     const search = new SearchResidentProvider(
@@ -143,9 +143,7 @@ describe('SearchResidentProvider', () => {
     );
     await search.fetchResident('Siti', 'PEREMPUAN');
     expect(search.state).toBe(ResultState.error);
-    if (text) expect(search.message).toBe(text);
-    // The resident search converts no connection failure.
-    else expect(search.message).not.toMatch(/Tidak ada koneksi|Data gagal/);
+    expect(search.message).toBe(text);
   });
 
   it('a slower reply to an earlier text is dropped', async () => {

@@ -56,7 +56,7 @@ export class SearchResidentProvider extends ChangeNotifier {
     } catch (error) {
       if (request !== this.latest) return;
       this.state = ResultState.error;
-      this.message = errorText(error);
+      this.message = errorText(error, 'Data gagal dimuat');
       this.failure = residentFailureOf(error);
     }
     this.notifyListeners();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { sendableReport } from '../../../../fixtures/sendable_report';
 import { DatabaseHelper, setDatabaseEngineForTesting } from '../../../data/db/database_helper';
 import { openMemoryEngine } from '../../../platform/sql_database_memory';
@@ -12,6 +12,7 @@ import { FilePickerProvider } from '../../../provider/file_picker_provider';
 import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
 import { formatDate } from '../../../utils/date_utils';
 import { DateTime } from '../../../utils/date_time';
+import { startStandIn } from '../../../provider/report/provider_test_support';
 import { AddReportPage } from './add_report_page';
 import { inputProviderOf } from './wizard_form';
 
@@ -200,5 +201,52 @@ describe('an edit', () => {
     );
     expect(screen.queryByText('Coba Lagi')).toBeNull();
     expect(screen.getByText('Dusun')).toBeInTheDocument();
+  });
+
+  it("of a stored report keeps the report's position until a reading arrives; a new report starts with none", async () => {
+    await setDatabaseEngineForTesting(openMemoryEngine);
+    const id = await new DatabaseHelper().insertReport(
+      'Balita',
+      sendableReport('toddler', {
+        'pendampingan[dusun]': 'Cikaret',
+        'pendampingan[latitude]': '-6.6',
+        'pendampingan[longitude]': '106.8',
+      }),
+    );
+    const context = open('Balita', String(id), 'Menunggu Sinkronisasi');
+    const form = inputProviderOf(context, 'toddler');
+    await waitFor(() => expect(form.value('hamlet')).toBe('Cikaret'));
+    expect([form.value('latitude'), form.value('longitude')]).toEqual(['-6.6', '106.8']);
+
+    cleanup();
+    render(
+      <AppContextProvider value={context}>
+        <AddReportPage id={null} category="Balita" status="" />
+      </AppContextProvider>,
+    );
+    expect([form.value('latitude'), form.value('longitude')]).toEqual(['', '']);
+  });
+
+  it("of a server report stores its downloaded photos under the report's id", async () => {
+    const server = await startStandIn();
+    try {
+      const services = memoryServices({ api: server.client() });
+      const context = createAppContext(services);
+      context.read(ConnectionStatusProvider).isOnline = true;
+      render(
+        <AppContextProvider value={context}>
+          <AddReportPage id="toddler-001" category="Balita" status="Menunggu" />
+        </AppContextProvider>,
+      );
+      const picked = context.read(FilePickerProvider);
+      await waitFor(() => expect(picked.result?.files).toHaveLength(2), { timeout: 5000 });
+      expect(picked.result!.files.map((f) => f.path)).toEqual([
+        '/cache/unduhan/toddler-001-1.jpg',
+        '/cache/unduhan/toddler-001-2.jpg',
+      ]);
+    } finally {
+      cleanup();
+      await server.close();
+    }
   });
 });

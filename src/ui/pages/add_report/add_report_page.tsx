@@ -89,7 +89,7 @@ function openWizard(
   context.read(FilePickerProvider).setResult(null);
   const edit =
     id !== null && source !== null
-      ? new EditLoad(context, kind, id, source, (urls) => installReportPhotos(context, urls))
+      ? new EditLoad(context, kind, id, source, (urls) => installReportPhotos(context, urls, id))
       : null;
   return { kind, category, id, status, source, edit };
 }

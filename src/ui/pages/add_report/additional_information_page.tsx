@@ -12,7 +12,7 @@ import {
 import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
 import { DatabaseProvider } from '../../../provider/database_provider';
 import { FilePickerProvider } from '../../../provider/file_picker_provider';
-import { determinePosition } from '../../../utils/determine_position';
+import { determinePosition, unknownPlaceText } from '../../../utils/determine_position';
 import { splitString } from '../../../utils/date_utils';
 import { errorText } from '../../../utils/exception';
 import { kNeutralColor, kPrimaryColor, shade } from '../../../styles/colors';
@@ -161,7 +161,7 @@ export function AdditionalInformationPage(props: { category: string; id: string 
         }
       },
       (error: unknown) => {
-        if (shown) setPositionError(errorText(error));
+        if (shown) setPositionError(errorText(error, unknownPlaceText));
       },
     );
     return () => {

@@ -8,6 +8,7 @@ import { ProfileProvider } from '../../../provider/profile_provider';
 import { StatusState } from '../../../utils/status_state';
 import { providersOf } from '../../../provider/report/kind_providers';
 import { wizardForm, type WizardForm } from './wizard_form';
+import type { DatabaseRecord } from '../../../data/model/database_record';
 
 export const storedStatus = 'Menunggu Sinkronisasi';
 export const noPhotoText = 'Gambar belum dipilih';
@@ -81,28 +82,55 @@ export async function saveReport(
     if (!context.mounted) return gone;
     return ok ? succeed('Data berhasil diperbarui') : fail('Data gagal diperbarui');
   }
+  const submit = context.read(providersOf(kind).submit);
+  // The same new report again after a send that got no answer: it may be at the server.
+  const unanswered =
+    target.id === null && submit.unanswered !== null && sameRow(submit.unanswered, record);
   if (!isOnline) {
-    const ok = await database.addReport(kind, record, formPersons(definition.wizard, form));
+    const ok = await database.addReport(kind, record, formPersons(definition.wizard, form), {
+      inDoubt: unanswered,
+    });
+    if (ok && unanswered) submit.unanswered = null;
     if (!context.mounted) return gone;
     return ok ? succeed('Data berhasil disimpan') : fail('Data gagal disimpan');
   }
-  const sender =
-    target.id === null
-      ? context.read(providersOf(kind).submit)
-      : context.read(providersOf(kind).update);
-  const outcome =
-    target.id === null
-      ? await context.read(providersOf(kind).submit).submitReportWithPhotos(record, photos)
-      : await context
-          .read(providersOf(kind).update)
-          .updateReportWithPhotos(target.id, photos, record);
+  let found = false;
+  if (unanswered) {
+    try {
+      found = await submit.isAtServer(record);
+    } catch {
+      return fail(unexpectedFailureText);
+    }
+  }
+  const sender = target.id === null ? submit : context.read(providersOf(kind).update);
+  let outcome: StatusState;
+  if (found) {
+    outcome = StatusState.successful;
+    submit.unanswered = null;
+  } else if (target.id === null) {
+    const delivery = await submit.deliverReportWithPhotos(record, photos);
+    submit.unanswered = delivery === 'inDoubt' ? record : null;
+    outcome = delivery === 'accepted' ? StatusState.successful : StatusState.unsuccessful;
+  } else {
+    // An update is the same whenever it is sent again.
+    outcome = await context
+      .read(providersOf(kind).update)
+      .updateReportWithPhotos(target.id, photos, record);
+  }
   if (!context.mounted) return gone;
   if (outcome !== StatusState.successful) return fail(sender.message);
   picker.setResult(null);
   void context.read(providersOf(kind).list).restartFirstPage();
   // Only a new report changes the profile's counters.
   if (target.id === null) void context.read(ProfileProvider).fetchProfile();
-  return succeed(sender.message);
+  return succeed(found ? 'Data berhasil disimpan' : sender.message);
+}
+
+function sameRow(a: DatabaseRecord, b: DatabaseRecord): boolean {
+  const x = a.toDatabase();
+  const y = b.toDatabase();
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((k) => x[k] === y[k]);
 }
 
 export const bridegroomReport = (context: ScreenContext, target: SaveTarget) =>

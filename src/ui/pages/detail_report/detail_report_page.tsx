@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -209,20 +209,6 @@ export function DetailReportPage(props: { id: string; category: string; status: 
     // Loaded once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  // The system back closes the page, or the photo gallery opened from it.
-  useEffect(() => {
-    const onBack = (event: Event) => {
-      (event as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(
-        10,
-        () => {
-          if (context.entry?.isOnStack) void context.stack.pop();
-        },
-      );
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [context]);
 
   const View = detailViews[definition.kind];
   return (

@@ -508,12 +508,14 @@ describe('rows that depend on their values', () => {
     expect(valueOf(rows, 'Rujukan Kesehatan')).toBe('-');
   });
 
-  test('other assistance: hidden when the server sends none, always shown when stored', () => {
-    const server = drawn(
-      'toddler',
-      serverSource('toddler', (j) => (j.pendampingan.bantuan_pemerintah_lainnya = null)),
-    );
-    expect(labels(server)).not.toContain('Bantuan Pemerintah Lainnya');
+  test('other assistance: hidden when the server sends none or an empty text, always shown when stored', () => {
+    for (const none of [null, '']) {
+      const server = drawn(
+        'toddler',
+        serverSource('toddler', (j) => (j.pendampingan.bantuan_pemerintah_lainnya = none)),
+      );
+      expect(labels(server)).not.toContain('Bantuan Pemerintah Lainnya');
+    }
     expect(labels(drawn('toddler', storedCases.toddler))).toContain('Bantuan Pemerintah Lainnya');
   });
 });

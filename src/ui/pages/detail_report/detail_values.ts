@@ -249,7 +249,8 @@ export function additionalInformationOf<K extends Kind>(
     return {
       ownershipOfBPJS: support.kepemilikanBpjs as string,
       governmentAssistance: support.bantuanPemerintah as string[],
-      anotherGovernmentAssistance: (support.bantuanPemerintahLainnya as string | null) ?? null,
+      // An edit sends the field empty when nothing was typed, and a server may keep that.
+      anotherGovernmentAssistance: (support.bantuanPemerintahLainnya as string | null) || null,
       plannedNextVisitDate: support.tanggalRencanaKunjunganBerikutnya as DateTime,
       notesRecommendationsAdvice: support.catatanRekomendasiSaran as string,
       documentation: support.dokumentasiPendampingan as string[],

@@ -1,6 +1,24 @@
+import { useEffect, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { useRead } from '../../../state/hooks';
+import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
+import { ProfileProvider } from '../../../provider/profile_provider';
 import type { ReportItem } from './report_content';
-import { ReportCard } from './report_card';
+import { ListedReportCard } from './report_card';
+
+// A long list is drawn a screenful first and the rest in batches while the page is idle, so
+// that the page's first frame does not wait for hundreds of cards.
+const firstBatch = 16;
+const nextBatch = 32;
+
+function whenIdle(run: () => void): { cancel(): void } {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 100 });
+    return { cancel: () => cancelIdleCallback(id) };
+  }
+  const id = setTimeout(run, 16);
+  return { cancel: () => clearTimeout(id) };
+}
 
 // A run of report cards, sized to its rows; the row just past the last item is a spinner
 // while a next page may follow.
@@ -9,12 +27,35 @@ export function CustomReportList(props: {
   itemCount?: number | null;
   page?: number | null;
 }) {
+  const isOnline = useRead(ConnectionStatusProvider).isOnline;
+  const profileVersion = useRead(ProfileProvider).version;
   const count = props.itemCount ?? props.items.length;
+  // Once every row has been drawn, rows that come later (a next page) are drawn at once.
+  const [limit, setLimit] = useState(firstBatch);
+  const drawn = Math.min(count, limit);
+  useEffect(() => {
+    if (limit === Infinity) return;
+    if (count <= limit) {
+      setLimit(Infinity);
+      return;
+    }
+    // When the page is idle, so the rows it is waiting for (a server page) come first.
+    const idle = whenIdle(() => setLimit((l) => l + nextBatch));
+    return () => idle.cancel();
+  }, [count, limit]);
   const rows = [];
-  for (let i = 0; i < count; i++) {
+  for (let i = 0; i < drawn; i++) {
     const item = props.items[i];
-    if (item !== undefined) rows.push(<ReportCard key={i} item={item} />);
-    else if (i === props.items.length && props.page != null) {
+    if (item !== undefined) {
+      rows.push(
+        <ListedReportCard
+          key={i}
+          item={item}
+          isOnline={isOnline}
+          profileVersion={profileVersion}
+        />,
+      );
+    } else if (i === props.items.length && props.page != null) {
       rows.push(
         <div key="more" className="rl-spinner-row" data-row="spinner">
           <IonSpinner name="circular" />

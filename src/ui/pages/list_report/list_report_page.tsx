@@ -88,7 +88,10 @@ export function ListReportPage(props: { category: string }) {
         </div>
       </IonHeader>
       <IonContent style={{ '--background': shade(kNeutralColor, 100) } as React.CSSProperties}>
-        <div style={{ paddingTop: 12, minHeight: '100%' }}>
+        <div
+          className={isAdmin ? undefined : 'rl-room-for-add'}
+          style={{ paddingTop: 12, minHeight: '100%' }}
+        >
           <View isAdmin={isAdmin} />
         </div>
         {!isAdmin && (

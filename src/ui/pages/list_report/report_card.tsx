@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { useRead, useScreenContext, type ScreenContext } from '../../../state/hooks';
@@ -11,7 +12,7 @@ import { AssetIcon } from '../../widgets/asset_icon';
 import { CustomTile } from '../../widgets/custom_tile';
 import { customModalBottomSheet } from '../../widgets/custom_modal_bottom_sheet';
 import { customSnackBar } from '../../widgets/custom_snack_bar';
-import { useOverlayHandle } from '../../widgets/overlay_root';
+import { dismissWithPage, useOverlayHandle } from '../../widgets/overlay_root';
 import { Status } from '../../widgets/status';
 import { AddReportPage, DetailReportPage } from '../report_pages';
 import {
@@ -90,6 +91,7 @@ async function confirmDeletion(context: ScreenContext, content: Content): Promis
     ],
   });
   alert.style.setProperty('--rl-danger', shade(kDangerColor, 500));
+  dismissWithPage(context, alert);
   await alert.present();
 }
 
@@ -122,9 +124,23 @@ function CardSheet(props: { context: ScreenContext; content: Content }) {
 }
 
 export function ReportCard(props: { item: ReportItem }) {
-  const context = useScreenContext();
   const profile = useRead(ProfileProvider);
   const isOnline = useRead(ConnectionStatusProvider).isOnline;
+  return (
+    <ListedReportCard item={props.item} isOnline={isOnline} profileVersion={profile.version} />
+  );
+}
+
+// A card draws again only when its row, the online state or the profile it was drawn with
+// changed: a list that grows by a page draws the new cards alone.
+export const ListedReportCard = memo(function ListedReportCard(props: {
+  item: ReportItem;
+  isOnline: boolean;
+  profileVersion: number;
+}) {
+  const context = useScreenContext();
+  const profile = useRead(ProfileProvider);
+  const { isOnline } = props;
   const content = reportContent(props.item, userArea(profile));
   const tap = cardTap(isOnline, profile.userInfo.role ?? '', content.status);
   const onClick = () => {
@@ -159,4 +175,4 @@ export function ReportCard(props: { item: ReportItem }) {
       <ReportTileItem icon="icon_time.svg" text={customDateFormatMonth(content.visitDate)} />
     </div>
   );
-}
+});

@@ -108,7 +108,7 @@ export function ChangeProfilePage() {
       }
     } catch (error) {
       // A photo that cannot be processed; the edits and the photo stay.
-      customSnackBar(context, errorText(error), true);
+      customSnackBar(context, errorText(error, 'Profil gagal diperbarui'), true);
     } finally {
       running.current = false;
       setSending(false);

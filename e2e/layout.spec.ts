@@ -1,0 +1,83 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { clearFaults, clearReceived, injectFault, topPage } from './support';
+
+async function signIn(page: Page, username: string, password: string) {
+  await page.goto('/');
+  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 5000 });
+  await page.getByPlaceholder('Masukkan Username').fill(username);
+  await page.getByPlaceholder('Masukkan Kata Sandi').fill(password);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-page', 'DashboardPage');
+}
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not drawn');
+  return b;
+}
+
+test.beforeEach(async () => {
+  await clearFaults();
+  await clearReceived();
+});
+
+test('a list leaves room under its last card for the add button', async ({ page }) => {
+  await signIn(page, 'tpk', 'tpk12345');
+  // More toddler reports than a screen holds, on more than one page.
+  await topPage(page).locator('[data-category="Balita"]').click();
+  const list = topPage(page);
+  const cards = list.locator('.rl-card');
+  const content = list.locator('ion-content');
+  const toEnd = () => content.evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+  await expect(cards).toHaveCount(10);
+  // Every page is in once no spinner row is left at the end.
+  await expect
+    .poll(async () => {
+      await toEnd();
+      return list.locator('[data-row="spinner"]').count();
+    })
+    .toBe(0);
+  await toEnd();
+  const last = await box(cards.last());
+  const add = await box(list.locator('[data-action="add-report"]'));
+  expect(last.y + last.height).toBeLessThanOrEqual(add.y);
+});
+
+test('a message bar sits above the bottom buttons, opaque', async ({ page }) => {
+  await signIn(page, 'admin_kota', 'kota12345');
+  await page.waitForFunction(() => '__openDetailReport' in window);
+  await page.evaluate(() =>
+    (window as unknown as { __openDetailReport(t: object): Promise<unknown> }).__openDetailReport({
+      id: 'pregnantMother-001',
+      category: 'Ibu Hamil',
+      status: 'Menunggu',
+    }),
+  );
+  const detail = topPage(page);
+  const bar = detail.locator('[data-bar="review"]');
+  await expect(bar).toBeVisible();
+  await injectFault({ count: 1, status: 500, pathPrefix: '/ibu-hamil/pregnantMother-001/' });
+  await bar.getByRole('button', { name: 'Setujui' }).click();
+  await page
+    .getByRole('dialog', { name: 'Setujui Laporan' })
+    .getByRole('button', { name: 'Ya, Setujui' })
+    .click();
+  const toast = page.locator('ion-toast.cw-snack-error');
+  await expect(toast).toContainText('Status gagal diubah');
+  const wrapper = toast.locator('.toast-wrapper');
+  await expect(wrapper).toBeVisible();
+  // Settled where it shows.
+  await page.waitForTimeout(300);
+  const shown = await box(wrapper);
+  const buttons = await box(bar);
+  expect(shown.y + shown.height).toBeLessThanOrEqual(buttons.y);
+  await expect
+    .poll(() =>
+      wrapper.evaluate((w) => {
+        const s = getComputedStyle(w);
+        return { background: s.backgroundColor, opacity: s.opacity };
+      }),
+    )
+    .toEqual({ background: 'rgb(255, 192, 199)', opacity: '1' });
+  if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/message-bar.png` });
+});

@@ -1,0 +1,169 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { sendableReport } from '../fixtures/sendable_report';
+import {
+  clearFaults,
+  clearReceived,
+  injectFault,
+  receivedRequests,
+  SERVER,
+  topPage,
+} from './support';
+
+// A synchronisation cut by a reload or a crash of the page, in the built app on the phone's
+// real database: after the next synchronisation every report is at the server exactly once
+// and none is left on the phone.
+
+const toddlerNik = sendableReport('toddler').toddlerNIK;
+const COUNT = 6;
+
+type Row = Record<string, string | number | null>;
+interface Db {
+  insertReport(t: string, rec: { toDatabase(): Row }): Promise<number>;
+  database: Promise<{ rawQuery(sql: string, args?: unknown[]): Promise<Row[]> }>;
+}
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 10_000 });
+  await page.getByPlaceholder('Masukkan Username').fill('tpk');
+  await page.getByPlaceholder('Masukkan Kata Sandi').fill('tpk12345');
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-page', 'DashboardPage');
+}
+
+async function onDashboard(page: Page) {
+  await expect(topPage(page)).toHaveAttribute('data-page', 'DashboardPage', { timeout: 15_000 });
+  await page.waitForFunction(() => '__database' in window);
+}
+
+async function store(page: Page, date: string) {
+  const rows = Array.from({ length: COUNT }, (_, i) =>
+    sendableReport('toddler', {
+      'pendampingan[tanggal_kunjungan]': date,
+      'pendampingan[pendampingan_ke]': String(i + 1),
+    }).toDatabase(),
+  );
+  await page.evaluate(async (list) => {
+    const db = (window as unknown as { __database: Db }).__database;
+    for (const r of list) await db.insertReport('Balita', { toDatabase: () => r });
+  }, rows);
+}
+
+const marks = (page: Page) =>
+  page.evaluate(async () => {
+    const db = await (window as unknown as { __database: Db }).__database.database;
+    return db.rawQuery(
+      'SELECT b.accompanimentTo AS ordinal, m.state FROM sendMark m ' +
+        'JOIN Balita b ON b.id = m.reportId ORDER BY b.id',
+    );
+  });
+
+async function startSync(page: Page) {
+  await page.locator('[data-action="sync"]').click();
+  await page.getByRole('button', { name: 'Sinkronisasi', exact: true }).click();
+}
+
+const uploads = async () =>
+  (await receivedRequests()).filter((r) => r.method === 'POST' && r.path === '/baduta').length;
+
+// How many reports the server holds of each ordinal on that date.
+async function atServer(date: string): Promise<Record<number, number>> {
+  const login = await fetch(`${SERVER}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'tpk', password: 'tpk12345' }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const out: Record<number, number> = {};
+  for (let page = 1; ; page++) {
+    const res = await fetch(
+      `${SERVER}/baduta/getData?draw=${page}&length=10&tanggal_mulai=${date}&tanggal_selesai=${date}`,
+      { headers: { Authorization: `Bearer ${token}` } },
+    );
+    const { data } = (await res.json()) as {
+      data: { pendampingan_ke: number; baduta: { nik: string } }[];
+    };
+    for (const item of data) {
+      if (item.baduta.nik === toddlerNik)
+        out[item.pendampingan_ke] = (out[item.pendampingan_ke] ?? 0) + 1;
+    }
+    if (data.length < 10) return out;
+  }
+}
+
+const once = Object.fromEntries(Array.from({ length: COUNT }, (_, i) => [i + 1, 1]));
+
+const cuts: {
+  name: string;
+  date: string;
+  // Ends the page while the third upload is at the server, its reply held back; gives the
+  // page on which the worker goes on.
+  cut(page: Page, context: BrowserContext): Promise<Page>;
+}[] = [
+  {
+    name: 'reloaded',
+    date: '2023-11-01',
+    async cut(page) {
+      await page.reload();
+      return page;
+    },
+  },
+  {
+    name: 'crashed',
+    date: '2023-11-02',
+    async cut(page, context) {
+      // Chromium's debug address makes the tab's current renderer, with the database's
+      // worker, crash at once (the DevTools crash takes this browser down with it).
+      const crashed = page.waitForEvent('crash');
+      await page.goto('chrome://crash').catch(() => undefined);
+      await crashed;
+      await page.close().catch(() => undefined);
+      const next = await context.newPage();
+      await next.goto('/');
+      return next;
+    },
+  },
+];
+
+test.describe('a synchronisation cut by the page', () => {
+  test.beforeEach(async () => {
+    await clearFaults();
+    await clearReceived();
+  });
+
+  for (const { name, date, cut } of cuts) {
+    test(`page ${name} mid-way: the cut report stays marked, and every report reaches the server once`, async ({
+      page,
+      context,
+    }) => {
+      await signIn(page);
+      await onDashboard(page);
+      await store(page, date);
+      await page.reload();
+      await onDashboard(page);
+      const count = page.locator('[data-count="unsynchronised"]');
+      await expect(count).toHaveText(`${COUNT} laporan belum disinkronisasi.`);
+
+      // The third upload is stored by the server and its reply held back, then lost.
+      await injectFault({ loseReply: true, delayMs: 1500, skip: 2, pathPrefix: '/baduta' });
+      await startSync(page);
+      await expect.poll(uploads).toBe(3);
+      const next = await cut(page, context);
+      await onDashboard(next);
+      await clearFaults();
+      // Nothing more left the closing page, and the cut report is still marked as being sent.
+      await next.waitForTimeout(300);
+      expect(await uploads()).toBe(3);
+      expect(await marks(next)).toContainEqual({ ordinal: '3', state: 'sending' });
+      // The server stores the third once its delay has passed.
+      await expect.poll(() => atServer(date)).toEqual({ 1: 1, 2: 1, 3: 1 });
+
+      await startSync(next);
+      await expect(next.locator('[data-count="unsynchronised"]')).toHaveText(
+        '0 laporan belum disinkronisasi.',
+      );
+      expect(await atServer(date)).toEqual(once);
+      expect(await marks(next)).toEqual([]);
+    });
+  }
+});
