@@ -3,6 +3,29 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Forbids a folder's files to import the layers above it.
+function layerRule(files, above) {
+  const layers = above.join('|');
+  return {
+    files: [files],
+    ignores: ['**/*.test.{ts,tsx}', '**/*test_support.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `(^|/)(${layers})(/|$)`,
+              message: `Imports run downwards: this folder does not import ${above.join(', ')}.`,
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -30,6 +53,38 @@ export default tseslint.config(
       ],
     },
   },
+  // Imports run downwards: ui → provider → actions → data → platform. kinds/, state/, utils/
+  // and styles/ are shared and reach none of the layers that use them. Type-only imports load
+  // nothing and are let through, except into the data layer's view of the kinds.
+  layerRule('src/data/**', ['actions', 'provider', 'ui']),
+  // Its tests too: the data layer never loads the screens' parts of the definitions.
+  {
+    files: ['src/data/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)kinds(/index)?$',
+              message:
+                'The data layer reads the kinds through kinds/data, not the full definitions.',
+            },
+            {
+              regex:
+                '(^|/)kinds/(bridegroom|pregnant_mother|postpartum_mother|toddler)(/(index|form|steps|detail|list|distribution))?$',
+              message:
+                "The data layer reads a kind's data.ts or identity.ts, never its screens' parts.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  layerRule('src/platform/**', ['data', 'actions', 'provider', 'ui']),
+  layerRule('src/actions/**', ['provider', 'ui']),
+  layerRule('src/provider/**', ['ui']),
+  layerRule('src/{kinds,state,utils,styles}/**', ['actions', 'provider', 'ui']),
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -74,7 +74,7 @@ function visitDate(report: StoredReport): string {
 }
 
 function dashboard(data: StandInData, accountId: string): JsonObject {
-  const now = new Date();
+  const now = data.now();
   const day = (offset: number) =>
     isoDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
   const month = (offset: number) =>
@@ -313,7 +313,7 @@ function saveReport(data: StandInData, info: KindInfo, req: StandInRequest): Rep
   report.detail.verifikator = {
     nama: null,
     catatan_verifikasi: null,
-    updated_at: isoDateTime(new Date()),
+    updated_at: isoDateTime(data.now()),
   };
   if (creating) {
     data.reports.push(report);
@@ -397,7 +397,7 @@ function reportRoutes(data: StandInData, info: KindInfo): Route[] {
         report.detail.verifikator = {
           nama: state.name,
           catatan_verifikasi: note ?? null,
-          updated_at: isoDateTime(new Date()),
+          updated_at: isoDateTime(data.now()),
         };
         return message(200, `Laporan ${status.toLowerCase()}`);
       },
@@ -419,7 +419,7 @@ function accountRoutes(data: StandInData): Route[] {
         if (!state || body.password !== state.password) {
           return message(401, 'Username atau password salah');
         }
-        state.lastLogin = plainDateTime(new Date());
+        state.lastLogin = plainDateTime(data.now());
         return json(200, { token: data.issueToken(state.account.id), user: userJson(state) });
       },
     },
@@ -702,13 +702,19 @@ export function createStandInApp(options: { seeded?: boolean } = {}): {
   routes: Route[];
   authenticate: (token: string) => string | null;
   data: StandInData;
+  reset: (now: Date | null) => void;
 } {
   const data = new StandInData(detailTemplates());
-  if (options.seeded ?? true) seed(data);
+  const seeded = options.seeded ?? true;
+  if (seeded) seed(data);
+  const reset = (now: Date | null) => {
+    data.clear(now);
+    if (seeded) seed(data);
+  };
   const routes = [
     ...accountRoutes(data),
     ...kinds.flatMap((info) => reportRoutes(data, info)),
     ...fileRoutes(data),
   ];
-  return { routes, authenticate: (token) => data.accountOfToken(token), data };
+  return { routes, authenticate: (token) => data.accountOfToken(token), data, reset };
 }

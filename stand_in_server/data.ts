@@ -174,11 +174,31 @@ export class StandInData {
   readonly residents = new Map<string, Person>();
   readonly reports: StoredReport[] = [];
   readonly photos = new Map<string, StoredPhoto>();
+  // A fixed clock for tests that compare screens across days; null reads the real one.
+  private fixedNow: Date | null = null;
 
   constructor(
     // A realistic detail per kind; new reports start from a copy and take the form's values.
     readonly templates: Record<Kind, JsonObject>,
   ) {
+    this.resetAccounts();
+  }
+
+  now(): Date {
+    return this.fixedNow ? new Date(this.fixedNow) : new Date();
+  }
+
+  // Back to the state before any request: the demo accounts, nothing else (the seed adds the rest).
+  clear(fixedNow: Date | null): void {
+    this.fixedNow = fixedNow;
+    this.residents.clear();
+    this.reports.length = 0;
+    this.photos.clear();
+    this.resetAccounts();
+  }
+
+  private resetAccounts(): void {
+    this.accounts.clear();
     for (const account of demoAccounts) {
       this.accounts.set(account.id, {
         account,

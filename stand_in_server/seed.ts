@@ -181,7 +181,7 @@ function seedReport(data: StandInData, kind: Kind, i: number, owner: string): St
   });
   const support = supportOf(report);
   if (!layout.flat) support.id = id;
-  const now = new Date();
+  const now = data.now();
   // Spread over this month and the last, today and yesterday included.
   const visit = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i * 3);
   support.tanggal_kunjungan = isoDate(visit);

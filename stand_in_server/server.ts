@@ -48,6 +48,8 @@ export interface StandInServerOptions {
   // Maps a bearer token to its account; null refuses the request with 401.
   authenticate: (token: string) => string | null;
   routes: readonly Route[];
+  // Puts the data back to its seeded state, on a fixed clock when a time is given.
+  reset?: (now: Date | null) => void;
 }
 
 export interface RunningServer {
@@ -211,6 +213,15 @@ export function startStandInServer(options: StandInServerOptions): Promise<Runni
       return json(200, {});
     }
     if (method === 'GET' && path === '/__control/crashes') return json(200, crashes);
+    if (method === 'POST' && path === '/__control/reset' && options.reset) {
+      const at = (body as { now?: unknown } | null)?.now;
+      const now = typeof at === 'string' ? new Date(at) : null;
+      if (now && Number.isNaN(now.getTime())) return json(422, { message: 'Bad time' });
+      options.reset(now);
+      faults.length = 0;
+      received.length = 0;
+      return json(200, {});
+    }
     return json(404, { message: 'No such control' });
   }
 

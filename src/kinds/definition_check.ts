@@ -2,6 +2,8 @@
 // collection a kind. Nothing imports this file.
 import { bridegroom, postpartumMother, pregnantMother, toddler } from '.';
 import type { Kind, KindDefinition } from './types';
+import { bridegroomData, pregnantMotherData, toddlerData } from './data';
+import type { KindData } from './data_types';
 
 const { icon: _icon, ...withoutIcon } = toddler;
 
@@ -15,3 +17,20 @@ export const lacksAKind = { bridegroom, pregnantMother, postpartumMother } satis
 
 // @ts-expect-error a definition filed under another kind
 export const wrongKind: KindDefinition<'bridegroom'> = toddler;
+
+const { decodeDetail: _decodeDetail, ...withoutDecoder } = toddlerData;
+
+// @ts-expect-error the data layer's facts without the detail decoder are not its facts
+export const lacksADataFact: KindData<'toddler'> = withoutDecoder;
+
+// @ts-expect-error the toddler's data facts filed under another kind
+export const wrongKindData: KindData<'pregnantMother'> = toddlerData;
+
+// The toddler's data facts are missing.
+export const lacksAKindData = {
+  bridegroom: bridegroomData,
+  pregnantMother: pregnantMotherData,
+  // @ts-expect-error the collection lacks a kind
+} satisfies {
+  [K in Kind]: KindData<K>;
+};

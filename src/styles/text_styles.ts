@@ -21,3 +21,14 @@ export const titleSmallTextStyle = style(14, 20 / 14);
 export const captionLargeTextStyle = style(12, 1.5);
 export const captionSmallTextStyle = style(10, 1.8, undefined, 0.06);
 export const labelTextStyle = style(8, 1.5, undefined, 0.06);
+
+// The styles by the names the stylesheets know them: --k-text-<name>-size, -line-height, ...
+export const textStyles = {
+  display: displayTextStyle,
+  headline: headlineTextStyle,
+  'title-large': titleLargeTextStyle,
+  'title-small': titleSmallTextStyle,
+  'caption-large': captionLargeTextStyle,
+  'caption-small': captionSmallTextStyle,
+  label: labelTextStyle,
+} as const;

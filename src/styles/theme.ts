@@ -1,5 +1,5 @@
 import { css, kNeutralColor, kPrimaryColor, scales } from './colors';
-import { bold, fontFamily, titleLargeTextStyle } from './text_styles';
+import { bold, fontFamily, textStyles, titleLargeTextStyle } from './text_styles';
 
 // The app's theme as CSS custom properties, made from the colour scales so they stay one source.
 export function themeCss(): string {
@@ -9,6 +9,13 @@ export function themeCss(): string {
       vars.push(`--k-${name}-${shadeNo}: ${css(value)};`);
     }
   }
+  for (const [name, style] of Object.entries(textStyles)) {
+    vars.push(`--k-text-${name}-size: ${style.fontSize};`);
+    vars.push(`--k-text-${name}-line-height: ${style.lineHeight};`);
+    vars.push(`--k-text-${name}-letter-spacing: ${style.letterSpacing ?? 'normal'};`);
+    if (style.fontWeight !== undefined) vars.push(`--k-text-${name}-weight: ${style.fontWeight};`);
+  }
+  vars.push(`--k-font-family: ${fontFamily};`);
   const primary = css(kPrimaryColor[500]);
   return `
 :root {

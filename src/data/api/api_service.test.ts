@@ -12,7 +12,7 @@ import { AuthRepository } from '../db/auth_repository';
 import type { CredentialStore } from '../../platform/credential_store';
 import { DateTime } from '../../utils/date_time';
 import { ServerException } from '../../utils/exception';
-import { kinds, type Kind } from '../../kinds';
+import { kindDataList, type Kind } from '../../kinds/data';
 import { Resident } from '../model/resident';
 import { UpdateProfile } from '../model/update_profile';
 import { ApiService, NetworkException } from './api_service';
@@ -147,8 +147,8 @@ const report = {
 } as const;
 
 const perKind = (kind: Kind): Row[] => {
-  const w = kinds.find((k) => k.kind === kind)!.pathWord;
-  const word = kinds.find((k) => k.kind === kind)!.word;
+  const w = kindDataList.find((k) => k.kind === kind)!.pathWord;
+  const word = kindDataList.find((k) => k.kind === kind)!.word;
   const api = (a: ApiService) =>
     a as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
   return [
@@ -369,7 +369,7 @@ const rows: Row[] = [
     network: 'network',
     notJson: 'not-json',
   },
-  ...kinds.flatMap((k) => perKind(k.kind)),
+  ...kindDataList.flatMap((k) => perKind(k.kind)),
   {
     name: 'changeReportStatus (approval)',
     call: (a) => a.changeReportStatus('pregnantMother-001', 'Disetujui', null, 'Ibu Hamil'),
@@ -595,7 +595,7 @@ describe('frame', () => {
   it('sends "Accept" on the writes that ask for it', async () => {
     const api = client();
     const seen: Record<string, [string | null, string | null]> = {};
-    for (const info of kinds) {
+    for (const info of kindDataList) {
       await api.saveReport(info.kind, null, [], [], sendableReport(info.kind));
       const onCreate = (await lastRequest()).accept;
       await api.saveReport(info.kind, report[info.kind], [], [], sendableReport(info.kind));
@@ -612,7 +612,7 @@ describe('frame', () => {
 });
 
 describe('round trips through the stand-in server', () => {
-  it.each(kinds.map((k) => [k.category, k.kind] as const))(
+  it.each(kindDataList.map((k) => [k.category, k.kind] as const))(
     'a %s report created with photos reads back, shows in the list and can be reviewed',
     async (category, kind) => {
       const api = client();
@@ -656,7 +656,7 @@ describe('the seeded demo data', () => {
     );
   });
 
-  it.each(kinds.map((k) => [k.category, k.kind] as const))(
+  it.each(kindDataList.map((k) => [k.category, k.kind] as const))(
     'every %s report lists, page by page, and its detail decodes',
     async (_, kind) => {
       stored.set('token', adminToken);
@@ -683,4 +683,4 @@ describe('the seeded demo data', () => {
   );
 });
 
-const kindOf = (kind: Kind) => kinds.find((k) => k.kind === kind)!.category;
+const kindOf = (kind: Kind) => kindDataList.find((k) => k.kind === kind)!.category;

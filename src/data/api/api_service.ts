@@ -2,17 +2,17 @@ import { AuthRepository } from '../db/auth_repository';
 import { env } from '../../platform/env_asset';
 import { ServerException } from '../../utils/exception';
 import {
-  bridegroom,
-  kindDefinition,
-  kindOfCategory,
-  postpartumMother,
-  pregnantMother,
-  toddler,
+  bridegroomData,
+  kindData,
+  kindDataOfCategory,
+  postpartumMotherData,
+  pregnantMotherData,
+  toddlerData,
   type DetailOf,
   type Kind,
   type ListReplyOf,
   type ReportOf,
-} from '../../kinds';
+} from '../../kinds/data';
 import { DecodeError, JsonReader } from '../../utils/parsers';
 import { LoginResponse } from '../model/login_response';
 import { MessageResponse } from '../model/message_response';
@@ -75,10 +75,10 @@ function withoutEmptyPosition(fields: FormFields): FormFields {
 
 // The one client of the reporting server.
 export class ApiService {
-  readonly bridegroomPath = bridegroom.pathWord;
-  readonly pregnantMotherPath = pregnantMother.pathWord;
-  readonly postpartumMotherPath = postpartumMother.pathWord;
-  readonly toddlerPath = toddler.pathWord;
+  readonly bridegroomPath = bridegroomData.pathWord;
+  readonly pregnantMotherPath = pregnantMotherData.pathWord;
+  readonly postpartumMotherPath = postpartumMotherData.pathWord;
+  readonly toddlerPath = toddlerData.pathWord;
   readonly authRepository: AuthRepository;
   // The bearer token last read; null until the first read and after a failed one.
   token: string | null = null;
@@ -309,7 +309,7 @@ export class ApiService {
     startDate: string,
     endDate: string,
   ): Promise<ListReplyOf<K>> {
-    const endpoints = kindDefinition(kind).server;
+    const endpoints = kindData(kind).server;
     const params: Array<[string, string]> = [
       ['draw', String(page)],
       ['length', '10'],
@@ -327,7 +327,7 @@ export class ApiService {
       const reply = await this.get(`/${this.pathOf(kind)}/getData?${queryString(params)}`);
       ApiService.refuse(reply, [200], 'Data gagal dimuat');
       if (endpoints.listDebug) debugLine(endpoints.listDebug + reply.url);
-      return kindDefinition(kind).decodeList(ApiService.object(reply));
+      return kindData(kind).decodeList(ApiService.object(reply));
     } catch (e) {
       if (isConnectionFailure(e)) throw new ServerException('Tidak ada koneksi');
       throw e;
@@ -344,7 +344,7 @@ export class ApiService {
       if (isConnectionFailure(e) || isNotJson(e)) throw new ServerException('Tidak ada koneksi');
       throw e;
     }
-    return kindDefinition(kind).decodeDetail(json);
+    return kindData(kind).decodeDetail(json);
   }
 
   // Creates the report when `id` is null, otherwise updates it.
@@ -355,7 +355,7 @@ export class ApiService {
     fileNames: readonly string[],
     report: ReportOf<K>,
   ): Promise<MessageResponse> {
-    const endpoints = kindDefinition(kind).server;
+    const endpoints = kindData(kind).server;
     const creating = id === null;
     const path = creating ? `/${this.pathOf(kind)}` : `/${this.pathOf(kind)}/${pathSegment(id)}`;
     const files = photos.map((bytes, i) => ({
@@ -397,7 +397,7 @@ export class ApiService {
   ): Promise<MessageResponse> {
     const reply = await this.sendJson(
       'POST',
-      `/${kindOfCategory(category).pathWord}/${pathSegment(id)}/changeStatus`,
+      `/${kindDataOfCategory(category).pathWord}/${pathSegment(id)}/changeStatus`,
       { status, catatan_verifikasi: note ?? null },
     );
     ApiService.refuse(reply, [200], 'Status gagal diubah');
@@ -418,7 +418,7 @@ export class ApiService {
       ['desa_kelurahan_id', villageId],
     ]);
     try {
-      const reply = await this.get(`/${kindOfCategory(category).pathWord}/getSebaran?${query}`);
+      const reply = await this.get(`/${kindDataOfCategory(category).pathWord}/getSebaran?${query}`);
       if (reply.status !== 200) {
         debugLine(`hiu: ${reply.url}`);
         throw new ServerException('Tidak ada koneksi');
@@ -432,7 +432,7 @@ export class ApiService {
   }
 
   private pathOf(kind: Kind): string {
-    return kindDefinition(kind).pathWord;
+    return kindData(kind).pathWord;
   }
 
   // ---- the per-kind names callers use ----

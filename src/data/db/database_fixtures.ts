@@ -1,11 +1,11 @@
-import { kindDefinition, type Kind, type ReportOf } from '../../kinds';
+import { kindData, type Kind, type ReportOf } from '../../kinds/data';
 import { ResidentTable } from '../model/resident_table';
 
 // Sample rows for tests and benchmarks: a distinct text in every column, so a value that
 // lands in the wrong column shows.
 
 export function schemaOf(kind: Kind) {
-  return kindDefinition(kind).record.schema;
+  return kindData(kind).record.schema;
 }
 
 export function sampleReport<K extends Kind>(
@@ -20,7 +20,7 @@ export function sampleReport<K extends Kind>(
   values.notesRecommendationsAdvice = '';
   // The delivery date of a postpartum report.
   if ('birthDate' in values) values.birthDate = '2024-02-29';
-  const Report = kindDefinition(kind).record as unknown as new (init: object) => ReportOf<K>;
+  const Report = kindData(kind).record as unknown as new (init: object) => ReportOf<K>;
   return new Report({ ...values, ...change });
 }
 

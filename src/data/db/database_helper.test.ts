@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { openMemoryEngine } from '../../platform/sql_database_memory';
 import { openSqlDatabase, type SqlEngine, type SqlStatement } from '../../platform/sql_database';
 import { memoryCrashReporter } from '../../platform/crash_reporter/memory';
-import { kindDefinition, kinds, type Kind } from '../../kinds';
+import { kindData, kindDataList, type Kind } from '../../kinds/data';
 import { bridegroomReportColumns } from '../model/bridegroom_report';
 import { pregnantMotherReportColumns } from '../model/pregnant_mother_report';
 import { postpartumMotherReportColumns } from '../model/postpartum_mother_report';
@@ -159,7 +159,7 @@ describe('reports', () => {
     return { schema, report, id };
   }
 
-  test.each(kinds.map((k) => k.kind))('%s: stored, listed and read by id', async (kind) => {
+  test.each(kindDataList.map((k) => k.kind))('%s: stored, listed and read by id', async (kind) => {
     await cachePeople(samplePerson(mother, { birthDate: '1990-01-31' }), samplePerson(toddler));
     const { schema, report, id } = await storeOf(kind);
     const [fullName, birthPlace, birthDate, address] = schema.personKeys;
@@ -178,7 +178,7 @@ describe('reports', () => {
 
     const row = await helper.getReportById(id, schema.kind.table);
     expect(row.address).toBe('Jl. Kenjeran 02');
-    const read = kindDefinition(kind).record.fromJson(row);
+    const read = kindData(kind).record.fromJson(row);
     expect(read.toDatabase()).toEqual(report.toDatabase());
     expect(read.address).toBe('Jl. Kenjeran 02');
   });

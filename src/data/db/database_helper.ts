@@ -11,7 +11,13 @@ import {
 } from '../../platform/sql_database';
 import { openWorkerEngine } from '../../platform/sql_database_web';
 import type { CrashReporter } from '../../platform/crash_reporter';
-import { kindDefinition, kinds, type Kind, type KindIdentity, type ReportOf } from '../../kinds';
+import {
+  kindData,
+  kindDataList,
+  type Kind,
+  type KindIdentity,
+  type ReportOf,
+} from '../../kinds/data';
 import type { DatabaseRecord } from '../model/database_record';
 import type { BridegroomReport } from '../model/bridegroom_report';
 import type { PregnantMotherReport } from '../model/pregnant_mother_report';
@@ -31,7 +37,7 @@ export type ReportTableName = KindIdentity['table'];
 // listed (without the person), and a person cached twice lists the report once: the join
 // takes the newest cache row of that NIK.
 function reportQuery(kind: Kind, withAddress: boolean, byId: boolean): string {
-  const schema = kindDefinition(kind).record.schema;
+  const schema = kindData(kind).record.schema;
   const [fullName, birthPlace, birthDate, address] = schema.personKeys;
   const person = [
     `r.fullName AS ${quoteIdentifier(fullName)}`,
@@ -50,8 +56,8 @@ function reportQuery(kind: Kind, withAddress: boolean, byId: boolean): string {
   );
 }
 
-const listQueries = new Map(kinds.map((k) => [k.kind, reportQuery(k.kind, false, false)]));
-const byIdQueries = new Map(kinds.map((k) => [k.table, reportQuery(k.kind, true, true)]));
+const listQueries = new Map(kindDataList.map((k) => [k.kind, reportQuery(k.kind, false, false)]));
+const byIdQueries = new Map(kindDataList.map((k) => [k.table, reportQuery(k.kind, true, true)]));
 
 // The list read of a kind, as sent to the engine.
 export function reportListSql(kind: Kind): string {
@@ -151,13 +157,13 @@ export class DatabaseHelper {
 
   async getReports<K extends Kind>(kind: K): Promise<ReportOf<K>[]> {
     const rows = await (await database()).rawQuery(listQueries.get(kind)!);
-    const record = kindDefinition(kind).record;
+    const record = kindData(kind).record;
     return rows.map((row) => record.fromJson(row) as ReportOf<K>);
   }
 
   // As many as the list read gives (every stored report is listed), without reading them.
   async countReports(kind: Kind): Promise<number> {
-    const table = quoteIdentifier(kindDefinition(kind).table);
+    const table = quoteIdentifier(kindData(kind).table);
     const [row] = await (await database()).rawQuery(`SELECT COUNT(*) AS n FROM ${table}`);
     return Number(row?.n ?? 0);
   }

@@ -1,26 +1,14 @@
-import { PregnantMotherReport } from '../../data/model/pregnant_mother_report';
-import { ListReportPregnantMotherResponse } from '../../data/model/list_report_response';
-import { PregnantMotherDetail } from '../../data/model/pregnant_mother_detail';
 import { ResultState } from '../../utils/result_state';
 import type { KindDefinition } from '../types';
 import { pregnantMotherWizard } from './steps';
 import { pregnantMotherForm } from './form';
 import { pregnantMotherDetail } from './detail';
-import { pregnantMotherIdentity } from './identity';
+import { pregnantMotherData } from './data';
 import { pregnantMotherList } from './list';
 import { distribution } from './distribution';
 
 export const pregnantMother = {
-  ...pregnantMotherIdentity,
-  record: PregnantMotherReport,
-  decodeList: (json) => ListReportPregnantMotherResponse.fromJson(json),
-  decodeDetail: (json) => PregnantMotherDetail.fromJson(json),
-  server: {
-    acceptOnCreate: false,
-    listDebug: 'ini: ',
-    createDebug: ['success pregnantMother: ', 'error pregnantMother: '],
-    updateDebug: null,
-  },
+  ...pregnantMotherData,
   secondPersonColumn: 'husbandNIK',
   submitFailureText: null,
   // An update failure always reads as this text, whatever the server said.

@@ -13,13 +13,6 @@ import { DatePickerProvider } from '../../provider/date_picker_provider';
 import { DateTime } from '../../utils/date_time';
 import { formatDate, indonesianMonthNames } from '../../utils/date_utils';
 import type { TextEditingController } from '../../utils/form';
-import { kNeutralColor, kPrimaryColor, shade } from '../../styles/colors';
-import {
-  captionLargeTextStyle,
-  semiBold,
-  titleLargeTextStyle,
-  titleSmallTextStyle,
-} from '../../styles/text_styles';
 import {
   calendarRange,
   isInRange,
@@ -31,6 +24,7 @@ import { customModalBottomSheet } from './custom_modal_bottom_sheet';
 import { useOverlayHandle, type OverlayHandle } from './overlay_root';
 import { useControllerText } from './controller_hooks';
 import './widgets.css';
+import './custom_date_picker.css';
 
 export const weekdayLabels = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'] as const;
 
@@ -159,16 +153,10 @@ export function CustomCalendar(props: CustomCalendarProps) {
       type="button"
       aria-label={label}
       disabled={!enabled}
+      className="cw-calendar-arrow"
       onClick={() => setShown((s) => s + step)}
-      style={{
-        background: 'none',
-        border: 0,
-        padding: 8,
-        opacity: enabled ? 1 : 0.3,
-        display: 'flex',
-      }}
     >
-      <IonIcon icon={icon} style={{ width: 18, height: 18, color: shade(kNeutralColor, 800) }} />
+      <IonIcon icon={icon} />
     </button>
   );
   return (
@@ -177,35 +165,22 @@ export function CustomCalendar(props: CustomCalendarProps) {
       data-first={formatDate(range.first)}
       data-last={formatDate(range.last)}
     >
-      <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 8px' }}>
-        <div
-          style={{
-            ...titleLargeTextStyle,
-            letterSpacing: '0.1px',
-            flex: 1,
-            color: shade(kNeutralColor, 900),
-          }}
-        >
-          {props.title}
-        </div>
+      <div className="cw-calendar-head">
+        <div className="cw-calendar-title">{props.title}</div>
         <button
           type="button"
           aria-label="Tutup"
           className="cw-calendar-close"
           onClick={() => void sheet?.close()}
-          style={{ background: 'none', border: 0, padding: 4, display: 'flex' }}
         >
-          <IonIcon
-            icon={closeIcon}
-            style={{ width: 16, height: 16, color: shade(kNeutralColor, 900) }}
-          />
+          <IonIcon icon={closeIcon} />
         </button>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '0 8px' }}>
+      <div className="cw-calendar-nav">
         {view === 'days' ? (
           arrow(canBack, chevronBack, 'Bulan sebelumnya', -1)
         ) : (
-          <span style={{ width: 34 }} />
+          <span className="cw-calendar-nav-spacer" />
         )}
         <button
           type="button"
@@ -213,31 +188,14 @@ export function CustomCalendar(props: CustomCalendarProps) {
           aria-label={`Pilih tahun dan bulan, ${indonesianMonthNames[month - 1]} ${year}`}
           aria-expanded={view !== 'days'}
           onClick={() => setView(view === 'days' ? 'years' : 'days')}
-          style={{
-            ...titleSmallTextStyle,
-            fontWeight: semiBold,
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 4,
-            background: 'none',
-            border: 0,
-            padding: 8,
-            cursor: 'pointer',
-            color: shade(kNeutralColor, 900),
-          }}
         >
           {indonesianMonthNames[month - 1]} {year}
-          <IonIcon
-            icon={view === 'days' ? caretDown : caretUp}
-            style={{ width: 14, height: 14, color: shade(kNeutralColor, 700) }}
-          />
+          <IonIcon icon={view === 'days' ? caretDown : caretUp} />
         </button>
         {view === 'days' ? (
           arrow(canForward, chevronForward, 'Bulan berikutnya', 1)
         ) : (
-          <span style={{ width: 34 }} />
+          <span className="cw-calendar-nav-spacer" />
         )}
       </div>
       {view === 'years' && (
@@ -261,28 +219,9 @@ export function CustomCalendar(props: CustomCalendarProps) {
           }}
         />
       )}
-      <div
-        hidden={view !== 'days'}
-        role="grid"
-        style={{
-          display: view === 'days' ? 'grid' : 'none',
-          gridTemplateColumns: 'repeat(7, 1fr)',
-          gap: 2,
-          padding: '8px 12px 16px',
-        }}
-      >
+      <div hidden={view !== 'days'} role="grid" className="cw-calendar-days">
         {weekdayLabels.map((label) => (
-          <div
-            key={label}
-            role="columnheader"
-            className="cw-calendar-weekday"
-            style={{
-              ...captionLargeTextStyle,
-              textAlign: 'center',
-              color: shade(kNeutralColor, 500),
-              padding: '4px 0',
-            }}
-          >
+          <div key={label} role="columnheader" className="cw-calendar-weekday">
             {label}
           </div>
         ))}
@@ -298,20 +237,8 @@ export function CustomCalendar(props: CustomCalendarProps) {
               data-date={formatDate(day)}
               aria-selected={selected}
               disabled={!selectable}
+              className={selected ? 'cw-calendar-day chosen' : 'cw-calendar-day'}
               onClick={() => pick(day)}
-              style={{
-                ...titleSmallTextStyle,
-                aspectRatio: '1',
-                border: 0,
-                borderRadius: '50%',
-                cursor: selectable ? 'pointer' : 'default',
-                background: selected ? shade(kPrimaryColor, 500) : 'transparent',
-                color: selected
-                  ? '#ffffff'
-                  : selectable
-                    ? shade(kNeutralColor, 900)
-                    : shade(kNeutralColor, 300),
-              }}
             >
               {day.day}
             </button>

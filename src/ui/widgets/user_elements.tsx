@@ -28,11 +28,15 @@ function replyOf(profile: ProfileProvider): { user: User; dashboard: Dashboard }
 
 // A placeholder the size of the given text.
 // On a line of its own, as the text it stands for.
-function Placeholder(props: { text: string; style: CSSProperties }) {
+function Placeholder(props: { text: string; style?: CSSProperties; className?: string }) {
   return (
     <div>
       <CustomLoading
-        child={<span style={{ ...props.style, display: 'inline-block' }}>{props.text}</span>}
+        child={
+          <span className={props.className} style={{ ...props.style, display: 'inline-block' }}>
+            {props.text}
+          </span>
+        }
       />
     </div>
   );
@@ -138,13 +142,17 @@ export function StatusCard(props: { status: string }) {
   );
 }
 
-export function FullName(props: { style: CSSProperties }) {
+export function FullName(props: { style?: CSSProperties; className?: string }) {
   const profile = useWatch(ProfileProvider);
   if (profile.state === ResultState.loading || profile.state === ResultState.error) {
-    return <Placeholder text="Nama Pengguna" style={props.style} />;
+    return <Placeholder text="Nama Pengguna" style={props.style} className={props.className} />;
   }
   const reply = replyOf(profile);
-  return <div style={props.style}>{reply ? reply.user.name : profile.userInfo.name}</div>;
+  return (
+    <div className={props.className} style={props.style}>
+      {reply ? reply.user.name : profile.userInfo.name}
+    </div>
+  );
 }
 
 export function LastLogin() {

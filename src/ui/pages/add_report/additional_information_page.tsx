@@ -15,19 +15,14 @@ import { FilePickerProvider } from '../../../provider/file_picker_provider';
 import { determinePosition, unknownPlaceText } from '../../../utils/determine_position';
 import { splitString } from '../../../utils/date_utils';
 import { errorText } from '../../../utils/exception';
-import { kDangerColor, kNeutralColor, kPrimaryColor, shade } from '../../../styles/colors';
-import {
-  captionLargeTextStyle,
-  semiBold,
-  titleLargeTextStyle,
-  titleSmallTextStyle,
-} from '../../../styles/text_styles';
+import { kNeutralColor, kPrimaryColor, shade } from '../../../styles/colors';
 import { navigation, Curves } from '../../../utils/navigation';
 import { CustomButtonIcon } from '../../widgets/custom_button';
 import { CustomMultiTag } from '../../widgets/custom_multi_tag';
 import { CustomPhotoView } from '../../widgets/custom_photo_view';
 import { AssetIcon } from '../../widgets/asset_icon';
 import { TemplateStepPage } from './template_step_page';
+import './add_report.css';
 import { StepFieldView, StepForm } from './step_fields';
 import { stepOf } from './steps';
 import { providersOf } from '../../../provider/report/kind_providers';
@@ -85,19 +80,9 @@ function Photos(props: { context: ScreenContext }) {
     picker.setResult({ files: held.files.filter((_, i) => i !== index) });
   };
   return (
-    <div className="wizard-photos" style={{ background: '#ffffff', padding: 16 }}>
-      <div style={{ ...titleLargeTextStyle, color: shade(kNeutralColor, 900) }}>
-        Dokumentasi Pendampingan
-      </div>
-      <div
-        style={{
-          ...captionLargeTextStyle,
-          color: shade(kNeutralColor, 500),
-          margin: '4px 0 14px',
-        }}
-      >
-        {photoCaption}
-      </div>
+    <div className="wizard-photos">
+      <div className="wizard-photos-title">Dokumentasi Pendampingan</div>
+      <div className="wizard-photos-caption">{photoCaption}</div>
       <CustomButtonIcon
         text="Tambahkan file untuk diunggah"
         icon="icon_file.svg"
@@ -108,7 +93,7 @@ function Photos(props: { context: ScreenContext }) {
         onPressed={() => void pick()}
       />
       {files && (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 14, marginTop: 14 }}>
+        <div className="wizard-photo-list">
           {files.map((file, i) => (
             <div
               key={`${i}:${file.identifier ?? file.path}`}
@@ -123,16 +108,6 @@ function Photos(props: { context: ScreenContext }) {
                   false,
                 )
               }
-              style={{
-                height: 48,
-                display: 'flex',
-                alignItems: 'center',
-                gap: 8,
-                padding: '0 12px',
-                border: `1px solid ${shade(kNeutralColor, 200)}`,
-                borderRadius: 10,
-                cursor: 'pointer',
-              }}
             >
               <AssetIcon
                 name="icon_image.svg"
@@ -140,19 +115,7 @@ function Photos(props: { context: ScreenContext }) {
                 color={shade(kPrimaryColor, 500)}
                 width={20}
               />
-              <span
-                style={{
-                  ...titleSmallTextStyle,
-                  flex: 1,
-                  minWidth: 0,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                  color: shade(kNeutralColor, 800),
-                }}
-              >
-                {file.name}
-              </span>
+              <span className="wizard-photo-name">{file.name}</span>
               <button
                 type="button"
                 aria-label={`Hapus ${file.name}`}
@@ -160,12 +123,9 @@ function Photos(props: { context: ScreenContext }) {
                   e.stopPropagation();
                   remove(i);
                 }}
-                style={{ background: 'none', border: 0, padding: 4, display: 'flex' }}
+                className="wizard-photo-remove"
               >
-                <IonIcon
-                  icon={close}
-                  style={{ width: 16, height: 16, color: shade(kNeutralColor, 500) }}
-                />
+                <IonIcon icon={close} className="wizard-photo-remove-icon" />
               </button>
             </div>
           ))}
@@ -217,9 +177,9 @@ export function AdditionalInformationPage(props: { category: string; id: string 
       isEdgeToEdge
       child={
         <>
-          <div style={{ padding: '0 16px' }}>
+          <div className="wizard-additional-fields">
             <StepForm step={{ ...step, fields: [] }} controllerOf={controllerOf}>
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+              <div className="wizard-fields">
                 <StepFieldView field={bpjs!} controllerOf={controllerOf} />
                 <CustomMultiTag
                   label="Bantuan Pemerintah yang Diterima"
@@ -232,23 +192,14 @@ export function AdditionalInformationPage(props: { category: string; id: string 
               </div>
             </StepForm>
             {positionError !== null && (
-              <div
-                role="alert"
-                className="wizard-position-error"
-                style={{
-                  ...captionLargeTextStyle,
-                  fontWeight: semiBold,
-                  color: shade(kDangerColor, 500),
-                  marginTop: 14,
-                }}
-              >
+              <div role="alert" className="wizard-position-error">
                 {positionError}
               </div>
             )}
           </div>
           {isOnline && (
             <>
-              <div style={{ height: 8, background: shade(kNeutralColor, 100), marginTop: 16 }} />
+              <div className="wizard-band" />
               <Photos context={context} />
             </>
           )}

@@ -5,14 +5,14 @@ import { kindOfCategory } from '../../../kinds';
 import { ProfileProvider } from '../../../provider/profile_provider';
 import { ResultState } from '../../../utils/result_state';
 import { TextEditingController } from '../../../utils/form';
-import { kDangerColor, kPrimaryColor, shade } from '../../../styles/colors';
-import { titleSmallTextStyle } from '../../../styles/text_styles';
+import { kPrimaryColor, shade } from '../../../styles/colors';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import { CustomButton } from '../../widgets/custom_button';
 import { TemplateStepPage } from './template_step_page';
 import { StepForm } from './step_fields';
 import { stepOf } from './steps';
 import { useWizard } from './wizard_context';
+import './add_report.css';
 import { wizardForm } from './wizard_form';
 import type { EditLoad } from './edit_load';
 
@@ -76,7 +76,7 @@ export function FirstStepReportPage(props: { category: string }) {
     <TemplateStepPage
       title={stepOf(kind, 'FirstStepReportPage').title}
       child={
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+        <div className="wizard-fields">
           <CustomTextField label="Kabupaten/Kota" isMultiline={false} controller={names[0]!} />
           <CustomTextField label="Kecamatan" isMultiline={false} controller={names[1]!} />
           <CustomTextField label="Kelurahan/Desa" isMultiline={false} controller={names[2]!} />
@@ -107,25 +107,12 @@ export function EditFirstStep(props: { category: string; edit: EditLoad }) {
       title={title}
       child={
         state === 'loading' ? (
-          <div
-            className="wizard-loading"
-            style={{ display: 'flex', justifyContent: 'center', padding: 32 }}
-          >
-            <IonSpinner name="circular" style={{ color: shade(kPrimaryColor, 500) }} />
+          <div className="wizard-loading">
+            <IonSpinner name="circular" className="wizard-loading-spinner" />
           </div>
         ) : (
-          <div
-            className="wizard-load-failed"
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
-          >
-            <div
-              role="alert"
-              style={{
-                ...titleSmallTextStyle,
-                color: shade(kDangerColor, 500),
-                textAlign: 'center',
-              }}
-            >
+          <div className="wizard-load-failed">
+            <div role="alert" className="wizard-load-failed-text">
               {props.edit.message}
             </div>
             <CustomButton

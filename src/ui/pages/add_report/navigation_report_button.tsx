@@ -8,6 +8,7 @@ import { customSubmitLoading } from '../../widgets/custom_submit_loading';
 import type { PageController } from './page_controller';
 import { saveReport, unexpectedFailureText, type SaveOutcome } from './save_report';
 import { customSnackBar } from '../../widgets/custom_snack_bar';
+import './add_report.css';
 
 // The wizard's bottom bar: back or cancel on the left, on or save on the right.
 export function NavigationReportButton(props: {
@@ -59,10 +60,7 @@ export function NavigationReportButton(props: {
   };
 
   return (
-    <div
-      className="wizard-buttons"
-      style={{ display: 'flex', gap: 12, padding: '10px 16px', background: '#ffffff' }}
-    >
+    <div className="wizard-buttons">
       <CustomButton
         text={isFirst ? 'Batal' : 'Sebelumnya'}
         backgroundColor={shade(kNeutralColor, 200)}

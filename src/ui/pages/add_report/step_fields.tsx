@@ -10,6 +10,7 @@ import { CustomForm } from '../../widgets/custom_form';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { CustomOptionalField } from '../../widgets/custom_optional_field';
 import { CustomDateField } from '../../widgets/custom_date_field';
+import './add_report.css';
 import { ListTextOption } from '../../widgets/custom_text_option';
 import { customDatePicker } from '../../widgets/custom_date_picker';
 
@@ -116,7 +117,7 @@ export function StepFields(props: {
     else groups.push([field]);
   }
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+    <div className="wizard-fields">
       {groups.map((group) =>
         group.length === 1 ? (
           <StepFieldView
@@ -126,9 +127,9 @@ export function StepFields(props: {
             drawOwn={drawOwn}
           />
         ) : (
-          <div key={group.map(fieldKey).join('|')} style={{ display: 'flex', gap: 14 }}>
+          <div key={group.map(fieldKey).join('|')} className="wizard-field-row">
             {group.map((f) => (
-              <div key={fieldKey(f)} style={{ flex: 1, minWidth: 0 }}>
+              <div key={fieldKey(f)} className="wizard-field-cell">
                 <StepFieldView field={f} controllerOf={controllerOf} drawOwn={drawOwn} />
               </div>
             ))}

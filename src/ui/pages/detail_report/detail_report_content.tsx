@@ -13,10 +13,8 @@ import { useRead, useWatch } from '../../../state/hooks';
 import { DatabaseProvider } from '../../../provider/database_provider';
 import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
 import { kindProviders } from '../../../provider/report/kind_providers';
-import { kNeutralColor, shade } from '../../../styles/colors';
-import { titleSmallTextStyle } from '../../../styles/text_styles';
 import { ResultState } from '../../../utils/result_state';
-import { AdditionalInformation, sectionStyle, sectionTitleStyle } from './additional_information';
+import { AdditionalInformation } from './additional_information';
 import { DetailReportItem } from './detail_report_item';
 import {
   additionalInformationOf,
@@ -33,11 +31,11 @@ export function DetailSectionView<K extends Kind>(props: {
   source: DetailSource<K>;
 }) {
   return (
-    <section data-section={props.section.name} style={sectionStyle}>
-      <div style={sectionTitleStyle}>{props.section.title}</div>
+    <section data-section={props.section.name} className="detail-section">
+      <div className="detail-section-title">{props.section.title}</div>
       {drawSection(props.section, props.source).map((item, i) =>
         'pair' in item ? (
-          <div key={i} style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+          <div key={i} className="detail-pair">
             <DetailReportItem label={item.pair[0].label} value={item.pair[0].value} />
             <DetailReportItem label={item.pair[1].label} value={item.pair[1].value} />
           </div>
@@ -49,7 +47,7 @@ export function DetailSectionView<K extends Kind>(props: {
   );
 }
 
-const divider = <div style={{ height: 1, background: shade(kNeutralColor, 200) }} />;
+const divider = <div className="detail-divider" />;
 
 // The content of a detail view: the status block, the kind's sections and the additional
 // information, from whichever source it holds.
@@ -88,19 +86,7 @@ export const DetailReportToddlerContent = contentOf(toddler);
 
 function Centred(props: { children: React.ReactNode }) {
   return (
-    <div
-      data-detail-state="message"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        minHeight: '60dvh',
-        padding: 24,
-        textAlign: 'center',
-        ...titleSmallTextStyle,
-        color: shade(kNeutralColor, 700),
-      }}
-    >
+    <div data-detail-state="message" className="detail-message">
       {props.children}
     </div>
   );
@@ -108,15 +94,7 @@ function Centred(props: { children: React.ReactNode }) {
 
 function Waiting() {
   return (
-    <div
-      data-detail-state="loading"
-      style={{
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'center',
-        minHeight: '60dvh',
-      }}
-    >
+    <div data-detail-state="loading" className="detail-waiting">
       <IonSpinner name="circular" />
     </div>
   );

@@ -26,7 +26,6 @@ import {
   kSuccessColor,
   shade,
 } from '../../../styles/colors';
-import { captionLargeTextStyle, titleLargeTextStyle } from '../../../styles/text_styles';
 import { TextEditingController } from '../../../utils/form';
 import { Curves, navigation } from '../../../utils/navigation';
 import { StatusState } from '../../../utils/status_state';
@@ -38,6 +37,7 @@ import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { useOverlayHandle } from '../../widgets/overlay_root';
 import { detailViews, isServerSource, storedRowId } from './detail_report_content';
 import { storedStatus } from './detail_values';
+import './detail_report_page.css';
 
 // The review bar shows only to a reviewer whose role is known (an empty role is not yet
 // loaded, or lost), and only for a server report that is not yet approved.
@@ -98,24 +98,11 @@ function DialogFrame(props: {
   buttons: React.ReactNode;
 }) {
   return (
-    <div role="dialog" aria-label={props.title} style={{ padding: 20 }}>
-      <div
-        style={{ ...titleLargeTextStyle, textAlign: 'center', color: shade(kNeutralColor, 900) }}
-      >
-        {props.title}
-      </div>
-      <p
-        style={{
-          ...captionLargeTextStyle,
-          textAlign: 'center',
-          color: shade(kNeutralColor, 700),
-          margin: '8px 0 16px',
-        }}
-      >
-        {props.text}
-      </p>
+    <div role="dialog" aria-label={props.title} className="detail-dialog">
+      <div className="detail-dialog-title">{props.title}</div>
+      <p className="detail-dialog-text">{props.text}</p>
       {props.children}
-      <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>{props.buttons}</div>
+      <div className="detail-dialog-buttons">{props.buttons}</div>
     </div>
   );
 }
@@ -214,30 +201,21 @@ export function DetailReportPage(props: { id: string; category: string; status: 
   return (
     <IonPage data-page="DetailReportPage" data-kind={definition.kind}>
       <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': '#ffffff' } as React.CSSProperties}>
+        <IonToolbar className="detail-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Kembali" onClick={() => void context.stack.pop()}>
-              <IonIcon
-                slot="icon-only"
-                icon={arrowBack}
-                style={{ color: shade(kNeutralColor, 900) }}
-              />
+              <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle style={{ ...titleLargeTextStyle, color: shade(kNeutralColor, 900) }}>
-            Detail Laporan Pendampingan
-          </IonTitle>
+          <IonTitle className="detail-title">Detail Laporan Pendampingan</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent style={{ '--background': shade(kNeutralColor, 100) } as React.CSSProperties}>
+      <IonContent className="detail-content">
         <View id={props.id} status={props.status} fromServer={fromServer} />
       </IonContent>
       {reviewBarShown(role, props.status) && (
-        <IonFooter
-          data-bar="review"
-          style={{ background: '#ffffff', borderTop: `1px solid ${shade(kNeutralColor, 200)}` }}
-        >
-          <div style={{ display: 'flex', gap: 12, padding: 16 }}>
+        <IonFooter data-bar="review" className="detail-review-bar">
+          <div className="detail-review-buttons">
             <CustomButton
               text="Tolak"
               backgroundColor={shade(kDangerColor, 500)}

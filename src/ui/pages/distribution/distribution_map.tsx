@@ -3,7 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import { divIcon, latLngBounds } from 'leaflet';
 import { MapContainer, Marker, TileLayer } from 'react-leaflet';
 import 'leaflet/dist/leaflet.css';
-import { kPrimaryColor, shade } from '../../../styles/colors';
+import './distribution_map.css';
 import type { MarkerInfo } from './distribution_logic';
 
 // The street map with one pin per point. This module carries Leaflet, so it is its own chunk:
@@ -37,7 +37,7 @@ export default function DistributionMap(props: {
   );
   const { onMarkerTap } = props;
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div className="distribution-map">
       <MapContainer
         center={[-7.3162, 110.1755]}
         zoom={11}
@@ -46,7 +46,7 @@ export default function DistributionMap(props: {
         zoomSnap={1}
         zoomDelta={1}
         maxBounds={world}
-        style={{ width: '100%', height: '100%' }}
+        className="distribution-map-view"
       >
         <TileLayer url={props.tileUrl} attribution={props.attribution} eventHandlers={tileEvents} />
         {[...props.markers].map(([key, info]) => (
@@ -60,18 +60,8 @@ export default function DistributionMap(props: {
         ))}
       </MapContainer>
       {tilesPending && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-            zIndex: 500,
-          }}
-        >
-          <IonSpinner name="circular" style={{ color: shade(kPrimaryColor, 500) }} />
+        <div className="distribution-map-waiting">
+          <IonSpinner name="circular" className="distribution-map-spinner" />
         </div>
       )}
     </div>

@@ -9,12 +9,6 @@ import { kinds } from '../../../kinds';
 import { ResultState } from '../../../utils/result_state';
 import { TextEditingController, formKey } from '../../../utils/form';
 import { kNeutralColor, kPrimaryColor, shade } from '../../../styles/colors';
-import {
-  bold,
-  captionLargeTextStyle,
-  titleLargeTextStyle,
-  titleSmallTextStyle,
-} from '../../../styles/text_styles';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomButton } from '../../widgets/custom_button';
 import { CustomDateField } from '../../widgets/custom_date_field';
@@ -24,6 +18,7 @@ import { ListTextOption } from '../../widgets/custom_text_option';
 import { customDatePicker } from '../../widgets/custom_date_picker';
 import { customModalBottomSheet } from '../../widgets/custom_modal_bottom_sheet';
 import { AssetIcon } from '../../widgets/asset_icon';
+import './report_distribution_page.css';
 import {
   firstRange,
   keepsEndDate,
@@ -101,27 +96,10 @@ export function requesterOf(profile: ProfileProvider): { role: string; district:
 }
 
 function Centred(props: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexDirection: 'column',
-        gap: 12,
-        padding: 24,
-        textAlign: 'center',
-        ...titleSmallTextStyle,
-        color: shade(kNeutralColor, 700),
-      }}
-    >
-      {props.children}
-    </div>
-  );
+  return <div className="distribution-notice">{props.children}</div>;
 }
 
-const spinner = <IonSpinner name="circular" style={{ color: shade(kPrimaryColor, 500) }} />;
+const spinner = <IonSpinner name="circular" className="distribution-spinner" />;
 
 function ReportSheet(props: { info: MarkerInfo | undefined }) {
   const rows: Array<[string, string]> = [
@@ -131,15 +109,11 @@ function ReportSheet(props: { info: MarkerInfo | undefined }) {
     ['Tanggal', props.info?.date ?? '-'],
   ];
   return (
-    <div data-sheet="report-info" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div data-sheet="report-info" className="distribution-sheet">
       {rows.map(([label, value]) => (
         <div key={label}>
-          <div style={{ ...captionLargeTextStyle, color: shade(kNeutralColor, 500) }}>{label}</div>
-          <div
-            style={{ ...titleSmallTextStyle, fontWeight: bold, color: shade(kNeutralColor, 900) }}
-          >
-            {value}
-          </div>
+          <div className="distribution-sheet-label">{label}</div>
+          <div className="distribution-sheet-value">{value}</div>
         </div>
       ))}
     </div>
@@ -270,15 +244,15 @@ export function ReportDistributionPage() {
   };
 
   const dateFields = (
-    <div style={row}>
-      <div style={cell}>
+    <div className="distribution-row">
+      <div className="distribution-cell">
         <CustomDateField
           label="Tanggal Mulai"
           controller={controllers.start}
           onTap={() => customDatePicker(context, controllers.start, 'Tanggal Mulai', false)}
         />
       </div>
-      <div style={cell}>
+      <div className="distribution-cell">
         <CustomDateField
           label="Tanggal Selesai"
           controller={controllers.end}
@@ -315,7 +289,7 @@ export function ReportDistributionPage() {
     body = mapFailed ? (
       <Centred>
         <div>Peta tidak dapat dimuat. Periksa koneksi internet Anda.</div>
-        <div style={{ width: 160 }}>
+        <div className="distribution-retry">
           <CustomButton
             text="Coba Lagi"
             backgroundColor={shade(kPrimaryColor, 500)}
@@ -351,7 +325,7 @@ export function ReportDistributionPage() {
               aria-label="Filter"
               data-action="filter"
               onClick={() => setFilterVisible((v) => !v)}
-              style={{ background: 'none', border: 0, padding: 12, display: 'flex' }}
+              className="distribution-filter-toggle"
             >
               <AssetIcon name="icon_filter.svg" color={shade(kNeutralColor, 900)} width={24} />
             </button>
@@ -359,40 +333,17 @@ export function ReportDistributionPage() {
         }
       />
       <IonContent scrollY={false}>
-        <div style={{ position: 'relative', height: '100%' }} data-area="map">
+        <div className="distribution-area" data-area="map">
           {body}
           {isFilterVisible && requester && (
-            <div
-              data-panel="filter"
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                zIndex: 1100,
-                background: '#ffffff',
-                padding: 16,
-                maxHeight: '100%',
-                overflowY: 'auto',
-                boxSizing: 'border-box',
-                boxShadow: '0 6px 12px rgba(0,0,0,0.08)',
-              }}
-            >
-              <div
-                style={{
-                  ...titleLargeTextStyle,
-                  color: shade(kNeutralColor, 900),
-                  marginBottom: 8,
-                }}
-              >
-                Filter
-              </div>
+            <div data-panel="filter" className="distribution-filter">
+              <div className="distribution-filter-title">Filter</div>
               <CustomForm formKey={formKey}>
                 {dateFields}
                 {isCityAdmin ? (
                   <>
-                    <div style={row}>
-                      <div style={cell}>
+                    <div className="distribution-row">
+                      <div className="distribution-cell">
                         <CustomOptionalField
                           label="Kecamatan"
                           controller={controllers.district}
@@ -405,22 +356,22 @@ export function ReportDistributionPage() {
                           }
                         />
                       </div>
-                      <div style={cell}>{villageField}</div>
+                      <div className="distribution-cell">{villageField}</div>
                     </div>
-                    <div style={row}>
-                      <div style={cell}>{kindField}</div>
-                      <div style={cell} />
+                    <div className="distribution-row">
+                      <div className="distribution-cell">{kindField}</div>
+                      <div className="distribution-cell" />
                     </div>
                   </>
                 ) : (
-                  <div style={row}>
-                    <div style={cell}>{villageField}</div>
-                    <div style={cell}>{kindField}</div>
+                  <div className="distribution-row">
+                    <div className="distribution-cell">{villageField}</div>
+                    <div className="distribution-cell">{kindField}</div>
                   </div>
                 )}
               </CustomForm>
-              <div style={{ ...row, marginTop: 16 }}>
-                <div style={cell}>
+              <div className="distribution-row distribution-buttons">
+                <div className="distribution-cell">
                   <CustomButton
                     text="Reset Filter"
                     backgroundColor={shade(kNeutralColor, 200)}
@@ -428,7 +379,7 @@ export function ReportDistributionPage() {
                     onPressed={reset}
                   />
                 </div>
-                <div style={cell}>
+                <div className="distribution-cell">
                   <CustomButton
                     text="Terapkan"
                     backgroundColor={shade(kPrimaryColor, 500)}
@@ -444,6 +395,3 @@ export function ReportDistributionPage() {
     </IonPage>
   );
 }
-
-const row = { display: 'flex', gap: 12 } as const;
-const cell = { flex: 1, minWidth: 0 } as const;

@@ -7,18 +7,13 @@ import { kindOfCategory } from '../../../kinds';
 import { debugLine } from '../../../data/api/http_frame';
 import { TextEditingController } from '../../../utils/form';
 import { kNeutralColor, kPrimaryColor, shade } from '../../../styles/colors';
-import {
-  captionLargeTextStyle,
-  medium,
-  semiBold,
-  titleSmallTextStyle,
-} from '../../../styles/text_styles';
 import { AssetIcon } from '../../widgets/asset_icon';
 import { CustomButton } from '../../widgets/custom_button';
 import { CustomDateField } from '../../widgets/custom_date_field';
 import { customDatePicker } from '../../widgets/custom_date_picker';
 import { customModalBottomSheet } from '../../widgets/custom_modal_bottom_sheet';
 import { useOverlayHandle } from '../../widgets/overlay_root';
+import './list_report.css';
 import {
   applyFilters,
   endAfterStart,
@@ -37,24 +32,13 @@ interface FilterProps {
 }
 
 function FilterChip(props: { text: string; selected: boolean; onTap: () => void }) {
-  const scale = props.selected ? kPrimaryColor : kNeutralColor;
   return (
     <button
       type="button"
-      className="rl-chip"
+      className={props.selected ? 'rl-chip selected' : 'rl-chip'}
       data-chip={props.text}
       aria-pressed={props.selected}
       onClick={props.onTap}
-      style={{
-        ...captionLargeTextStyle,
-        fontWeight: medium,
-        padding: '6px 12px',
-        borderRadius: 16,
-        border: `1px solid ${shade(scale, props.selected ? 500 : 300)}`,
-        background: props.selected ? shade(kPrimaryColor, 100) : '#ffffff',
-        color: shade(scale, props.selected ? 600 : 700),
-        cursor: 'pointer',
-      }}
     >
       {props.text}
     </button>
@@ -82,7 +66,7 @@ export function FilterModalContent(props: FilterProps & { context: ScreenContext
   }, [startDateController, endDateController]);
 
   const filterChips = (options: readonly string[]) => (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+    <div className="rl-filter-chips">
       {options.map((option) => (
         <FilterChip
           key={option}
@@ -94,17 +78,8 @@ export function FilterModalContent(props: FilterProps & { context: ScreenContext
     </div>
   );
   const filterSection = (title: string, options: readonly string[]) => (
-    <section data-section={title} style={{ marginTop: 16 }}>
-      <div
-        style={{
-          ...titleSmallTextStyle,
-          fontWeight: semiBold,
-          color: shade(kNeutralColor, 900),
-          marginBottom: 8,
-        }}
-      >
-        {title}
-      </div>
+    <section data-section={title} className="rl-filter-section">
+      <div className="rl-filter-section-title">{title}</div>
       {filterChips(options)}
     </section>
   );
@@ -127,7 +102,7 @@ export function FilterModalContent(props: FilterProps & { context: ScreenContext
     void sheet?.close();
   };
   const filterButtonGroup = () => (
-    <div style={{ display: 'flex', gap: 12, marginTop: 24 }}>
+    <div className="rl-filter-buttons">
       <CustomButton
         text="Reset Filter"
         backgroundColor={shade(kPrimaryColor, 100)}
@@ -145,15 +120,15 @@ export function FilterModalContent(props: FilterProps & { context: ScreenContext
 
   return (
     <div data-sheet="filter">
-      <div style={{ display: 'flex', gap: 12 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="rl-filter-dates">
+        <div className="rl-filter-date">
           <CustomDateField
             label="Tanggal Mulai"
             controller={startDateController}
             onTap={() => customDatePicker(context, startDateController, 'Tanggal Mulai', false)}
           />
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="rl-filter-date">
           <CustomDateField
             label="Tanggal Selesai"
             controller={endDateController}
@@ -190,19 +165,7 @@ export function FilterButton(props: FilterProps) {
           isDismissible: true,
         })
       }
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 6,
-        background: '#ffffff',
-        border: `1px solid ${shade(kNeutralColor, 300)}`,
-        borderRadius: 8,
-        padding: '6px 12px',
-        ...captionLargeTextStyle,
-        fontWeight: semiBold,
-        color: shade(kNeutralColor, 900),
-        cursor: 'pointer',
-      }}
+      className="rl-filter-button"
     >
       Filter
       <AssetIcon name="icon_filter.svg" color={shade(kNeutralColor, 900)} width={16} />

@@ -16,8 +16,7 @@ import { useScreenContext, useWatch } from '../../../state/hooks';
 import { FilterProvider } from '../../../provider/filter_provider';
 import { ProfileProvider } from '../../../provider/profile_provider';
 import { kindOfCategory } from '../../../kinds';
-import { kNeutralColor, shade } from '../../../styles/colors';
-import { titleLargeTextStyle } from '../../../styles/text_styles';
+import './list_report.css';
 import { FilterButton } from './filter';
 import { reportLists } from './report_list_views';
 
@@ -39,7 +38,7 @@ export function ListReportPage(props: { category: string }) {
   return (
     <IonPage data-page="ListReportPage" data-kind={definition.kind}>
       <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': '#ffffff' } as React.CSSProperties}>
+        <IonToolbar className="rl-toolbar">
           <IonButtons slot="start">
             <IonButton
               aria-label="Kembali"
@@ -48,22 +47,10 @@ export function ListReportPage(props: { category: string }) {
                 void context.stack.pop();
               }}
             >
-              <IonIcon
-                slot="icon-only"
-                icon={arrowBack}
-                style={{ color: shade(kNeutralColor, 900) }}
-              />
+              <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle
-            style={{
-              ...titleLargeTextStyle,
-              color: shade(kNeutralColor, 900),
-              textAlign: 'center',
-            }}
-          >
-            {`Data ${category}`}
-          </IonTitle>
+          <IonTitle className="rl-title">{`Data ${category}`}</IonTitle>
           <IonButtons slot="end">
             <IonButton
               aria-label="Cari"
@@ -71,15 +58,11 @@ export function ListReportPage(props: { category: string }) {
               // The applied filter stays: the list comes back with it after the search.
               onClick={() => void context.stack.pushNamed('/search-report', category)}
             >
-              <IonIcon
-                slot="icon-only"
-                icon={searchOutline}
-                style={{ color: shade(kNeutralColor, 900) }}
-              />
+              <IonIcon slot="icon-only" icon={searchOutline} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
-        <div style={{ background: '#ffffff', padding: '4px 16px 12px' }}>
+        <div className="rl-header-field">
           <FilterButton
             category={category}
             selectedFilters={selectedFilters}
@@ -87,11 +70,8 @@ export function ListReportPage(props: { category: string }) {
           />
         </div>
       </IonHeader>
-      <IonContent style={{ '--background': shade(kNeutralColor, 100) } as React.CSSProperties}>
-        <div
-          className={isAdmin ? undefined : 'rl-room-for-add'}
-          style={{ paddingTop: 12, minHeight: '100%' }}
-        >
+      <IonContent className="rl-content">
+        <div className={isAdmin ? 'rl-list' : 'rl-list rl-room-for-add'}>
           <View isAdmin={isAdmin} />
         </div>
         {!isAdmin && (

@@ -6,8 +6,7 @@ import { ConnectionStatusProvider } from '../../../provider/connection_status_pr
 import { ProfileProvider } from '../../../provider/profile_provider';
 import { capitalizeEachWord, customDateFormatMonth } from '../../../utils/date_utils';
 import { Curves, navigation } from '../../../utils/navigation';
-import { kDangerColor, kNeutralColor, shade } from '../../../styles/colors';
-import { captionLargeTextStyle, semiBold, titleSmallTextStyle } from '../../../styles/text_styles';
+import { kNeutralColor, shade } from '../../../styles/colors';
 import { AssetIcon } from '../../widgets/asset_icon';
 import { CustomTile } from '../../widgets/custom_tile';
 import { customModalBottomSheet } from '../../widgets/custom_modal_bottom_sheet';
@@ -33,9 +32,7 @@ export function ReportTileItem(props: { icon: string; text: string }) {
   return (
     <div className="rl-tile-item">
       <AssetIcon name={props.icon} color={shade(kNeutralColor, 500)} width={16} />
-      <span style={{ ...captionLargeTextStyle, color: shade(kNeutralColor, 700) }}>
-        {props.text}
-      </span>
+      <span className="rl-tile-text">{props.text}</span>
     </div>
   );
 }
@@ -90,7 +87,6 @@ async function confirmDeletion(context: ScreenContext, content: Content): Promis
       },
     ],
   });
-  alert.style.setProperty('--rl-danger', shade(kDangerColor, 500));
   dismissWithPage(context, alert);
   await alert.present();
 }
@@ -162,12 +158,7 @@ export const ListedReportCard = memo(function ListedReportCard(props: {
       onClick={onClick}
     >
       <div className="rl-card-head">
-        <span
-          className="rl-card-title"
-          style={{ ...titleSmallTextStyle, fontWeight: semiBold, color: shade(kNeutralColor, 900) }}
-        >
-          {cardTitle(content)}
-        </span>
+        <span className="rl-card-title">{cardTitle(content)}</span>
         <Status status={content.status} />
       </div>
       <ReportTileItem icon="icon_note.svg" text={visitLine(content)} />

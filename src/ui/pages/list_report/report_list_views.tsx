@@ -14,10 +14,9 @@ import {
   type Kind,
 } from '../../../kinds';
 import { ResultState } from '../../../utils/result_state';
-import { kNeutralColor, shade } from '../../../styles/colors';
-import { titleSmallTextStyle } from '../../../styles/text_styles';
 import { CustomReportList } from './custom_report_list';
 import type { ReportItem } from './report_content';
+import './list_report.css';
 
 export interface ReportListProps {
   // Search mode: the search screen's list.
@@ -87,11 +86,7 @@ function useListLoad(kind: Kind, isSearch: boolean, isAdmin: boolean | undefined
 
 function Centred(props: { children: React.ReactNode }) {
   return (
-    <div
-      className="rl-centred"
-      data-state="message"
-      style={{ ...titleSmallTextStyle, color: shade(kNeutralColor, 700) }}
-    >
+    <div className="rl-centred" data-state="message">
       {props.children}
     </div>
   );

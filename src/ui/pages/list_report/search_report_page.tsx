@@ -16,8 +16,7 @@ import { DatabaseProvider } from '../../../provider/database_provider';
 import { providersOf } from '../../../provider/report/kind_providers';
 import { kindOfCategory } from '../../../kinds';
 import { TextEditingController } from '../../../utils/form';
-import { kNeutralColor, shade } from '../../../styles/colors';
-import { titleLargeTextStyle } from '../../../styles/text_styles';
+import './list_report.css';
 import { CustomSearchField } from '../../widgets/custom_search_field';
 import { firstPageQuery, reportLists } from './report_list_views';
 
@@ -50,31 +49,18 @@ export function SearchReportPage(props: { category: string }) {
   return (
     <IonPage data-page="SearchReportPage" data-kind={definition.kind}>
       <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': '#ffffff' } as React.CSSProperties}>
+        <IonToolbar className="rl-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Kembali" onClick={() => void context.stack.pop()}>
-              <IonIcon
-                slot="icon-only"
-                icon={arrowBack}
-                style={{ color: shade(kNeutralColor, 900) }}
-              />
+              <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle
-            style={{
-              ...titleLargeTextStyle,
-              color: shade(kNeutralColor, 900),
-              textAlign: 'center',
-            }}
-          >
-            {`Cari ${category}`}
-          </IonTitle>
-          {/* As wide as the back arrow, so the title stays centred. */}
+          <IonTitle className="rl-title">{`Cari ${category}`}</IonTitle>
           <IonButtons slot="end">
-            <span style={{ width: 48 }} />
+            <span className="rl-toolbar-spacer" />
           </IonButtons>
         </IonToolbar>
-        <div style={{ background: '#ffffff', padding: '4px 16px 12px' }}>
+        <div className="rl-header-field">
           <CustomSearchField
             title={category}
             isResident={false}
@@ -83,8 +69,8 @@ export function SearchReportPage(props: { category: string }) {
           />
         </div>
       </IonHeader>
-      <IonContent style={{ '--background': shade(kNeutralColor, 100) } as React.CSSProperties}>
-        <div style={{ paddingTop: 12, minHeight: '100%' }}>
+      <IonContent className="rl-content">
+        <div className="rl-list">
           <View isSearch />
         </div>
       </IonContent>

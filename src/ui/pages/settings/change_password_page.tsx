@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useRead, useScreenContext } from '../../../state/hooks';
 import { UpdatePasswordProvider } from '../../../provider/settings/update_password_provider';
@@ -6,12 +6,12 @@ import { TextEditingController, formKey } from '../../../utils/form';
 import { StatusState } from '../../../utils/status_state';
 import { passwordValidator } from '../../../utils/validator';
 import { kNeutralColor, shade } from '../../../styles/colors';
-import { captionLargeTextStyle } from '../../../styles/text_styles';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomButton } from '../../widgets/custom_button';
 import { CustomForm } from '../../widgets/custom_form';
 import { customSnackBar } from '../../widgets/custom_snack_bar';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
+import './settings_forms.css';
 
 const labels = ['Kata Sandi Saat Ini', 'Kata Sandi Baru', 'Ulang Kata Sandi Baru'] as const;
 
@@ -40,16 +40,10 @@ export function ChangePasswordPage() {
   return (
     <IonPage data-page="ChangePasswordPage">
       <CustomAppBar title="Ubah Kata sandi" onBack={() => void context.stack.pop()} />
-      <IonContent style={{ '--background': '#ffffff' } as CSSProperties}>
+      <IonContent className="settings-form-content">
         <CustomForm formKey={formKey}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
-            <div
-              style={{
-                ...captionLargeTextStyle,
-                letterSpacing: '0.25px',
-                color: shade(kNeutralColor, 900),
-              }}
-            >
+          <div className="settings-form-fields">
+            <div className="password-advice">
               Untuk keamanan akun Anda, mohon untuk tidak menyebarkan kata sandi Anda ke orang lain.
             </div>
             {labels.map((label, i) => (
@@ -67,7 +61,7 @@ export function ChangePasswordPage() {
         </CustomForm>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <div style={{ background: '#ffffff', padding: 16 }}>
+        <div className="settings-form-footer">
           <CustomButton
             text="Perbarui Kata Sandi"
             backgroundColor={shade(kNeutralColor, 500)}

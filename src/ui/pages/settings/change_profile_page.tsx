@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useRead, useScreenContext, useWatch, type ScreenContext } from '../../../state/hooks';
 import { ProfileProvider } from '../../../provider/profile_provider';
@@ -28,6 +28,7 @@ import { GenderRadio } from '../../widgets/gender_radio';
 import { AssetIcon } from '../../widgets/asset_icon';
 import { useOverlayHandle } from '../../widgets/overlay_root';
 import { Avatar } from '../../widgets/user_elements';
+import './settings_forms.css';
 import {
   educationOptions,
   maritalStatusOptions,
@@ -67,8 +68,6 @@ function PhotoSheet(props: { context: ScreenContext }) {
     </div>
   );
 }
-
-const gap: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12 };
 
 export function ChangeProfilePage() {
   const context = useScreenContext();
@@ -119,16 +118,16 @@ export function ChangeProfilePage() {
   return (
     <IonPage data-page="ChangeProfilePage">
       <CustomAppBar title="Ubah Profil" onBack={() => void context.stack.pop()} />
-      <IonContent style={{ '--background': '#ffffff' } as CSSProperties}>
+      <IonContent className="settings-form-content">
         <CustomForm formKey={formKey}>
-          <div style={{ ...gap, padding: 16 }}>
-            <div style={{ alignSelf: 'center', position: 'relative', width: 64, height: 64 }}>
+          <div className="settings-form-fields">
+            <div className="profile-photo">
               {picker.imagePath ? (
                 <img
                   src={picker.imagePath}
                   alt=""
                   data-photo="picked"
-                  style={{ width: 64, height: 64, borderRadius: '50%', objectFit: 'cover' }}
+                  className="profile-photo-picked"
                 />
               ) : (
                 <Avatar />
@@ -143,20 +142,7 @@ export function ChangeProfilePage() {
                     title: 'Ubah Foto Profil',
                   })
                 }
-                style={{
-                  position: 'absolute',
-                  right: -2,
-                  bottom: -2,
-                  width: 20,
-                  height: 20,
-                  borderRadius: '50%',
-                  border: 0,
-                  padding: 0,
-                  background: shade(kNeutralColor, 100),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
+                className="profile-photo-change"
               >
                 <AssetIcon name="icon_camera.svg" color={shade(kNeutralColor, 700)} width={12} />
               </button>

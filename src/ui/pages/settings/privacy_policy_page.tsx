@@ -1,11 +1,10 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useScreenContext } from '../../../state/hooks';
 import { env } from '../../../platform/env_asset';
 import { loadPrivacyPolicy } from '../../../actions/remote/privacy_policy';
-import { kNeutralColor, kPrimaryColor, shade } from '../../../styles/colors';
-import { titleSmallTextStyle } from '../../../styles/text_styles';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import './settings_forms.css';
 
 type Loaded = { state: 'loading' } | { state: 'shown'; html: string } | { state: 'failed' };
 
@@ -29,31 +28,25 @@ export function PrivacyPolicyPage() {
       live = false;
     };
   }, [context]);
-  const centred: CSSProperties = {
-    height: '100%',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...titleSmallTextStyle,
-    color: shade(kNeutralColor, 700),
-  };
   return (
     <IonPage data-page="PrivacyPolicyPage">
       <CustomAppBar title="Kebijakan Privasi" isWhite onBack={() => void context.stack.pop()} />
-      <IonContent scrollY={false} style={{ '--background': '#ffffff' } as CSSProperties}>
+      <IonContent scrollY={false} className="settings-form-content">
         {loaded.state === 'loading' && (
-          <div style={centred}>
-            <IonSpinner name="circular" style={{ color: shade(kPrimaryColor, 500) }} />
+          <div className="privacy-policy-notice">
+            <IonSpinner name="circular" className="privacy-policy-spinner" />
           </div>
         )}
-        {loaded.state === 'failed' && <div style={centred}>Halaman tidak dapat dimuat</div>}
+        {loaded.state === 'failed' && (
+          <div className="privacy-policy-notice">Halaman tidak dapat dimuat</div>
+        )}
         {loaded.state === 'shown' && (
           <iframe
             title="Kebijakan Privasi"
             sandbox="allow-scripts"
             referrerPolicy="no-referrer"
             srcDoc={loaded.html}
-            style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+            className="privacy-policy-frame"
           />
         )}
       </IonContent>

@@ -1,20 +1,14 @@
-import type { CSSProperties } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useRead, useScreenContext } from '../../../state/hooks';
 import { ProfileProvider } from '../../../provider/profile_provider';
 import { kDangerColor, kNeutralColor, shade } from '../../../styles/colors';
-import {
-  bold,
-  captionSmallTextStyle,
-  regular,
-  titleSmallTextStyle,
-} from '../../../styles/text_styles';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomButtonIcon } from '../../widgets/custom_button';
 import { CustomTile } from '../../widgets/custom_tile';
 import { Avatar, FullName } from '../../widgets/user_elements';
 import { settingsLines } from './settings_lines';
 import { showSignOutSheet } from './sign_out_sheet';
+import './settings_page.css';
 
 export const appVersion = 'v1.3.0';
 
@@ -24,7 +18,7 @@ export function SettingsPage() {
   const lines = settingsLines(profile);
   const isFieldWorker = profile.userInfo.role === 'tpk';
   return (
-    <IonPage data-page="SettingsPage" style={{ background: '#ffffff' }}>
+    <IonPage data-page="SettingsPage" className="settings-page">
       <CustomAppBar
         title="Pengaturan"
         onBack={() => {
@@ -32,35 +26,21 @@ export function SettingsPage() {
           void context.stack.pop();
         }}
       />
-      <IonContent style={{ '--background': '#ffffff' } as CSSProperties}>
-        <div style={{ padding: 16 }}>
-          <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+      <IonContent className="settings-content">
+        <div className="settings-account">
+          <div className="settings-who">
             <Avatar />
-            <div style={{ minWidth: 0 }}>
-              <FullName
-                style={{
-                  ...titleSmallTextStyle,
-                  fontWeight: bold,
-                  color: shade(kNeutralColor, 900),
-                }}
-              />
+            <div className="settings-who-text">
+              <FullName className="settings-name" />
               {lines.map((line) => (
-                <div
-                  key={line}
-                  data-line="settings"
-                  style={{
-                    ...captionSmallTextStyle,
-                    fontWeight: bold,
-                    color: shade(kNeutralColor, 500),
-                  }}
-                >
+                <div key={line} data-line="settings" className="settings-line">
                   {line}
                 </div>
               ))}
             </div>
           </div>
           {isFieldWorker && (
-            <div style={{ marginTop: 16 }}>
+            <div className="settings-edit-profile">
               <CustomButtonIcon
                 text="Ubah Profil"
                 icon="icon_edit.svg"
@@ -71,24 +51,15 @@ export function SettingsPage() {
             </div>
           )}
         </div>
-        <div style={{ height: 8, background: shade(kNeutralColor, 100) }} />
-        <div style={{ padding: '0 16px' }}>
+        <div className="settings-band" />
+        <div className="settings-menu">
           <CustomTile
             title="Ubah kata Sandi"
             icon="icon_password.svg"
             onTap={() => void context.stack.pushNamed('/change-password')}
           />
-          <div style={{ height: 1, background: shade(kNeutralColor, 100) }} />
-          <div
-            style={{
-              ...titleSmallTextStyle,
-              fontWeight: bold,
-              color: shade(kNeutralColor, 900),
-              marginTop: 16,
-            }}
-          >
-            Menu Lainnya
-          </div>
+          <div className="settings-divider" />
+          <div className="settings-menu-title">Menu Lainnya</div>
           <CustomTile
             title="Kebijakan Privasi"
             icon="icon_privacy_policy.svg"
@@ -97,17 +68,8 @@ export function SettingsPage() {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <div style={{ background: '#ffffff', padding: 16, textAlign: 'center' }}>
-          <div
-            style={{
-              ...captionSmallTextStyle,
-              fontWeight: regular,
-              color: shade(kNeutralColor, 500),
-              marginBottom: 8,
-            }}
-          >
-            {appVersion}
-          </div>
+        <div className="settings-footer">
+          <div className="settings-version">{appVersion}</div>
           <CustomButtonIcon
             text="Keluar"
             backgroundColor={shade(kDangerColor, 500)}

@@ -6,13 +6,13 @@ import { useAppContext } from '../../../state/hooks';
 import { AuthProvider } from '../../../provider/auth_provider';
 import { countWaitingOnPhone } from '../../../actions/local/waiting_on_phone';
 import { kDangerColor, kNeutralColor, shade } from '../../../styles/colors';
-import { headlineTextStyle, titleSmallTextStyle, regular } from '../../../styles/text_styles';
 import { CustomButton } from '../../widgets/custom_button';
 import { customModalBottomSheet } from '../../widgets/custom_modal_bottom_sheet';
 import { useOverlayHandle } from '../../widgets/overlay_root';
 import { navigation, Curves } from '../../../utils/navigation';
 import { LoginPage } from '../login_page';
 import warning from '../../../assets/image_warning.png';
+import './sign_out_sheet.css';
 
 // The warning above the buttons: what signing out would delete from the phone.
 export function waitingWarning(count: number | null): string | null {
@@ -47,50 +47,25 @@ function SignOutSheet(props: { context: ScreenContext; count: number | null }) {
     }
   };
   return (
-    <div
-      data-sheet="sign-out"
-      style={{ position: 'relative', paddingTop: 16, textAlign: 'center' }}
-    >
+    <div data-sheet="sign-out" className="sign-out-sheet">
       <button
         type="button"
         aria-label="Tutup"
+        className="sign-out-close"
         onClick={() => void sheet?.close()}
-        style={{ position: 'absolute', top: 8, right: 0, background: 'none', border: 0 }}
       >
-        <IonIcon
-          icon={closeIcon}
-          style={{ width: 16, height: 16, color: shade(kNeutralColor, 900) }}
-        />
+        <IonIcon icon={closeIcon} />
       </button>
-      <img src={warning} alt="" style={{ height: 96, margin: '8px auto', display: 'block' }} />
-      <div style={{ ...headlineTextStyle, color: shade(kNeutralColor, 900) }}>Keluar Akun</div>
-      <div
-        style={{
-          ...titleSmallTextStyle,
-          fontWeight: regular,
-          color: shade(kNeutralColor, 900),
-          marginTop: 8,
-        }}
-      >
-        Apakah Anda yakin ingin keluar dari akun ini?
-      </div>
+      <img src={warning} alt="" className="sign-out-picture" />
+      <div className="sign-out-title">Keluar Akun</div>
+      <div className="sign-out-question">Apakah Anda yakin ingin keluar dari akun ini?</div>
       {text && (
-        <div
-          data-warning="waiting"
-          style={{
-            ...titleSmallTextStyle,
-            color: shade(kDangerColor, 500),
-            background: shade(kDangerColor, 100),
-            borderRadius: 8,
-            padding: 12,
-            marginTop: 12,
-          }}
-        >
+        <div data-warning="waiting" className="sign-out-warning">
           {text}
         </div>
       )}
-      <div style={{ display: 'flex', gap: 12, marginTop: 20 }}>
-        <div style={{ flex: 1 }}>
+      <div className="sign-out-buttons">
+        <div className="sign-out-button">
           <CustomButton
             text="Batal"
             backgroundColor={shade(kDangerColor, 500)}
@@ -98,7 +73,7 @@ function SignOutSheet(props: { context: ScreenContext; count: number | null }) {
             onPressed={() => void sheet?.close()}
           />
         </div>
-        <div style={{ flex: 1 }}>
+        <div className="sign-out-button">
           <CustomButton
             text="Keluar"
             backgroundColor={shade(kNeutralColor, 200)}

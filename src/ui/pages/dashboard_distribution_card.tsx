@@ -1,0 +1,24 @@
+import type { ScreenContext } from '../../state/hooks';
+import { navigation, Curves } from '../../utils/navigation';
+import { ReportDistributionPage } from './distribution/report_distribution_page';
+import iconMaps from '../../assets/icon_maps.svg';
+import './dashboard_page.css';
+
+export function DashboardDistributionCard(props: { context: ScreenContext }) {
+  return (
+    <button
+      type="button"
+      data-action="distribution"
+      className="dashboard-distribution-card"
+      onClick={() =>
+        void navigation(props.context, () => <ReportDistributionPage />, Curves.easeOut, false, {
+          duration: 240,
+          transitionType: 'rightToLeft',
+        })
+      }
+    >
+      <img src={iconMaps} alt="" className="dashboard-distribution-icon" />
+      Sebaran Data
+    </button>
+  );
+}
