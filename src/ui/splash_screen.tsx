@@ -4,10 +4,9 @@ import { useScreenContext } from '../state/hooks';
 import { dashboardPage, loadStartUpSet, loginPage } from '../start_up_set';
 import { loadUntilLoaded } from '../utils/lazy_module';
 import { navigation, Curves } from '../utils/navigation';
-import { kPrimaryColor, shade } from '../styles/colors';
-import { captionSmallTextStyle, regular } from '../styles/text_styles';
 import graphic from '../assets/image_splashscreen_graphic.svg';
 import logo from '../assets/image_splash_screen.png';
+import './splash_screen.css';
 
 export const SPLASH_DELAY_MS = 2400;
 
@@ -64,51 +63,12 @@ export function SplashView() {
   return (
     <div className="ion-page" data-page="SplashScreen">
       <ion-content>
-        <div
-          style={{
-            position: 'relative',
-            height: '100%',
-            background: shade(kPrimaryColor, 500),
-            overflow: 'hidden',
-          }}
-        >
-          <img
-            src={graphic}
-            alt=""
-            style={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-            }}
-          />
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <img src={logo} alt="Morvilda" style={{ height: 64 }} />
+        <div className="splash">
+          <img src={graphic} alt="" className="splash-graphic" />
+          <div className="splash-logo-box">
+            <img src={logo} alt="Morvilda" className="splash-logo" />
           </div>
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 32,
-              textAlign: 'center',
-              color: '#ffffff',
-              whiteSpace: 'pre-line',
-              ...captionSmallTextStyle,
-              fontWeight: regular,
-            }}
-          >
-            {'Dikembangkan oleh PT Dorantel dan\nPT Quorvin'}
-          </div>
+          <div className="splash-credit">{'Dikembangkan oleh PT Dorantel dan\nPT Quorvin'}</div>
         </div>
       </ion-content>
     </div>

@@ -10,11 +10,11 @@ import { CustomTextFormField } from '../widgets/custom_text_form_field';
 import { CustomButton } from '../widgets/custom_button';
 import { customSnackBar } from '../widgets/custom_snack_bar';
 import { kPrimaryColor, shade } from '../../styles/colors';
-import { headlineTextStyle, regular, titleSmallTextStyle } from '../../styles/text_styles';
 import { dashboardPage } from '../../start_up_set';
 import { loadUntilLoaded } from '../../utils/lazy_module';
 import logo from '../../assets/image_base_logo.png';
 import graphic from '../../assets/image_login_graphic.svg';
+import './login_page.css';
 
 const usernameValidator = (value: string | null | undefined) =>
   !value ? 'Username tidak boleh kosong' : null;
@@ -23,8 +23,8 @@ function LoginButton(props: { onPressed: () => void }) {
   const auth = useWatch(AuthProvider);
   if (auth.isLoading) {
     return (
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <IonSpinner name="circular" style={{ color: shade(kPrimaryColor, 500) }} />
+      <div className="login-spinner-box">
+        <IonSpinner name="circular" className="login-spinner" />
       </div>
     );
   }
@@ -65,45 +65,17 @@ export function LoginPage() {
   return (
     <IonPage data-page="LoginPage">
       <IonContent fullscreen>
-        <div style={{ position: 'relative', minHeight: '100%', background: '#ffffff' }}>
-          <div
-            style={{
-              background: shade(kPrimaryColor, 500),
-              padding: 'calc(env(safe-area-inset-top) + 32px) 24px 64px',
-              height: 280,
-              boxSizing: 'border-box',
-            }}
-          >
-            <img src={logo} alt="Morvilda" style={{ height: 48 }} />
-            <div style={{ ...headlineTextStyle, color: '#ffffff', marginTop: 16 }}>
-              Selamat Datang di Morvilda!
-            </div>
-            <div
-              style={{
-                ...titleSmallTextStyle,
-                fontWeight: regular,
-                color: '#ffffff',
-                textAlign: 'justify',
-                marginTop: 8,
-              }}
-            >
+        <div className="login">
+          <div className="login-header">
+            <img src={logo} alt="Morvilda" className="login-logo" />
+            <div className="login-welcome">Selamat Datang di Morvilda!</div>
+            <div className="login-intro">
               Silakan masuk untuk melanjutkan ke Layanan Sistem Elektronik Pendampingan TPK Kab.
               Kelvanora
             </div>
           </div>
-          <img src={graphic} alt="" style={{ position: 'absolute', top: 0, right: 0 }} />
-          <div
-            style={{
-              position: 'absolute',
-              top: 238,
-              left: 0,
-              right: 0,
-              bottom: 0,
-              background: '#ffffff',
-              borderRadius: '14px 14px 0 0',
-              padding: 24,
-            }}
-          >
+          <img src={graphic} alt="" className="login-graphic" />
+          <div className="login-sheet">
             <CustomForm formKey={key}>
               <CustomTextFormField
                 label="Username"
@@ -113,7 +85,7 @@ export function LoginPage() {
                 isPassword={false}
                 validator={usernameValidator}
               />
-              <div style={{ height: 10 }} />
+              <div className="login-gap-fields" />
               <CustomTextFormField
                 label="Kata Sandi"
                 controller={password}
@@ -123,7 +95,7 @@ export function LoginPage() {
                 validator={passwordValidator}
               />
             </CustomForm>
-            <div style={{ height: 34 }} />
+            <div className="login-gap-button" />
             <LoginButton onPressed={() => void signIn()} />
           </div>
         </div>

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
+import './asset_icon.css';
 
 // The app's vector assets by file name ("icon_file.svg").
 const assets = import.meta.glob('../../assets/*.svg', {
@@ -30,7 +31,8 @@ export function AssetIcon(props: {
         icon={props.fallback}
         aria-hidden
         data-asset={props.name}
-        style={{ color: props.color, width: props.width, height, flex: 'none', ...props.style }}
+        className="cw-asset-icon"
+        style={{ color: props.color, width: props.width, height, ...props.style }}
       />
     );
   }
@@ -38,9 +40,9 @@ export function AssetIcon(props: {
     <span
       aria-hidden
       data-asset={props.name}
+      className="cw-asset-icon cw-asset-mask"
+      // Size, colour and shape are the caller's.
       style={{
-        display: 'inline-block',
-        flex: 'none',
         width: props.width,
         height,
         backgroundColor: props.color,

@@ -1,8 +1,8 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { kNeutralColor, shade } from '../../styles/colors';
 import { useServices } from '../../state/hooks';
+import './cached_network_image.css';
 
 // A picture from the network, kept in a cache; one that cannot be loaded shows an error icon.
 export function CachedNetworkImage(props: { url: string; style?: CSSProperties; alt?: string }) {
@@ -22,27 +22,19 @@ export function CachedNetworkImage(props: { url: string; style?: CSSProperties; 
       live = false;
     };
   }, [pictures, props.url]);
-  const frame: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    background: shade(kNeutralColor, 100),
-    ...props.style,
-  };
   if (failed) {
     return (
-      <div style={frame} data-image-state="error">
+      <div className="cw-image" style={props.style} data-image-state="error">
         <IonIcon
           icon={alertCircleOutline}
           aria-label="Gambar gagal dimuat"
-          style={{ width: 32, height: 32, color: shade(kNeutralColor, 500) }}
+          className="cw-image-error-icon"
         />
       </div>
     );
   }
   return (
-    <div style={frame} data-image-state={src ? 'shown' : 'loading'}>
+    <div className="cw-image" style={props.style} data-image-state={src ? 'shown' : 'loading'}>
       {src ? (
         <img
           src={src}
@@ -51,10 +43,10 @@ export function CachedNetworkImage(props: { url: string; style?: CSSProperties; 
             pictures.forget(props.url);
             setFailed(true);
           }}
-          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+          className="cw-image-picture"
         />
       ) : (
-        <IonSpinner name="circular" style={{ color: shade(kNeutralColor, 500) }} />
+        <IonSpinner name="circular" className="cw-image-spinner" />
       )}
     </div>
   );

@@ -1,45 +1,23 @@
 import type { ReactNode } from 'react';
 import type { AppContext } from '../../state/hooks';
 import { kNeutralColor, kPrimaryColor, shade } from '../../styles/colors';
-import { headlineTextStyle, regular, titleSmallTextStyle } from '../../styles/text_styles';
 import type { ConnectionPrompts } from '../../provider/connection_status_provider';
 import { customModalBottomSheet } from './custom_modal_bottom_sheet';
 import type { OverlayHandle } from './overlay_root';
 import { CustomButton } from './custom_button';
 import warningImage from '../../assets/image_warning.png';
 import locationImage from '../../assets/image_location.png';
+import './connection_sheets.css';
 
 export type SheetHandle = OverlayHandle;
 
 function Prompt(props: { image: string; title: string; text: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 24 }}>
-      <img src={props.image} alt="" style={{ width: 120, height: 120 }} />
-      <div
-        style={{
-          ...headlineTextStyle,
-          color: shade(kNeutralColor, 900),
-          textAlign: 'center',
-          whiteSpace: 'pre-line',
-          marginTop: 16,
-        }}
-      >
-        {props.title}
-      </div>
-      <div
-        style={{
-          ...titleSmallTextStyle,
-          fontWeight: regular,
-          color: shade(kNeutralColor, 900),
-          textAlign: 'center',
-          margin: '8px 0 24px',
-        }}
-      >
-        {props.text}
-      </div>
-      <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 8 }}>
-        {props.children}
-      </div>
+    <div className="cw-prompt">
+      <img src={props.image} alt="" className="cw-prompt-image" />
+      <div className="cw-prompt-title">{props.title}</div>
+      <div className="cw-prompt-text">{props.text}</div>
+      <div className="cw-prompt-buttons">{props.children}</div>
     </div>
   );
 }

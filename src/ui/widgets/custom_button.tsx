@@ -1,20 +1,8 @@
 import type { CSSProperties } from 'react';
 import { logOutOutline } from 'ionicons/icons';
 import { kNeutralColor, shade } from '../../styles/colors';
-import { bold, captionLargeTextStyle, semiBold } from '../../styles/text_styles';
 import { AssetIcon } from './asset_icon';
-
-const base: CSSProperties = {
-  width: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  border: 0,
-  boxShadow: 'none',
-  cursor: 'pointer',
-  padding: '0 16px',
-  boxSizing: 'border-box',
-};
+import './custom_button.css';
 
 export function CustomButton(props: {
   text: string;
@@ -29,16 +17,8 @@ export function CustomButton(props: {
       className="cw-button"
       disabled={!props.onPressed}
       onClick={() => props.onPressed?.()}
-      style={{
-        ...base,
-        height: 38,
-        borderRadius: 32,
-        margin: props.margin,
-        background: props.backgroundColor,
-        ...captionLargeTextStyle,
-        fontWeight: bold,
-        color: props.textColor,
-      }}
+      // Colours and margin are the caller's.
+      style={{ margin: props.margin, background: props.backgroundColor, color: props.textColor }}
     >
       {props.text}
     </button>
@@ -61,13 +41,9 @@ export function CustomButtonIcon(props: {
       disabled={!props.onPressed}
       onClick={() => props.onPressed?.()}
       style={{
-        ...base,
-        gap: 8,
-        height: props.height ?? 38,
-        borderRadius: props.radius ?? 32,
+        height: props.height,
+        borderRadius: props.radius,
         background: props.backgroundColor,
-        ...captionLargeTextStyle,
-        fontWeight: semiBold,
         color: props.textColor,
       }}
     >

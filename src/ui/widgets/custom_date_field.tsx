@@ -2,10 +2,10 @@ import { IonIcon, IonInput } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import type { TextEditingController } from '../../utils/form';
 import { inputValidator } from '../../utils/validator';
-import { kNeutralColor, shade } from '../../styles/colors';
 import { useFormField } from './custom_form';
 import { FieldCaption, FieldError } from './field_caption';
 import './widgets.css';
+import './field_icon.css';
 
 export function CustomDateField(props: {
   label: string;
@@ -31,12 +31,7 @@ export function CustomDateField(props: {
         onMouseDown={(e) => e.preventDefault()}
         onClick={props.onTap}
       >
-        <IonIcon
-          slot="start"
-          icon={calendarOutline}
-          aria-hidden
-          style={{ width: 20, height: 20, color: shade(kNeutralColor, 500) }}
-        />
+        <IonIcon slot="start" icon={calendarOutline} aria-hidden className="cw-field-icon" />
       </IonInput>
       <FieldError error={error} />
     </div>

@@ -15,6 +15,7 @@ import {
 } from '../../utils/form';
 import type { Validator } from '../../utils/validator';
 import { useControllerText } from './controller_hooks';
+import './custom_form.css';
 
 const FormContext = createContext<FormState | null>(null);
 
@@ -26,10 +27,9 @@ export function CustomForm(props: { formKey?: FormKey; children: ReactNode; clas
   return (
     <FormContext.Provider value={state}>
       <form
-        className={props.className}
+        className={'cw-form' + (props.className ? ` ${props.className}` : '')}
         noValidate
         onSubmit={(e) => e.preventDefault()}
-        style={{ display: 'contents' }}
       >
         {props.children}
       </form>

@@ -5,8 +5,7 @@ import { defineCustomElement as defineModal } from '@ionic/core/components/ion-m
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import type { AppContext } from '../../state/hooks';
-import { kNeutralColor, shade } from '../../styles/colors';
-import { titleLargeTextStyle } from '../../styles/text_styles';
+import './custom_modal_bottom_sheet.css';
 import type { PageEntry } from '../../state/page_stack';
 import {
   closeWithPage,
@@ -31,21 +30,8 @@ export interface BottomSheetOptions {
 function Header(props: { title: string; status?: string | null }) {
   const handle = useOverlayHandle();
   return (
-    <div
-      className="cw-sheet-header"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '16px 16px 8px' }}
-    >
-      <div
-        className="cw-sheet-title"
-        style={{
-          ...titleLargeTextStyle,
-          letterSpacing: '0.1px',
-          flex: 1,
-          color: shade(kNeutralColor, 900),
-        }}
-      >
-        {props.title}
-      </div>
+    <div className="cw-sheet-header">
+      <div className="cw-sheet-title">{props.title}</div>
       {props.status !== undefined && props.status !== null ? (
         <Status status={props.status} />
       ) : (
@@ -54,12 +40,8 @@ function Header(props: { title: string; status?: string | null }) {
           aria-label="Tutup"
           className="cw-sheet-close"
           onClick={() => void handle?.close()}
-          style={{ background: 'none', border: 0, padding: 4, display: 'flex', cursor: 'pointer' }}
         >
-          <IonIcon
-            icon={closeIcon}
-            style={{ width: 16, height: 16, color: shade(kNeutralColor, 900) }}
-          />
+          <IonIcon icon={closeIcon} className="cw-sheet-close-icon" />
         </button>
       )}
     </div>
@@ -67,20 +49,7 @@ function Header(props: { title: string; status?: string | null }) {
 }
 
 function Body(props: { children: ReactNode }) {
-  return (
-    <div
-      className="cw-sheet-body"
-      style={{
-        overflowY: 'auto',
-        overscrollBehavior: 'auto',
-        flex: '0 1 auto',
-        minHeight: 0,
-        padding: '0 16px 16px',
-      }}
-    >
-      {props.children}
-    </div>
-  );
+  return <div className="cw-sheet-body">{props.children}</div>;
 }
 
 // Opens a bottom sheet over the current screen and returns at once with its handle. A sheet
@@ -106,19 +75,12 @@ export function customModalBottomSheet(
     context,
     handle,
     <div
-      className="cw-sheet-content"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        maxHeight: `calc(${maxHeight * 100}dvh - var(--keyboard-offset, 0px))`,
-        paddingTop: isDrag ? 16 : 0,
-        paddingBottom: 'var(--keyboard-offset, 0px)',
-      }}
+      className={'cw-sheet-content' + (isDrag ? ' cw-sheet-draggable' : '')}
+      // The share of the screen is the caller's.
+      style={{ maxHeight: `calc(${maxHeight * 100}dvh - var(--keyboard-offset, 0px))` }}
     >
       {title !== undefined && title !== null && <Header title={title} status={status} />}
-      {search !== undefined && search !== null && (
-        <div style={{ padding: '0 16px 8px' }}>{search}</div>
-      )}
+      {search !== undefined && search !== null && <div className="cw-sheet-search">{search}</div>}
       <Body>{children}</Body>
     </div>,
   );

@@ -4,12 +4,11 @@ import { closeCircle } from 'ionicons/icons';
 import { assistanceChoices, diseaseChoices } from '../../kinds/common_steps';
 import { isElementShown, type TextEditingController } from '../../utils/form';
 import { inputValidator } from '../../utils/validator';
-import { kNeutralColor, kPrimaryColor, shade } from '../../styles/colors';
-import { captionLargeTextStyle, titleSmallTextStyle } from '../../styles/text_styles';
 import { useFormState } from './custom_form';
 import { CustomTextFormField } from './custom_text_form_field';
 import { FieldCaption, FieldError } from './field_caption';
 import './widgets.css';
+import './custom_multi_tag.css';
 
 export const notAChoiceText = 'Harap memilih pilihan yang tersedia';
 
@@ -109,43 +108,14 @@ export function CustomMultiTag(props: {
       <FieldCaption label={props.label} />
       <div
         ref={box}
-        className={'cw-tag-field' + (error !== null ? ' cw-error' : '')}
-        style={{
-          marginTop: 2,
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          gap: 4,
-          padding: 8,
-          border: `1px solid ${
-            error !== null
-              ? '#ff334b'
-              : shade(focused ? kPrimaryColor : kNeutralColor, focused ? 500 : 200)
-          }`,
-          borderRadius: 10,
-          minHeight: 44,
-          boxSizing: 'border-box',
-        }}
+        className={
+          'cw-tag-field' + (error !== null ? ' cw-error' : focused ? ' cw-tag-focused' : '')
+        }
       >
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, maxWidth: '80vw' }}>
+        <div className="cw-tag-chips">
           {tags.tags.map((tag) => (
-            <span
-              key={tag}
-              className="cw-tag-chip"
-              data-tag={tag}
-              style={{
-                ...captionLargeTextStyle,
-                display: 'inline-flex',
-                alignItems: 'center',
-                gap: 4,
-                padding: '4px 8px',
-                borderRadius: 16,
-                background: shade(kPrimaryColor, 100),
-                color: shade(kPrimaryColor, 500),
-                maxWidth: '100%',
-              }}
-            >
-              <span style={{ overflowWrap: 'anywhere' }}>{tag}</span>
+            <span key={tag} className="cw-tag-chip" data-tag={tag}>
+              <span className="cw-tag-chip-text">{tag}</span>
               <button
                 type="button"
                 aria-label={`Hapus ${tag}`}
@@ -153,9 +123,9 @@ export function CustomMultiTag(props: {
                   tags.remove(tag);
                   changed();
                 }}
-                style={{ background: 'none', border: 0, padding: 0, display: 'flex' }}
+                className="cw-tag-chip-remove"
               >
-                <IonIcon icon={closeCircle} style={{ width: 14, height: 14 }} />
+                <IonIcon icon={closeCircle} className="cw-tag-chip-remove-icon" />
               </button>
             </span>
           ))}
@@ -175,30 +145,11 @@ export function CustomMultiTag(props: {
               submit(text);
             }
           }}
-          style={{
-            ...titleSmallTextStyle,
-            flex: '1 0 120px',
-            minWidth: 0,
-            border: 0,
-            outline: 'none',
-            background: 'transparent',
-            color: shade(kNeutralColor, 900),
-          }}
+          className="cw-tag-input"
         />
       </div>
       {suggestions.length > 0 && (
-        <div
-          className="cw-tag-suggestions"
-          role="listbox"
-          style={{
-            maxHeight: 200,
-            overflowY: 'auto',
-            background: '#ffffff',
-            boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
-            borderRadius: 8,
-            marginTop: 4,
-          }}
-        >
+        <div className="cw-tag-suggestions" role="listbox">
           {suggestions.map((s) => (
             <button
               key={s}
@@ -215,7 +166,6 @@ export function CustomMultiTag(props: {
                 input.current?.blur();
                 setFocused(false);
               }}
-              style={{ padding: '10px 12px', color: shade(kNeutralColor, 800) }}
             >
               {s}
             </button>
@@ -224,7 +174,7 @@ export function CustomMultiTag(props: {
       )}
       <FieldError error={error} />
       {isOtherVisible && (
-        <div style={{ marginTop: 14 }}>
+        <div className="cw-tag-other">
           <CustomTextFormField
             label={`${props.label} Lainnya`}
             controller={props.otherController}

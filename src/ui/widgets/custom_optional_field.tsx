@@ -4,11 +4,11 @@ import { chevronDown } from 'ionicons/icons';
 import type { TextEditingController } from '../../utils/form';
 import { optionalValidator } from '../../utils/validator';
 import { useAppContext } from '../../state/hooks';
-import { kNeutralColor, shade } from '../../styles/colors';
 import { useFormField } from './custom_form';
 import { FieldCaption, FieldError } from './field_caption';
 import { customModalBottomSheet } from './custom_modal_bottom_sheet';
 import './widgets.css';
+import './field_icon.css';
 
 // A single choice: a read-only field that opens a sheet of options.
 export function CustomOptionalField(props: {
@@ -53,7 +53,7 @@ export function CustomOptionalField(props: {
           slot="end"
           icon={chevronDown}
           aria-hidden
-          style={{ width: 16, height: 16, color: shade(kNeutralColor, 500) }}
+          className="cw-field-icon cw-field-icon-small"
         />
       </IonInput>
       <FieldError error={error} />

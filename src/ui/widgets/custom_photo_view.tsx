@@ -7,6 +7,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
+import './custom_photo_view.css';
 import type { PlatformFile } from '../../platform/document_picker';
 
 // A gallery item: a local file (a picked or downloaded file, or its content) or an address.
@@ -43,8 +44,6 @@ export function photoSource(item: unknown): { url: string; owned: boolean; remot
 
 type Slide = { url: string; owned: boolean; remote?: boolean } | { error: string };
 
-const slideImage = { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' } as const;
-
 // A server's picture, under the picture cache's rules; one that cannot be loaded shows an
 // error icon.
 function RemoteSlide(props: { url: string }) {
@@ -57,17 +56,17 @@ function RemoteSlide(props: { url: string }) {
       live = false;
     };
   }, [pictures, props.url]);
-  if (src === undefined) return <IonSpinner name="circular" style={{ color: '#ffffff' }} />;
+  if (src === undefined) return <IonSpinner name="circular" className="cw-photo-spinner" />;
   if (src === null) {
     return (
       <IonIcon
         icon={alertCircleOutline}
         aria-label="Gambar gagal dimuat"
-        style={{ width: 48, height: 48, color: '#ffffff' }}
+        className="cw-photo-error-icon"
       />
     );
   }
-  return <img src={src} alt="" style={slideImage} />;
+  return <img src={src} alt="" className="cw-photo-image" />;
 }
 
 // A full-screen pager of zoomable photos, starting at the first.
@@ -82,23 +81,9 @@ function CloseControl() {
       onClick={() => {
         if (context.entry) void context.stack.remove(context.entry);
       }}
-      style={{
-        position: 'absolute',
-        top: 'calc(env(safe-area-inset-top) + 12px)',
-        right: 12,
-        zIndex: 10,
-        width: 40,
-        height: 40,
-        borderRadius: '50%',
-        border: 0,
-        background: 'rgba(0, 0, 0, 0.5)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
+      className="cw-photo-close"
     >
-      <IonIcon icon={closeIcon} style={{ width: 24, height: 24, color: '#ffffff' }} />
+      <IonIcon icon={closeIcon} className="cw-photo-close-icon" />
     </button>
   );
 }
@@ -124,25 +109,12 @@ export function CustomPhotoView(props: { images: readonly unknown[] }) {
   return (
     <IonPage data-page="CustomPhotoView">
       <CloseControl />
-      <IonContent
-        className="cw-photo-view"
-        scrollY={false}
-        style={{ '--background': '#000000' } as React.CSSProperties}
-      >
-        <Swiper modules={[Zoom]} zoom initialSlide={0} style={{ width: '100%', height: '100%' }}>
+      <IonContent className="cw-photo-view" scrollY={false}>
+        <Swiper modules={[Zoom]} zoom initialSlide={0} className="cw-photo-pager">
           {slides.map((s, i) => (
             <SwiperSlide key={i}>
               {'error' in s ? (
-                <div
-                  role="alert"
-                  style={{
-                    color: '#ffffff',
-                    display: 'flex',
-                    height: '100%',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
+                <div role="alert" className="cw-photo-error">
                   {s.error}
                 </div>
               ) : (
@@ -150,7 +122,7 @@ export function CustomPhotoView(props: { images: readonly unknown[] }) {
                   {s.remote ? (
                     <RemoteSlide url={s.url} />
                   ) : (
-                    <img src={s.url} alt="" style={slideImage} />
+                    <img src={s.url} alt="" className="cw-photo-image" />
                   )}
                 </div>
               )}

@@ -1,14 +1,6 @@
-import { kNeutralColor, shade } from '../../styles/colors';
-import { captionLargeTextStyle, semiBold } from '../../styles/text_styles';
+import './custom_radio_title.css';
 
 // The caption above a gender choice.
 export function CustomRadioTitle(props: { title: string }) {
-  return (
-    <div
-      className="cw-radio-title"
-      style={{ ...captionLargeTextStyle, fontWeight: semiBold, color: shade(kNeutralColor, 800) }}
-    >
-      {props.title}
-    </div>
-  );
+  return <div className="cw-radio-title">{props.title}</div>;
 }

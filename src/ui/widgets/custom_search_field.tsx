@@ -1,10 +1,10 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { useAppContext } from '../../state/hooks';
-import { kNeutralColor, shade } from '../../styles/colors';
 import { handleSearch, type SearchFieldProps } from './handle_search';
 import { useControllerText } from './controller_hooks';
 import './widgets.css';
+import './field_icon.css';
 
 export function CustomSearchField(props: SearchFieldProps) {
   const context = useAppContext();
@@ -28,12 +28,7 @@ export function CustomSearchField(props: SearchFieldProps) {
           handleSearch(context, props, props.controller.text);
         }}
       >
-        <IonIcon
-          slot="start"
-          icon={searchOutline}
-          aria-hidden
-          style={{ width: 20, height: 20, color: shade(kNeutralColor, 500) }}
-        />
+        <IonIcon slot="start" icon={searchOutline} aria-hidden className="cw-field-icon" />
       </IonInput>
     </div>
   );

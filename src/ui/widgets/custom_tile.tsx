@@ -1,31 +1,13 @@
 import { kNeutralColor, shade } from '../../styles/colors';
-import { titleSmallTextStyle } from '../../styles/text_styles';
 import { AssetIcon } from './asset_icon';
+import './custom_tile.css';
 
 // A settings row.
 export function CustomTile(props: { title: string; icon: string; onTap?: (() => void) | null }) {
   return (
-    <button
-      type="button"
-      className="cw-tile"
-      onClick={() => props.onTap?.()}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        width: '100%',
-        background: 'none',
-        border: 0,
-        padding: '12px 0',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-        textAlign: 'start',
-      }}
-    >
+    <button type="button" className="cw-tile" onClick={() => props.onTap?.()}>
       <AssetIcon name={props.icon} color={shade(kNeutralColor, 500)} width={24} />
-      <span style={{ ...titleSmallTextStyle, color: shade(kNeutralColor, 900) }}>
-        {props.title}
-      </span>
+      <span className="cw-tile-title">{props.title}</span>
     </button>
   );
 }

@@ -21,6 +21,7 @@ import { customSnackBar } from './custom_snack_bar';
 import { CustomPhotoView } from './custom_photo_view';
 import { Status } from './status';
 import { useBackRefusal } from '../../state/page_stack';
+import './e2e_shared_elements.css';
 
 // A page that refuses the back event, as the report wizard does.
 function RefusingPage() {
@@ -54,10 +55,7 @@ function FieldsPage() {
   return (
     <IonPage>
       <IonContent>
-        <div
-          data-testid="fields-page"
-          style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}
-        >
+        <div data-testid="fields-page" className="e2e-fields-page">
           <CustomForm formKey={testKey}>
             <div data-testid="digits">
               <CustomTextFormField
@@ -103,7 +101,7 @@ function FieldsPage() {
                 onTap={() => customDatePicker(context, c.date, 'Tanggal Kunjungan', false)}
               />
             </div>
-            <div data-testid="hidden" style={{ display: 'none' }}>
+            <div data-testid="hidden" className="e2e-fields-hidden">
               <CustomTextFormField
                 label="Tersembunyi"
                 controller={c.hidden}

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import type { TextEditingController } from '../../utils/form';
 import { kNeutralColor, kPrimaryColor, shade } from '../../styles/colors';
-import { captionLargeTextStyle } from '../../styles/text_styles';
+import './gender_radio.css';
 
 export const genderOptions = ['Perempuan', 'Laki-laki'] as const;
 
@@ -13,22 +13,12 @@ export function GenderRadio(props: {
   const [chosen, setChosen] = useState(props.initialValue ?? '');
   const name = useId();
   return (
-    <div role="radiogroup" className="cw-gender-radio" style={{ display: 'flex', gap: 8 }}>
+    <div role="radiogroup" className="cw-gender-radio">
       {genderOptions.map((label) => {
         const selected = chosen === label;
         const colour = shade(selected ? kPrimaryColor : kNeutralColor, 500);
         return (
-          <label
-            key={label}
-            style={{
-              flex: 1,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              cursor: 'pointer',
-              padding: '8px 0',
-            }}
-          >
+          <label key={label} className="cw-gender-option">
             <input
               type="radio"
               name={name}
@@ -37,11 +27,11 @@ export function GenderRadio(props: {
                 setChosen(label);
                 props.controller.text = label;
               }}
-              style={{ accentColor: colour, width: 20, height: 20, margin: 0 }}
+              className="cw-gender-input"
+              // Coloured by whether it is the choice.
+              style={{ accentColor: colour }}
             />
-            <span style={{ ...captionLargeTextStyle, color: shade(kNeutralColor, 800) }}>
-              {label}
-            </span>
+            <span className="cw-gender-label">{label}</span>
           </label>
         );
       })}

@@ -6,7 +6,7 @@ import {
   shade,
   type ColorScale,
 } from '../../styles/colors';
-import { fontFamily, medium } from '../../styles/text_styles';
+import './status.css';
 
 export function statusScale(status: string): ColorScale {
   switch (status) {
@@ -27,21 +27,8 @@ export function Status(props: { status: string }) {
   return (
     <span
       className="cw-status"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        padding: '2px 8px',
-        borderRadius: 999,
-        background: shade(scale, 200),
-        color: shade(scale, 600),
-        fontFamily,
-        fontSize: 10,
-        fontWeight: medium,
-        lineHeight: 1.5,
-        whiteSpace: 'nowrap',
-      }}
+      // The colours follow the status.
+      style={{ background: shade(scale, 200), color: shade(scale, 600) }}
     >
       {props.status}
     </span>

@@ -6,16 +6,10 @@ import { ProfileProvider } from '../../provider/profile_provider';
 import type { Dashboard } from '../../data/model/profile_response';
 import type { User } from '../../data/model/login_response';
 import { ResultState } from '../../utils/result_state';
-import { kDangerColor, kNeutralColor, kSuccessColor, shade } from '../../styles/colors';
-import {
-  captionSmallTextStyle,
-  displayTextStyle,
-  regular,
-  semiBold,
-  titleSmallTextStyle,
-} from '../../styles/text_styles';
+import { kDangerColor, kSuccessColor, shade } from '../../styles/colors';
 import { CustomLoading } from './custom_loading';
 import { comparisonLine } from './comparison_line';
+import './user_elements.css';
 
 // The profile reply of the user's role, when the last fetch succeeded.
 function replyOf(profile: ProfileProvider): { user: User; dashboard: Dashboard } | null {
@@ -33,7 +27,10 @@ function Placeholder(props: { text: string; style?: CSSProperties; className?: s
     <div>
       <CustomLoading
         child={
-          <span className={props.className} style={{ ...props.style, display: 'inline-block' }}>
+          <span
+            className={'ue-placeholder-text' + (props.className ? ` ${props.className}` : '')}
+            style={props.style}
+          >
             {props.text}
           </span>
         }
@@ -41,19 +38,6 @@ function Placeholder(props: { text: string; style?: CSSProperties; className?: s
     </div>
   );
 }
-
-const card: CSSProperties = {
-  flex: 1,
-  background: '#ffffff',
-  borderRadius: 8,
-  border: `1px solid ${shade(kNeutralColor, 200)}`,
-  padding: 12,
-  minWidth: 0,
-};
-
-const heading: CSSProperties = { ...titleSmallTextStyle, color: shade(kNeutralColor, 700) };
-const number: CSSProperties = { ...displayTextStyle, color: shade(kNeutralColor, 900) };
-const muted: CSSProperties = { ...captionSmallTextStyle, color: shade(kNeutralColor, 500) };
 
 export function SummaryReportCard(props: { isMonthly: boolean }) {
   const profile = useWatch(ProfileProvider);
@@ -72,25 +56,23 @@ export function SummaryReportCard(props: { isMonthly: boolean }) {
   const title = `Laporan ${props.isMonthly ? 'Bulan' : 'Hari'} Ini`;
   const loading = profile.state === ResultState.loading;
   return (
-    <div style={card} data-card={title}>
-      <div style={heading}>{title}</div>
+    <div className="ue-card" data-card={title}>
+      <div className="ue-card-heading">{title}</div>
       {loading ? (
         <>
-          <Placeholder text="00" style={number} />
+          <Placeholder text="00" className="ue-card-number" />
           <div>
-            <Placeholder text="(+0) 0% dari bulan lalu" style={muted} />
+            <Placeholder text="(+0) 0% dari bulan lalu" className="ue-card-muted" />
           </div>
         </>
       ) : (
         <>
-          <div style={number}>{a}</div>
-          <div style={muted}>
+          <div className="ue-card-number">{a}</div>
+          <div className="ue-card-muted">
             <span
-              style={{
-                fontSize: 10,
-                fontWeight: semiBold,
-                color: shade(a < b ? kDangerColor : kSuccessColor, 500),
-              }}
+              className="ue-card-change"
+              // Red when fewer than before.
+              style={{ color: shade(a < b ? kDangerColor : kSuccessColor, 500) }}
             >
               {comparisonLine(a, b)}
             </span>
@@ -128,14 +110,14 @@ export function StatusCard(props: { status: string }) {
     t = r.allReports;
   }
   return (
-    <div style={card} data-card={props.status}>
-      <div style={heading}>{props.status}</div>
+    <div className="ue-card" data-card={props.status}>
+      <div className="ue-card-heading">{props.status}</div>
       {profile.state === ResultState.loading ? (
-        <Placeholder text="0 dari 0" style={number} />
+        <Placeholder text="0 dari 0" className="ue-card-number" />
       ) : (
         <div>
-          <span style={number}>{n}</span>
-          <span style={{ ...muted, fontSize: 12 }}>{` dari ${t}`}</span>
+          <span className="ue-card-number">{n}</span>
+          <span className="ue-card-muted ue-card-of">{` dari ${t}`}</span>
         </div>
       )}
     </div>
@@ -157,61 +139,44 @@ export function FullName(props: { style?: CSSProperties; className?: string }) {
 
 export function LastLogin() {
   const profile = useWatch(ProfileProvider);
-  const style: CSSProperties = {
-    ...captionSmallTextStyle,
-    fontWeight: regular,
-    color: shade(kNeutralColor, 500),
-  };
   if (profile.state === ResultState.loading) {
-    return <Placeholder text="Login Terakhir: 2024-01-01 00:00:00" style={style} />;
+    return <Placeholder text="Login Terakhir: 2024-01-01 00:00:00" className="ue-last-login" />;
   }
   if (profile.state === ResultState.error) {
-    return <Placeholder text="Login Terakhir:" style={style} />;
+    return <Placeholder text="Login Terakhir:" className="ue-last-login" />;
   }
   const reply = replyOf(profile);
-  if (reply) return <div style={style}>{`Login Terakhir: ${reply.user.lastLogin}`}</div>;
+  if (reply)
+    return <div className="ue-last-login">{`Login Terakhir: ${reply.user.lastLogin}`}</div>;
   // Before any reply the cached text is "" (shown as it is); "-" stands only for none at all.
-  return <div style={style}>{profile.userInfo.loginDate ?? '-'}</div>;
+  return <div className="ue-last-login">{profile.userInfo.loginDate ?? '-'}</div>;
 }
 
 export function Avatar() {
   const profile = useWatch(ProfileProvider);
-  const circle: CSSProperties = {
-    width: 64,
-    height: 64,
-    borderRadius: '50%',
-    overflow: 'hidden',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flex: 'none',
-  };
   if (profile.state === ResultState.loading) {
     return (
-      <div style={circle}>
-        <CustomLoading child={<div style={{ width: 64, height: 64 }} />} />
+      <div className="ue-avatar">
+        <CustomLoading child={<div className="ue-avatar-stand-in" />} />
       </div>
     );
   }
   const reply = replyOf(profile);
   const errorIcon = (
-    <div style={{ ...circle, background: shade(kNeutralColor, 200) }} data-avatar="error">
-      <IonIcon
-        icon={alertCircleOutline}
-        style={{ fontSize: 28, color: shade(kNeutralColor, 500) }}
-      />
+    <div className="ue-avatar ue-avatar-error" data-avatar="error">
+      <IonIcon icon={alertCircleOutline} className="ue-avatar-error-icon" />
     </div>
   );
   if (!reply) return errorIcon;
   const avatar = reply.user.avatar;
   if (avatar === null || avatar === undefined) {
-    return <div style={{ ...circle, background: shade(kNeutralColor, 300) }} data-avatar="none" />;
+    return <div className="ue-avatar ue-avatar-none" data-avatar="none" />;
   }
-  return <AvatarImage url={String(avatar)} fallback={errorIcon} style={circle} />;
+  return <AvatarImage url={String(avatar)} fallback={errorIcon} />;
 }
 
 // Through the picture cache: only a web address, and only a reply that is an image.
-function AvatarImage(props: { url: string; fallback: ReactElement; style: CSSProperties }) {
+function AvatarImage(props: { url: string; fallback: ReactElement }) {
   const { pictures } = useServices();
   const [src, setSrc] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
@@ -229,13 +194,13 @@ function AvatarImage(props: { url: string; fallback: ReactElement; style: CSSPro
     };
   }, [pictures, props.url]);
   if (failed) return props.fallback;
-  if (!src) return <div style={props.style} data-avatar="loading" />;
+  if (!src) return <div className="ue-avatar" data-avatar="loading" />;
   return (
-    <div style={props.style}>
+    <div className="ue-avatar">
       <img
         src={src}
         alt=""
-        style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+        className="ue-avatar-image"
         onError={() => {
           pictures.forget(props.url);
           setFailed(true);

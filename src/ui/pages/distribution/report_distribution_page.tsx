@@ -1,21 +1,15 @@
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useRead, useScreenContext, useWatch } from '../../../state/hooks';
 import { ReportDistributionProvider } from '../../../provider/distribution/report_distribution_provider';
 import { ProfileProvider } from '../../../provider/profile_provider';
 import { RegionProvider } from '../../../provider/region_provider';
 import { envOrNull } from '../../../platform/env_asset';
-import { kinds } from '../../../kinds';
 import { ResultState } from '../../../utils/result_state';
 import { TextEditingController, formKey } from '../../../utils/form';
 import { kNeutralColor, kPrimaryColor, shade } from '../../../styles/colors';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomButton } from '../../widgets/custom_button';
-import { CustomDateField } from '../../widgets/custom_date_field';
-import { CustomForm } from '../../widgets/custom_form';
-import { CustomOptionalField } from '../../widgets/custom_optional_field';
-import { ListTextOption } from '../../widgets/custom_text_option';
-import { customDatePicker } from '../../widgets/custom_date_picker';
 import { customModalBottomSheet } from '../../widgets/custom_modal_bottom_sheet';
 import { AssetIcon } from '../../widgets/asset_icon';
 import './report_distribution_page.css';
@@ -26,56 +20,16 @@ import {
   typeOfOption,
   type MarkerInfo,
 } from './distribution_logic';
+import { useMapComponent } from './distribution_map_loader';
+import { DistributionNotice, DistributionSpinner } from './distribution_notice';
+import { DistributionFilter } from './distribution_filter';
+import { ReportInfoSheet } from './report_info_sheet';
 
 // Shown when no tile address is configured; tiles need a network, markers do not.
 export const defaultTileUrl = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
 // The wait before the markers are placed after a reply with data.
 export const markerDelayMs = 1000;
-
-type MapComponent = ComponentType<{
-  markers: ReadonlyMap<string, MarkerInfo>;
-  tileUrl: string;
-  attribution?: string;
-  onMarkerTap: (key: string) => void;
-}>;
-
-// The map and Leaflet come in their own chunk. A failed load is tried afresh on the next ask.
-let mapModule: Promise<MapComponent> | null = null;
-function loadMap(): Promise<MapComponent> {
-  if (!mapModule) {
-    const loading = import('./distribution_map').then((m) => m.default as MapComponent);
-    mapModule = loading;
-    loading.catch(() => {
-      if (mapModule === loading) mapModule = null;
-    });
-  }
-  return mapModule;
-}
-
-function useMapComponent(): { map: MapComponent | null; failed: boolean; retry: () => void } {
-  const [map, setMap] = useState<MapComponent | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let live = true;
-    loadMap().then(
-      (component) => live && setMap(() => component),
-      () => live && setFailed(true),
-    );
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
-  return {
-    map,
-    failed,
-    retry: () => {
-      setFailed(false);
-      setAttempt((a) => a + 1);
-    },
-  };
-}
 
 // Who asks: the role, and the district any administrator but the city's is bound to. The
 // reply of this run comes first; without it, the cached role (no area is cached for
@@ -94,46 +48,6 @@ export function requesterOf(profile: ProfileProvider): { role: string; district:
   if (role === '' || area === null) return null;
   return { role, district: area };
 }
-
-function Centred(props: { children: ReactNode }) {
-  return <div className="distribution-notice">{props.children}</div>;
-}
-
-const spinner = <IonSpinner name="circular" className="distribution-spinner" />;
-
-function ReportSheet(props: { info: MarkerInfo | undefined }) {
-  const rows: Array<[string, string]> = [
-    ['TPK', props.info?.tpk ?? '-'],
-    ['Tim TPK', props.info?.team ?? '-'],
-    ['Jenis Laporan', props.info?.reportType ?? '-'],
-    ['Tanggal', props.info?.date ?? '-'],
-  ];
-  return (
-    <div data-sheet="report-info" className="distribution-sheet">
-      {rows.map(([label, value]) => (
-        <div key={label}>
-          <div className="distribution-sheet-label">{label}</div>
-          <div className="distribution-sheet-value">{value}</div>
-        </div>
-      ))}
-    </div>
-  );
-}
-
-function VillageOptions(props: { controller: TextEditingController; onSelected: () => void }) {
-  const region = useWatch(RegionProvider);
-  if (region.state === ResultState.loading) return <Centred>{spinner}</Centred>;
-  if (region.state !== ResultState.hasData) return <Centred>{region.message}</Centred>;
-  return (
-    <ListTextOption
-      controller={props.controller}
-      options={region.villages.map((v) => v.name)}
-      onSelected={props.onSelected}
-    />
-  );
-}
-
-const kindOptions = kinds.map((k) => k.distribution.option);
 
 export function ReportDistributionPage() {
   const context = useScreenContext();
@@ -237,57 +151,18 @@ export function ReportDistributionPage() {
   };
 
   const openSheet = (key: string) => {
-    customModalBottomSheet(context, <ReportSheet info={markers.get(key)} />, {
+    customModalBottomSheet(context, <ReportInfoSheet info={markers.get(key)} />, {
       isDismissible: true,
       title: 'Informasi Laporan',
     });
   };
 
-  const dateFields = (
-    <div className="distribution-row">
-      <div className="distribution-cell">
-        <CustomDateField
-          label="Tanggal Mulai"
-          controller={controllers.start}
-          onTap={() => customDatePicker(context, controllers.start, 'Tanggal Mulai', false)}
-        />
-      </div>
-      <div className="distribution-cell">
-        <CustomDateField
-          label="Tanggal Selesai"
-          controller={controllers.end}
-          onTap={() => {
-            if (controllers.start.text === '') return;
-            customDatePicker(context, controllers.end, 'Tanggal Selesai', false, {
-              customFirstDate: controllers.start.text,
-            });
-          }}
-        />
-      </div>
-    </div>
-  );
-  const villageField = (
-    <CustomOptionalField
-      label="Desa"
-      controller={controllers.village}
-      isDisabled={isCityAdmin && isVillageDisabled}
-      option={<VillageOptions controller={controllers.village} onSelected={pickVillage} />}
-    />
-  );
-  const kindField = (
-    <CustomOptionalField
-      label="Jenis Laporan"
-      controller={controllers.reportType}
-      option={<ListTextOption controller={controllers.reportType} options={kindOptions} />}
-    />
-  );
-
   let body: ReactNode;
-  if (!requester) body = <Centred>Tidak ada data</Centred>;
-  else if (provider.state === ResultState.loading) body = <Centred>{spinner}</Centred>;
+  if (!requester) body = <DistributionNotice>Tidak ada data</DistributionNotice>;
+  else if (provider.state === ResultState.loading) body = <DistributionSpinner />;
   else if (provider.state === ResultState.hasData) {
     body = mapFailed ? (
-      <Centred>
+      <DistributionNotice>
         <div>Peta tidak dapat dimuat. Periksa koneksi internet Anda.</div>
         <div className="distribution-retry">
           <CustomButton
@@ -297,7 +172,7 @@ export function ReportDistributionPage() {
             onPressed={retry}
           />
         </div>
-      </Centred>
+      </DistributionNotice>
     ) : MapView ? (
       <MapView
         key={generation}
@@ -308,9 +183,9 @@ export function ReportDistributionPage() {
         onMarkerTap={openSheet}
       />
     ) : (
-      <Centred>{spinner}</Centred>
+      <DistributionSpinner />
     );
-  } else body = <Centred>{provider.message}</Centred>;
+  } else body = <DistributionNotice>{provider.message}</DistributionNotice>;
 
   return (
     <IonPage data-page="ReportDistributionPage">
@@ -336,59 +211,16 @@ export function ReportDistributionPage() {
         <div className="distribution-area" data-area="map">
           {body}
           {isFilterVisible && requester && (
-            <div data-panel="filter" className="distribution-filter">
-              <div className="distribution-filter-title">Filter</div>
-              <CustomForm formKey={formKey}>
-                {dateFields}
-                {isCityAdmin ? (
-                  <>
-                    <div className="distribution-row">
-                      <div className="distribution-cell">
-                        <CustomOptionalField
-                          label="Kecamatan"
-                          controller={controllers.district}
-                          option={
-                            <ListTextOption
-                              controller={controllers.district}
-                              options={districtNames}
-                              onSelected={pickDistrict}
-                            />
-                          }
-                        />
-                      </div>
-                      <div className="distribution-cell">{villageField}</div>
-                    </div>
-                    <div className="distribution-row">
-                      <div className="distribution-cell">{kindField}</div>
-                      <div className="distribution-cell" />
-                    </div>
-                  </>
-                ) : (
-                  <div className="distribution-row">
-                    <div className="distribution-cell">{villageField}</div>
-                    <div className="distribution-cell">{kindField}</div>
-                  </div>
-                )}
-              </CustomForm>
-              <div className="distribution-row distribution-buttons">
-                <div className="distribution-cell">
-                  <CustomButton
-                    text="Reset Filter"
-                    backgroundColor={shade(kNeutralColor, 200)}
-                    textColor={shade(kNeutralColor, 700)}
-                    onPressed={reset}
-                  />
-                </div>
-                <div className="distribution-cell">
-                  <CustomButton
-                    text="Terapkan"
-                    backgroundColor={shade(kPrimaryColor, 500)}
-                    textColor="#ffffff"
-                    onPressed={() => void apply()}
-                  />
-                </div>
-              </div>
-            </div>
+            <DistributionFilter
+              controllers={controllers}
+              isCityAdmin={isCityAdmin}
+              isVillageDisabled={isVillageDisabled}
+              districtNames={districtNames}
+              onDistrictPicked={pickDistrict}
+              onVillagePicked={pickVillage}
+              onReset={reset}
+              onApply={() => void apply()}
+            />
           )}
         </div>
       </IonContent>
