@@ -11,13 +11,24 @@ import { ListedReportCard } from './report_card';
 const firstBatch = 16;
 const nextBatch = 32;
 
+// After the frame that shows the rows drawn so far: an idle period can open before that frame
+// is painted, and a batch drawn in it would hold back the first cards.
 function whenIdle(run: () => void): { cancel(): void } {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 100 });
-    return { cancel: () => cancelIdleCallback(id) };
-  }
-  const id = setTimeout(run, 16);
-  return { cancel: () => clearTimeout(id) };
+  let idle: number | null = null;
+  const frame = requestAnimationFrame(() => {
+    idle =
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(run, { timeout: 100 })
+        : window.setTimeout(run, 16);
+  });
+  return {
+    cancel: () => {
+      cancelAnimationFrame(frame);
+      if (idle === null) return;
+      if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+      else clearTimeout(idle);
+    },
+  };
 }
 
 // A run of report cards, sized to its rows; the row just past the last item is a spinner
