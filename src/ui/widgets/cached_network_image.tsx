@@ -4,8 +4,14 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { useServices } from '../../state/hooks';
 import './cached_network_image.css';
 
-// A picture from the network, kept in a cache; one that cannot be loaded shows an error icon.
-export function CachedNetworkImage(props: { url: string; style?: CSSProperties; alt?: string }) {
+// A server picture through the picture cache: its local address once loaded, or that it
+// failed; a reply for an address no longer asked for is dropped. `fail` is for a picture
+// that would not show: it is forgotten, so the next load tries again.
+export function usePicture(url: string): {
+  src: string | null;
+  failed: boolean;
+  fail(): void;
+} {
   const { pictures } = useServices();
   const [src, setSrc] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
@@ -13,7 +19,7 @@ export function CachedNetworkImage(props: { url: string; style?: CSSProperties; 
     let live = true;
     setFailed(false);
     setSrc(null);
-    void pictures.load(props.url).then((s) => {
+    void pictures.load(url).then((s) => {
       if (!live) return;
       if (s === null) setFailed(true);
       else setSrc(s);
@@ -21,7 +27,17 @@ export function CachedNetworkImage(props: { url: string; style?: CSSProperties; 
     return () => {
       live = false;
     };
-  }, [pictures, props.url]);
+  }, [pictures, url]);
+  const fail = () => {
+    pictures.forget(url);
+    setFailed(true);
+  };
+  return { src, failed, fail };
+}
+
+// A picture from the network, kept in a cache; one that cannot be loaded shows an error icon.
+export function CachedNetworkImage(props: { url: string; style?: CSSProperties; alt?: string }) {
+  const { src, failed, fail } = usePicture(props.url);
   if (failed) {
     return (
       <div className="cw-image" style={props.style} data-image-state="error">
@@ -36,15 +52,7 @@ export function CachedNetworkImage(props: { url: string; style?: CSSProperties; 
   return (
     <div className="cw-image" style={props.style} data-image-state={src ? 'shown' : 'loading'}>
       {src ? (
-        <img
-          src={src}
-          alt={props.alt ?? ''}
-          onError={() => {
-            pictures.forget(props.url);
-            setFailed(true);
-          }}
-          className="cw-image-picture"
-        />
+        <img src={src} alt={props.alt ?? ''} onError={fail} className="cw-image-picture" />
       ) : (
         <IonSpinner name="circular" className="cw-image-spinner" />
       )}

@@ -1,13 +1,14 @@
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { type CSSProperties, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { useServices, useWatch } from '../../state/hooks';
+import { useWatch } from '../../state/hooks';
 import { ProfileProvider } from '../../provider/profile_provider';
 import type { Dashboard } from '../../data/model/profile_response';
 import type { User } from '../../data/model/login_response';
 import { ResultState } from '../../utils/result_state';
 import { kDangerColor, kSuccessColor, shade } from '../../styles/colors';
 import { CustomLoading } from './custom_loading';
+import { usePicture } from './cached_network_image';
 import { comparisonLine } from './comparison_line';
 import './user_elements.css';
 
@@ -177,35 +178,12 @@ export function Avatar() {
 
 // Through the picture cache: only a web address, and only a reply that is an image.
 function AvatarImage(props: { url: string; fallback: ReactElement }) {
-  const { pictures } = useServices();
-  const [src, setSrc] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    let live = true;
-    setFailed(false);
-    setSrc(null);
-    void pictures.load(props.url).then((s) => {
-      if (!live) return;
-      if (s === null) setFailed(true);
-      else setSrc(s);
-    });
-    return () => {
-      live = false;
-    };
-  }, [pictures, props.url]);
+  const { src, failed, fail } = usePicture(props.url);
   if (failed) return props.fallback;
   if (!src) return <div className="ue-avatar" data-avatar="loading" />;
   return (
     <div className="ue-avatar">
-      <img
-        src={src}
-        alt=""
-        className="ue-avatar-image"
-        onError={() => {
-          pictures.forget(props.url);
-          setFailed(true);
-        }}
-      />
+      <img src={src} alt="" className="ue-avatar-image" onError={fail} />
     </div>
   );
 }
