@@ -43,6 +43,8 @@ describe.each(data.reports.map((r) => [r.id, r] as const))('the seeded report %s
     }
     // The additional step's assistance tags live outside its fields.
     if (step.page === 'AdditionalInformationPage') {
+      if (def.wizard.serverAssistance(detail as never).length === 0)
+        wrong.push('Bantuan Pemerintah: none chosen');
       for (const tag of def.wizard.serverAssistance(detail as never)) {
         if (!(assistanceChoices as readonly string[]).includes(tag))
           wrong.push(`Bantuan Pemerintah: "${tag}"`);
@@ -56,5 +58,9 @@ describe.each(data.reports.map((r) => [r.id, r] as const))('the seeded report %s
       if (!['YA', 'TIDAK'].includes(smoking)) wrong.push(`Perilaku Merokok: "${smoking}"`);
     }
     expect(wrong).toEqual([]);
+  });
+
+  test('it has a photo, as the wizard sends none without', () => {
+    expect(def.wizard.serverPhotos(detail as never).length).toBeGreaterThan(0);
   });
 });

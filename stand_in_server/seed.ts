@@ -222,9 +222,12 @@ function seedReport(data: StandInData, kind: Kind, i: number, owner: string): St
   shiftVisitDates(report.detail, support, visit);
   support.pendampingan_ke = 1 + (i % 3);
   if (layout.hasPurpose) support.maksud_kunjungan = PURPOSES[i % PURPOSES.length];
-  // The first report of each kind has photos (served under /storage), the others none.
+  // Photos are served under /storage. A report sent from the wizard has at least one; the
+  // first of each kind has two.
   support.dokumentasi_pendampingan =
-    i === 0 ? [`/storage/${id}-foto-1.svg`, `/storage/${id}-foto-2.svg`] : [];
+    i === 0
+      ? [`/storage/${id}-foto-1.svg`, `/storage/${id}-foto-2.svg`]
+      : [`/storage/${id}-foto-1.svg`];
   const status = STATUS_CYCLE[i % STATUS_CYCLE.length]!;
   support.status = status;
   const reviewed = status !== 'Menunggu';

@@ -72,7 +72,7 @@ const tables: ReadonlyArray<readonly [Kind, 'server' | 'stored', string[][]]> = 
       ['Sudah Pernah Menikah', 'TIDAK'],
       ['Tanggal Rencana Pernikahan', '15 Juni 2024'],
       ['Kepemilikan BPJS', 'TIDAK PUNYA'],
-      ['Bantuan Pemerintah', ''],
+      ['Bantuan Pemerintah', 'TIDAK MENERIMA BANTUAN PEMERINTAH'],
       ['Tangal Rencana Kunjungan Berikutnya', '11 April 2024'],
       [
         'Catatan/Rekomendasi/Saran',
@@ -267,7 +267,7 @@ const tables: ReadonlyArray<readonly [Kind, 'server' | 'stored', string[][]]> = 
       ['Penyuluhan/KIE', 'YA'],
       ['Jenis Penyuluhan/KIE', 'KELOMPOK'],
       ['Kepemilikan BPJS', 'YA, PBI (PENERIMA BANTUAN IURAN)'],
-      ['Bantuan Pemerintah', ''],
+      ['Bantuan Pemerintah', 'TIDAK MENERIMA BANTUAN PEMERINTAH'],
       ['Tangal Rencana Kunjungan Berikutnya', '19 Maret 2024'],
       [
         'Catatan/Rekomendasi/Saran',
@@ -516,6 +516,14 @@ describe('rows that depend on their values', () => {
     );
     expect(valueOf(rows, 'Riwayat Penyakit ibu')).toBe('-');
     expect(valueOf(rows, 'Rujukan Kesehatan')).toBe('-');
+  });
+
+  test('no assistance at all draws an empty row', () => {
+    const rows = drawn(
+      'postpartumMother',
+      serverSource('postpartumMother', (j) => (j.pendampingan.bantuan_pemerintah = [])),
+    );
+    expect(valueOf(rows, 'Bantuan Pemerintah')).toBe('');
   });
 
   test('other assistance: hidden when the server sends none or an empty text, always shown when stored', () => {
