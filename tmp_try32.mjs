@@ -1,0 +1,20 @@
+import { chromium } from '@playwright/test';
+import { chromiumPath, chromiumArgs } from './scripts/chromium_path.mjs';
+const browser = await chromium.launch({ executablePath: chromiumPath() ?? undefined, args: chromiumArgs });
+const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+const page = await context.newPage();
+const errors = [];
+page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+await page.goto('http://127.0.0.1:5173/');
+await page.getByPlaceholder('Masukkan Username').fill('tpk', { timeout: 15000 });
+await page.getByPlaceholder('Masukkan Kata Sandi').fill('tpk12345');
+await page.getByRole('button', { name: 'Masuk' }).click();
+await page.locator('[data-page="DashboardPage"]').waitFor();
+await page.waitForTimeout(1500);
+await page.screenshot({ path: '/tmp/start32-dash.png' });
+// Offline: the sheet's picture comes from the built app.
+await context.setOffline(true);
+await page.waitForTimeout(1500);
+await page.screenshot({ path: '/tmp/start32-offline.png' });
+console.log('errors', errors);
+await browser.close();
