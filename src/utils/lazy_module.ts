@@ -2,7 +2,9 @@
 // at the next use; its failure reads as the server client's connection failure, never as the
 // platform's own text.
 
-export const moduleLoadFailureText = 'Tidak ada koneksi';
+import { noConnectionText } from './texts';
+
+export const moduleLoadFailureText = noConnectionText;
 
 export class ModuleLoadException extends Error {
   constructor(options?: { cause?: unknown }) {

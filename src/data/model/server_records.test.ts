@@ -215,7 +215,10 @@ describe('postpartum-mother detail', () => {
     expect(d.persalinan.tanggalMelahirkan).toMatchObject({ year: 2024, month: 2, day: 27 });
     expect(d.intervensiPersalinan.rujukanBansos).toBe('YA');
     expect(d.pendampingan.dokumentasiPendampingan).toHaveLength(3);
-    expect(d.pendampingan.bantuanPemerintah).toEqual([]);
+    expect(d.pendampingan.bantuanPemerintah).toEqual(['TIDAK MENERIMA BANTUAN PEMERINTAH']);
+    const none = fx.fixtureCopy(fx.postpartumMotherDetail);
+    none.pendampingan.bantuan_pemerintah = [];
+    expect(PostpartumMotherDetail.fromJson(wire(none)).pendampingan.bantuanPemerintah).toEqual([]);
     expect(d.verifikator.catatanVerifikasi).toBe(
       'Foto dokumentasi kurang jelas, mohon diunggah ulang.',
     );

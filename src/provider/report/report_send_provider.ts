@@ -8,6 +8,7 @@ import type { PlatformFile } from '../../platform/document_picker';
 import { prepareReportPhotos, type PreparedPhotos } from '../../actions/remote/report_photos';
 import type { Delivery } from '../../actions/remote/sync_data';
 import { ServerReportLookup } from '../../actions/remote/report_lookup';
+import { noConnectionText, notSavedText, notUpdatedText } from '../../utils/texts';
 
 export type { Delivery } from '../../actions/remote/sync_data';
 
@@ -24,7 +25,7 @@ export interface ReportFiles {
 // server may hold it or not.
 export function deliveryOf(error: unknown): Delivery {
   // "Tidak ada koneksi" is the text of a connection failure, whoever turned it into one.
-  if (error instanceof ServerException && error.message !== 'Tidak ada koneksi') return 'refused';
+  if (error instanceof ServerException && error.message !== noConnectionText) return 'refused';
   return 'inDoubt';
 }
 
@@ -114,7 +115,7 @@ abstract class ReportSendProvider<K extends Kind> extends ChangeNotifier {
 
 // Sends a new report of the kind.
 export class SubmitReportProvider<K extends Kind> extends ReportSendProvider<K> {
-  protected readonly fixedText = 'Data gagal disimpan';
+  protected readonly fixedText = notSavedText;
 
   // The last new report whose send ended without a definite answer: it may be at the server,
   // so saving the same report again looks there first.
@@ -162,7 +163,7 @@ export class SubmitReportProvider<K extends Kind> extends ReportSendProvider<K> 
 
 // Sends an edited server report of the kind.
 export class UpdateReportProvider<K extends Kind> extends ReportSendProvider<K> {
-  protected readonly fixedText = 'Data gagal diperbarui';
+  protected readonly fixedText = notUpdatedText;
 
   updateReport(
     id: string,

@@ -9,11 +9,18 @@ import { StatusState } from '../../../utils/status_state';
 import { providersOf } from '../../../provider/report/kind_providers';
 import { wizardForm, type WizardForm } from './wizard_form';
 import type { DatabaseRecord } from '../../../data/model/database_record';
+import {
+  notSavedText,
+  notUpdatedText,
+  savedText,
+  updatedText,
+  waitingForSyncText,
+} from '../../../utils/texts';
 
-export const storedStatus = 'Menunggu Sinkronisasi';
+export const storedStatus = waitingForSyncText;
 export const noPhotoText = 'Gambar belum dipilih';
 export const onlineOnlyText = 'Laporan ini hanya dapat diperbarui saat online';
-export const unexpectedFailureText = 'Data gagal disimpan';
+export const unexpectedFailureText = notSavedText;
 
 export interface SaveTarget {
   readonly id: string | null;
@@ -80,7 +87,7 @@ export async function saveReport(
       formPersons(definition.wizard, form),
     );
     if (!context.mounted) return gone;
-    return ok ? succeed('Data berhasil diperbarui') : fail('Data gagal diperbarui');
+    return ok ? succeed(updatedText) : fail(notUpdatedText);
   }
   const submit = context.read(providersOf(kind).submit);
   // The same new report again after a send that got no answer: it may be at the server.
@@ -92,7 +99,7 @@ export async function saveReport(
     });
     if (ok && unanswered) submit.unanswered = null;
     if (!context.mounted) return gone;
-    return ok ? succeed('Data berhasil disimpan') : fail('Data gagal disimpan');
+    return ok ? succeed(savedText) : fail(notSavedText);
   }
   let found = false;
   if (unanswered) {
@@ -123,7 +130,7 @@ export async function saveReport(
   void context.read(providersOf(kind).list).restartFirstPage();
   // Only a new report changes the profile's counters.
   if (target.id === null) void context.read(ProfileProvider).fetchProfile();
-  return succeed(found ? 'Data berhasil disimpan' : sender.message);
+  return succeed(found ? savedText : sender.message);
 }
 
 function sameRow(a: DatabaseRecord, b: DatabaseRecord): boolean {
