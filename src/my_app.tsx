@@ -325,6 +325,6 @@ function installTestHandles(context: AppContext): void {
   });
   // After the start-up set, so that it adds nothing to what the first screen loads.
   void startUpSetLoaded
-    .then(() => import('./ui/widgets/e2e_shared_elements'))
+    .then(() => import('../e2e/shared_elements_harness'))
     .then((m) => m.installSharedElementsHarness(context));
 }

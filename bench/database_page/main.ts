@@ -1,5 +1,5 @@
 import { DatabaseHelper, reportListSql } from '../../src/data/db/database_helper';
-import { sampleReport } from '../../src/data/db/database_fixtures';
+import { sampleReport } from '../../fixtures/local_rows';
 import { insertStatement } from '../../src/platform/sql_database';
 import type { ToddlerReport } from '../../src/data/model/toddler_report';
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { detailFixtures, fixtureCopy } from '../../../fixtures';
 import { useMemoryDatabase } from '../../data/db/database_test_support';
-import { samplePerson, sampleReport } from '../../data/db/database_fixtures';
+import { samplePerson, sampleReport } from '../../../fixtures/local_rows';
 import { kindDefinition, type Kind } from '../../kinds';
 import { TextEditingController } from '../../utils/form';
 import { DatabaseProvider } from '../database_provider';

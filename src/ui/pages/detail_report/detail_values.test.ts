@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { detailFixtures, fixtureCopy } from '../../../../fixtures';
 import { kindDefinition, type Kind } from '../../../kinds';
-import { sampleReport } from '../../../data/db/database_fixtures';
+import { sampleReport } from '../../../../fixtures/local_rows';
 import { storedCases } from './detail_test_support';
 import {
   additionalInformationOf,
