@@ -1,35 +1,24 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER, signIn, topPage } from './support';
+import { appEval, resetServer, SERVER, signIn, topPage } from './support';
 import { stepCount, stepTitle, wizard } from './wizard_support';
 
 // Every demo report of the stand-in server, edited without changing an answer: each step of
 // its wizard lets the worker on, the save succeeds, and the server holds the same answers.
 
-const kinds = (
-  [
-    ['baduta', 'Balita', 12],
-    ['ibu-hamil', 'Ibu Hamil', 12],
-    ['ibu-pasca-persalinan', 'Ibu Pasca Persalinan', 7],
-    ['catin-perempuan', 'Catin', 5],
-  ] as const
-).filter(([p]) => !process.env.ONLY || p === process.env.ONLY);
+const kinds = [
+  ['baduta', 'Balita', 12],
+  ['ibu-hamil', 'Ibu Hamil', 12],
+  ['ibu-pasca-persalinan', 'Ibu Pasca Persalinan', 7],
+  ['catin-perempuan', 'Catin', 5],
+] as const;
 
 test.use({ screenshot: 'only-on-failure' });
 
 type Json = Record<string, unknown>;
 
-async function resetServer() {
-  const res = await fetch(`${SERVER}/__control/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  expect(res.ok).toBe(true);
-}
-
 // The files that come after this one find the demo reports as the server starts.
-test.beforeAll(resetServer);
-test.afterAll(resetServer);
+test.beforeAll(() => resetServer(null));
+test.afterAll(() => resetServer(null));
 
 async function serverGet(token: string, path: string): Promise<Json> {
   const res = await fetch(`${SERVER}${path}`, { headers: { Authorization: `Bearer ${token}` } });
@@ -49,7 +38,8 @@ function answers(detail: Json): Json {
 }
 
 async function openEdit(page: Page, id: string, category: string, status: string) {
-  await page.evaluate(
+  await appEval(
+    page,
     ([i, c, s]) =>
       (
         window as unknown as { __wizard: { openEdit(id: string, c: string, s: string): void } }

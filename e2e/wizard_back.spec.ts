@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { signIn, topPage } from './support';
+import { appEval, signIn, topPage } from './support';
 import {
   bridegroomPersons,
   field,
@@ -117,15 +117,19 @@ test('back closes each sheet the wizard opens, and then the wizard still refuses
   await expect(stepTitle(page)).toHaveText('Data Catin Perempuan');
   await next(page);
   await expect(stepTitle(page)).toHaveText('Informasi Tambahan');
-  await page.evaluate((path) => {
-    const w = window as unknown as {
-      __app: { read(t: unknown): { setResult(r: unknown): void } };
-      __types: Record<string, unknown>;
-    };
-    w.__app.read(w.__types.FilePickerProvider).setResult({
-      files: [{ name: 'rumah.png', path, size: 1 }],
-    });
-  }, pixel);
+  await appEval(
+    page,
+    (path) => {
+      const w = window as unknown as {
+        __app: { read(t: unknown): { setResult(r: unknown): void } };
+        __types: Record<string, unknown>;
+      };
+      w.__app.read(w.__types.FilePickerProvider).setResult({
+        files: [{ name: 'rumah.png', path, size: 1 }],
+      });
+    },
+    pixel,
+  );
   for (const [how, back] of backs) {
     await test.step(`${how} leaves the photo view`, async () => {
       await wizard(page).locator('[data-photo="rumah.png"]').click();
