@@ -38,6 +38,14 @@ async function opens(page: Page, open: () => Promise<void>, shown: Locator) {
   await page.evaluate(() => (window as unknown as { __presented: Promise<void> }).__presented);
 }
 
+// Ionic's back handling starts once the browser is idle after start-up.
+async function signInIdle(page: Page) {
+  await signIn(page);
+  await page.waitForFunction(
+    () => (document.querySelector('ion-app') as { focusVisible?: unknown } | null)?.focusVisible,
+  );
+}
+
 const backs = [
   ['the back key', backKey],
   ['the browser back', (page: Page) => page.goBack()],
@@ -46,11 +54,7 @@ const backs = [
 test('back closes each sheet the wizard opens, and then the wizard still refuses it', async ({
   page,
 }) => {
-  await signIn(page);
-  // Ionic's back handling starts once the browser is idle after start-up.
-  await page.waitForFunction(
-    () => (document.querySelector('ion-app') as { focusVisible?: unknown } | null)?.focusVisible,
-  );
+  await signInIdle(page);
   await openFromAddMenu(page, 'Catin');
   await typeText(page, 'Dusun', 'Mekarsari');
   await typeText(page, 'RT', '3');
@@ -146,4 +150,34 @@ test('back closes each sheet the wizard opens, and then the wizard still refuses
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
   await expect(topPage(page)).toHaveClass(/add-report-page/);
   await expect(stepCount(page)).toHaveText('Step 5 dari 5');
+});
+
+test('in an edit, back closes "Umur Bayi dalam Kandungan" and keeps the loaded answer', async ({
+  page,
+}) => {
+  await signInIdle(page);
+  await appEval(page, () =>
+    (
+      window as unknown as {
+        __wizard: { openEdit(id: string, c: string, s: string): void };
+      }
+    ).__wizard.openEdit('toddler-001', 'Balita', 'Menunggu'),
+  );
+  await expect(wizard(page).locator('[data-member="hamlet"] input')).not.toHaveValue('');
+  for (let i = 1; i < 6; i++) await next(page);
+  await expect(stepTitle(page)).toHaveText('Data Bayi Saat Lahir');
+  const age = field(page, 'Umur Bayi dalam Kandungan');
+  for (const [how, back] of backs) {
+    await test.step(`${how} closes the sheet`, async () => {
+      await opens(
+        page,
+        () => age.locator('ion-input').click(),
+        sheet(page).locator('.cw-option').first(),
+      );
+      await back(page);
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(stepCount(page)).toHaveText('Step 6 dari 12');
+      await expect(age.locator('input')).toHaveValue('MATURE (CUKUP BULAN)');
+    });
+  }
 });
