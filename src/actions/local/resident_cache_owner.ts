@@ -17,5 +17,6 @@ export async function claimResidentCache(
   const owner = await digestOf(username);
   if ((await deps.userRepository.getResidentCacheOwner()) === owner) return;
   await deps.database.clearCache('cacheResident');
+  await deps.database.purgeDeleted();
   await deps.userRepository.setResidentCacheOwner(owner);
 }
