@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { samplePerson, sampleReport } from '../src/data/db/database_fixtures';
-import { clearFaults, clearReceived, signIn, topPage } from './support';
+import { appEval, clearFaults, clearReceived, signIn, topPage } from './support';
 
 // What the next user of the phone could read from the database file itself, byte by byte.
 
@@ -64,13 +64,13 @@ test("after a sign-out the file holds none of the user's deleted texts; the next
   page,
 }) => {
   await signIn(page, 'tpk', 'tpk12345');
-  await page.waitForFunction(() => '__database' in window);
   const report = sampleReport('toddler', {
     toddlerNIK: personNik,
     notesRecommendationsAdvice: note,
   }).toDatabase();
   const person = samplePerson(personNik, { fullName: nameOfA, isBaby: 1 }).toDatabase();
-  await page.evaluate(
+  await appEval(
+    page,
     async ([r, p]) => {
       const db = await (
         window as unknown as {
