@@ -14,12 +14,7 @@ export const tableNames = [
   'sendVouch',
 ] as const;
 export type TableName =
-    | KindIdentity['table']
-  | 'cacheResident'
-  | 'resident'
-  | 'cacheReport'
-  | 'sendMark'
-  | 'sendVouch';
+  KindIdentity['table'] | 'cacheResident' | 'resident' | 'cacheReport' | 'sendMark' | 'sendVouch';
 
 export function checkTable(name: string): TableName {
   if (!(tableNames as readonly string[]).includes(name)) {

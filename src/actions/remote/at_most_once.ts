@@ -59,11 +59,11 @@ export interface SendMark {
 // What a synchronisation learnt of marked rows since its last commit.
 export interface Settlement {
   // At the server now: the row and its mark go (a mark's server id vouches from then on).
-  readonly accepted: readonly SendMark[];
+  readonly accepted: SendMark[];
   // Known not to be at the server (refused, or never sent): the mark goes, the row stays.
-  readonly cleared: readonly SendMark[];
+  readonly cleared: SendMark[];
   // Sent without a definite answer: the mark stays, from when that send started.
-  readonly inDoubt: readonly { readonly mark: SendMark; readonly startedAt: number }[];
+  readonly inDoubt: { readonly mark: SendMark; readonly startedAt: number }[];
 }
 
 export const emptySettlement = (): Settlement => ({ accepted: [], cleared: [], inDoubt: [] });
@@ -293,10 +293,10 @@ export async function markEdited(
   reportId: number,
   before: SqlRow,
 ): Promise<void> {
-  const [held] = await txn.rawQuery('SELECT * FROM sendMark WHERE reportTable = ? AND reportId = ?', [
-    table,
-    reportId,
-  ]);
+  const [held] = await txn.rawQuery(
+    'SELECT * FROM sendMark WHERE reportTable = ? AND reportId = ?',
+    [table, reportId],
+  );
   if (!held) return;
   const { id: _, ...was } = before;
   await txn.execute('DELETE FROM sendMark WHERE id = ?', [held.id ?? null]);
@@ -313,16 +313,27 @@ export async function markEdited(
   );
 }
 
-// Rows deleted on the phone during a synchronisation: once their window has been read they are
-// still in memory, and must not be sent.
-const withdrawn = new Set<string>();
+// Rows deleted on the phone while a synchronisation runs: once their window has been read they
+// are still in its memory, and must not be sent.
+let withdrawn: Set<string> | null = null;
 
 export function withdrawSend(table: string, reportId: number): void {
-  withdrawn.add(`${table}:${reportId}`);
+  withdrawn?.add(`${table}:${reportId}`);
 }
 
-export function isWithdrawn(table: string, reportId: number): boolean {
-  return withdrawn.has(`${table}:${reportId}`);
+// Starts recording deletions for a run (one at a time); `stop` ends it.
+export function watchWithdrawals(): {
+  has(table: string, reportId: number): boolean;
+  stop(): void;
+} {
+  const seen = new Set<string>();
+  withdrawn = seen;
+  return {
+    has: (table, reportId) => seen.has(`${table}:${reportId}`),
+    stop: () => {
+      if (withdrawn === seen) withdrawn = null;
+    },
+  };
 }
 
 // ---- the lookup and its confirmation ----

@@ -45,7 +45,11 @@ export interface SavePorts {
   // The record from the form, after the kind's save rules, and the persons it names.
   record(): ReportOf<Kind>;
   persons(): ResidentTable[];
-  store(record: ReportOf<Kind>, persons: ResidentTable[], doubt: SendDoubt | null): Promise<boolean>;
+  store(
+    record: ReportOf<Kind>,
+    persons: ResidentTable[],
+    doubt: SendDoubt | null,
+  ): Promise<boolean>;
   editStored(id: number, record: ReportOf<Kind>, persons: ResidentTable[]): Promise<boolean>;
   submit(record: ReportOf<Kind>, photos: readonly PlatformFile[]): Promise<Sent>;
   update(id: string, record: ReportOf<Kind>, photos: readonly PlatformFile[]): Promise<Sent>;

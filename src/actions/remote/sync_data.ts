@@ -4,7 +4,7 @@ import {
   applySettlement,
   claimedServerIds,
   emptySettlement,
-  isWithdrawn,
+  watchWithdrawals,
   markedRows,
   remark,
   sameFields,
@@ -71,6 +71,7 @@ let syncRunning = false;
 export async function synchronise(ports: SyncPorts, db: DatabaseHelper): Promise<void> {
   if (syncRunning) return;
   syncRunning = true;
+  const withdrawn = watchWithdrawals();
   try {
     await db.clearCache('cacheReport');
     // Everything stored is read afresh: the in-memory lists may be narrowed by a search.
@@ -85,10 +86,11 @@ export async function synchronise(ports: SyncPorts, db: DatabaseHelper): Promise
       }
     }
     for (const kind of kinds) {
-      if (!(await new KindSync(ports, db, kind.kind).run())) return;
+      if (!(await new KindSync(ports, db, kind.kind, withdrawn.has).run())) return;
     }
     if (ports.isActive()) await ports.reload();
   } finally {
+    withdrawn.stop();
     syncRunning = false;
   }
 }
@@ -96,16 +98,13 @@ export async function synchronise(ports: SyncPorts, db: DatabaseHelper): Promise
 // One kind's stored reports.
 class KindSync<K extends Kind> {
   private readonly table;
-  private settlement: {
-    accepted: SendMark[];
-    cleared: SendMark[];
-    inDoubt: { mark: SendMark; startedAt: number }[];
-  } = emptySettlement() as never;
+  private settlement: Settlement = emptySettlement();
 
   constructor(
     private readonly ports: SyncPorts,
     private readonly db: DatabaseHelper,
     private readonly kind: K,
+    private readonly isWithdrawn: (table: string, reportId: number) => boolean,
   ) {
     this.table = kindDefinition(kind).table;
   }
@@ -116,14 +115,14 @@ class KindSync<K extends Kind> {
 
   private takeSettlement(): Settlement {
     const s = this.settlement;
-    this.settlement = emptySettlement() as never;
+    this.settlement = emptySettlement();
     return s;
   }
 
   // Sends one report as it is, new or as an update of the server report it is; false when the
   // run must stop before the next request.
   private async sendOne(mark: SendMark, report: ReportOf<K>): Promise<boolean> {
-    if (isWithdrawn(this.table, mark.reportId)) return this.ports.isActive();
+    if (this.isWithdrawn(this.table, mark.reportId)) return this.ports.isActive();
     const startedAt = this.ports.now();
     const delivery: Delivery =
       mark.serverId === null
@@ -162,7 +161,7 @@ class KindSync<K extends Kind> {
     const sends: { mark: SendMark; report: ReportOf<K>; serverId: string | null }[] = [];
     for (const { row, mark } of marked) {
       if (!this.ports.isActive()) return false;
-      if (isWithdrawn(this.table, mark.reportId)) continue;
+      if (this.isWithdrawn(this.table, mark.reportId)) continue;
       const report = this.read(row);
       // Known to be that server report: it gets the row as it is now.
       if (mark.serverId !== null) {

@@ -13,12 +13,7 @@ import {
 import type { FormMember, FormValues } from '../../kinds/form_types';
 import { ChangeNotifier } from '../../state/change_notifier';
 import type { StateType } from '../../state/state_tree';
-import {
-  feedsOf,
-  recordFields,
-  sourceValues,
-  type FormSource,
-} from '../../kinds/form_values';
+import { feedsOf, recordFields, sourceValues, type FormSource } from '../../kinds/form_values';
 import { TextEditingController } from '../../utils/form';
 import type { AppContext } from '../../state/hooks';
 import { DatabaseProvider } from '../database_provider';
