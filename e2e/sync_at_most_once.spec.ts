@@ -119,13 +119,14 @@ async function reopen(context: BrowserContext): Promise<Page> {
   return next;
 }
 
-async function crash(page: Page): Promise<void> {
+async function crashAndReopen(page: Page, context: BrowserContext): Promise<Page> {
   // Chromium's debug address makes the tab's current renderer, with the database's worker,
   // crash at once (the DevTools crash takes this browser down with it).
   const crashed = page.waitForEvent('crash');
   await page.goto('chrome://crash').catch(() => undefined);
   await crashed;
   await page.close().catch(() => undefined);
+  return reopen(context);
 }
 
 const cuts: {
@@ -148,19 +149,13 @@ const cuts: {
   {
     name: 'crashed',
     date: '2023-11-02',
-    async cut(page, context) {
-      await crash(page);
-      return reopen(context);
-    },
+    cut: crashAndReopen,
   },
   {
     name: 'crashed, an earlier report of the same visit at the server,',
     date: '2023-11-03',
     earlier: true,
-    async cut(page, context) {
-      await crash(page);
-      return reopen(context);
-    },
+    cut: crashAndReopen,
   },
   {
     name: 'closed, an earlier report of the same visit at the server,',
