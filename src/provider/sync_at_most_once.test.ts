@@ -161,6 +161,15 @@ describe('every report reaches the server once, whatever cut its send', () => {
       },
     },
     {
+      name: "marks from before the phone's clock was set back",
+      async first(date) {
+        await store(date);
+        const [one] = await db.getToddlerReports();
+        await client().saveReport('toddler', null, [], [], one!);
+        await markAll(() => Date.now() + 86_400_000);
+      },
+    },
+    {
       name: 'the upload timed out and the server stored it later',
       async first(date) {
         await store(date);

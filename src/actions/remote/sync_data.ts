@@ -168,8 +168,10 @@ class KindSync<K extends Kind> {
         sends.push({ mark, report, serverId: mark.serverId });
         continue;
       }
-      // Its send may still be at work at the server: it waits for a later run.
-      if (mark.startedAt !== null && now - mark.startedAt < this.ports.uploadTimeoutMs) continue;
+      // Its send may still be at work at the server: it waits for a later run. A start after
+      // now (the phone's clock was set back) tells nothing, and must not hold the row forever.
+      const age = mark.startedAt === null ? Infinity : now - mark.startedAt;
+      if (age >= 0 && age < this.ports.uploadTimeoutMs) continue;
       const sent = mark.sent === null ? report : this.read(mark.sent);
       let found: string | null;
       try {
