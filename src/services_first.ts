@@ -44,13 +44,17 @@ export function createFirstScreenServices(
   const credentials =
     overrides.credentials ??
     (() => (credentialStore ??= native ? nativeCredentialStore : browserCredentialStore()));
+  const crashReporter = overrides.crashReporter ?? sentryCrashReporter;
   return {
     authRepository:
       overrides.authRepository ??
-      new AuthRepository({ stateKey: 'state', tokenKey: 'token' }, { settings, credentials }),
+      new AuthRepository(
+        { stateKey: 'state', tokenKey: 'token' },
+        { settings, credentials, reporter: crashReporter },
+      ),
     settings,
     credentials,
-    crashReporter: overrides.crashReporter ?? sentryCrashReporter,
+    crashReporter,
     backButton: overrides.backButton ?? (native ? nativeBackButton() : webBackButton()),
     // The phone's web view reports the app going to the background as a hidden page.
     pageLifecycle: overrides.pageLifecycle ?? webPageLifecycle(),
