@@ -374,7 +374,10 @@ export class ApiService {
     const text = replyText(reply, { alwaysUtf8: true });
     if (reply.status !== 200 && reply.status !== 201) {
       if (debug) debugLine(debug[1] + text);
-      throw new ServerException(creating ? 'Data gagal disimpan' : 'Data gagal diperbarui');
+      throw new ServerException(
+        creating ? 'Data gagal disimpan' : 'Data gagal diperbarui',
+        reply.status,
+      );
     }
     if (debug) debugLine(debug[0] + text);
     return new MessageResponse(JsonReader.of(decodeJson(text)).text('message'));
