@@ -9,6 +9,8 @@ export interface Fault {
   delayMs?: number;
   drop?: boolean;
   loseReply?: boolean;
+  cutMs?: number;
+  afterStatus?: number;
   body?: 'not-json' | 'wrong-shape';
   reply?: unknown;
   skip?: number;

@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { sendableReport } from '../fixtures/sendable_report';
+import { formReport } from '../fixtures/sendable_report';
 import {
   clearFaults,
   clearReceived,
@@ -11,12 +11,17 @@ import {
   appEval,
 } from './support';
 
-// A synchronisation cut by a reload or a crash of the page, in the built app on the phone's
-// real database: after the next synchronisation every report is at the server exactly once
-// and none is left on the phone.
+// A synchronisation cut by a reload, a crash or a close of the page, in the built app on the
+// phone's real database: after the next synchronisation every report is at the server exactly
+// once and none is left on the phone.
 
-const toddlerNik = sendableReport('toddler').toddlerNIK;
+const toddlerNik = formReport('toddler').toddlerNIK;
 const COUNT = 6;
+// An earlier report at the server of the same person, date and visit as a stored one, with
+// another note: it must not pass for the stored one.
+const EARLIER = 5;
+// Past the app's upload time-out: the cut upload may be looked up.
+const LATER = 130_000;
 
 type Row = Record<string, string | number | null>;
 interface Db {
@@ -31,7 +36,7 @@ async function onDashboard(page: Page) {
 
 async function store(page: Page, date: string) {
   const rows = Array.from({ length: COUNT }, (_, i) =>
-    sendableReport('toddler', {
+    formReport('toddler', {
       'pendampingan[tanggal_kunjungan]': date,
       'pendampingan[pendampingan_ke]': String(i + 1),
     }).toDatabase(),
@@ -63,19 +68,40 @@ async function startSync(page: Page) {
 const uploads = async () =>
   (await receivedRequests()).filter((r) => r.method === 'POST' && r.path === '/baduta').length;
 
-// How many reports the server holds of each ordinal on that date.
-async function atServer(date: string): Promise<Record<number, number>> {
+async function token(): Promise<string> {
   const login = await fetch(`${SERVER}/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ username: 'tpk', password: 'tpk12345' }),
   });
-  const { token } = (await login.json()) as { token: string };
+  return ((await login.json()) as { token: string }).token;
+}
+
+// The earlier report, sent straight to the server.
+async function sendEarlier(date: string) {
+  const body = new FormData();
+  const report = formReport('toddler', {
+    'pendampingan[tanggal_kunjungan]': date,
+    'pendampingan[pendampingan_ke]': String(EARLIER),
+    'pendampingan[catatan_rekomendasi_saran]': 'Kunjungan sebelumnya',
+  });
+  for (const [k, v] of report.toJson()) body.append(k, v);
+  const res = await fetch(`${SERVER}/baduta`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${await token()}`, Accept: 'application/json' },
+    body,
+  });
+  expect(res.status).toBe(201);
+}
+
+// How many reports the server holds of each ordinal on that date.
+async function atServer(date: string): Promise<Record<number, number>> {
+  const bearer = await token();
   const out: Record<number, number> = {};
   for (let page = 1; ; page++) {
     const res = await fetch(
       `${SERVER}/baduta/getData?draw=${page}&length=10&tanggal_mulai=${date}&tanggal_selesai=${date}`,
-      { headers: { Authorization: `Bearer ${token}` } },
+      { headers: { Authorization: `Bearer ${bearer}` } },
     );
     const { data } = (await res.json()) as {
       data: { pendampingan_ke: number; baduta: { nik: string } }[];
@@ -90,9 +116,28 @@ async function atServer(date: string): Promise<Record<number, number>> {
 
 const once = Object.fromEntries(Array.from({ length: COUNT }, (_, i) => [i + 1, 1]));
 
+// The page the worker goes on with, its clock past the upload time-out of the cut upload.
+async function reopen(context: BrowserContext): Promise<Page> {
+  const next = await context.newPage();
+  await next.clock.install({ time: Date.now() + LATER });
+  await next.goto('/');
+  return next;
+}
+
+async function crashAndReopen(page: Page, context: BrowserContext): Promise<Page> {
+  // Chromium's debug address makes the tab's current renderer, with the database's worker,
+  // crash at once (the DevTools crash takes this browser down with it).
+  const crashed = page.waitForEvent('crash');
+  await page.goto('chrome://crash').catch(() => undefined);
+  await crashed;
+  await page.close().catch(() => undefined);
+  return reopen(context);
+}
+
 const cuts: {
   name: string;
   date: string;
+  earlier?: boolean;
   // Ends the page while the third upload is at the server, its reply held back; gives the
   // page on which the worker goes on.
   cut(page: Page, context: BrowserContext): Promise<Page>;
@@ -101,6 +146,7 @@ const cuts: {
     name: 'reloaded',
     date: '2023-11-01',
     async cut(page) {
+      await page.clock.install({ time: Date.now() + LATER });
       await page.reload();
       return page;
     },
@@ -108,16 +154,21 @@ const cuts: {
   {
     name: 'crashed',
     date: '2023-11-02',
+    cut: crashAndReopen,
+  },
+  {
+    name: 'crashed, an earlier report of the same visit at the server,',
+    date: '2023-11-03',
+    earlier: true,
+    cut: crashAndReopen,
+  },
+  {
+    name: 'closed, an earlier report of the same visit at the server,',
+    date: '2023-11-04',
+    earlier: true,
     async cut(page, context) {
-      // Chromium's debug address makes the tab's current renderer, with the database's
-      // worker, crash at once (the DevTools crash takes this browser down with it).
-      const crashed = page.waitForEvent('crash');
-      await page.goto('chrome://crash').catch(() => undefined);
-      await crashed;
-      await page.close().catch(() => undefined);
-      const next = await context.newPage();
-      await next.goto('/');
-      return next;
+      await page.close({ runBeforeUnload: true });
+      return reopen(context);
     },
   },
 ];
@@ -128,13 +179,17 @@ test.describe('a synchronisation cut by the page', () => {
     await clearReceived();
   });
 
-  for (const { name, date, cut } of cuts) {
+  for (const { name, date, earlier, cut } of cuts) {
     test(`page ${name} mid-way: the cut report stays marked, and every report reaches the server once`, async ({
       page,
       context,
     }) => {
       await signIn(page);
       await onDashboard(page);
+      if (earlier) {
+        await sendEarlier(date);
+        await clearReceived();
+      }
       await store(page, date);
       await page.reload();
       await onDashboard(page);
@@ -153,13 +208,14 @@ test.describe('a synchronisation cut by the page', () => {
       expect(await uploads()).toBe(3);
       expect(await marks(next)).toContainEqual({ ordinal: '3', state: 'sending' });
       // The server stores the third once its delay has passed.
-      await expect.poll(() => atServer(date)).toEqual({ 1: 1, 2: 1, 3: 1 });
+      const before = earlier ? { [EARLIER]: 1 } : {};
+      await expect.poll(() => atServer(date)).toEqual({ 1: 1, 2: 1, 3: 1, ...before });
 
       await startSync(next);
       await expect(next.locator('[data-count="unsynchronised"]')).toHaveText(
         '0 laporan belum disinkronisasi.',
       );
-      expect(await atServer(date)).toEqual(once);
+      expect(await atServer(date)).toEqual(earlier ? { ...once, [EARLIER]: 2 } : once);
       expect(await marks(next)).toEqual([]);
     });
   }

@@ -11,6 +11,7 @@ import {
   pickDate,
   setForm,
   signIn,
+  typeText,
   wizard,
 } from './wizard_support';
 
@@ -44,16 +45,8 @@ async function groomReports(): Promise<number> {
 
 const snack = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 
-test('a save whose reply was lost, saved again: one report at the server and the success', async ({
-  page,
-  context,
-}) => {
-  test.setTimeout(120_000);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: -6.595, longitude: 106.8166 });
-  await signIn(page);
-  const before = await groomReports();
-
+// Fills a bride-and-groom report through every step, up to "Simpan Laporan", with a photo.
+async function fillReport(page: Page) {
   await openFromAddMenu(page, 'Catin');
   await setForm(page, 'BridegroomInputProvider', persons);
   await fillOpeningSteps(page, 'KIE');
@@ -70,23 +63,85 @@ test('a save whose reply was lost, saved again: one report at the server and the
   ).setFiles([
     { name: 'depan.jpg', mimeType: 'image/jpeg', buffer: await largePhoto(page, 400, 300) },
   ]);
+}
 
-  // The server stores it; the reply is lost on the way.
-  await injectFault({ loseReply: true, pathPrefix: '/catin-perempuan' });
-  await wizard(page).getByRole('button', { name: 'Simpan Laporan' }).click();
-  // The failure is told, the wizard stays.
-  await expect(page.locator('ion-toast')).toBeVisible({ timeout: 30_000 });
-  await expect(snack(page, 'Data berhasil disimpan')).toHaveCount(0);
-  await expect(wizard(page)).toBeVisible();
-  expect(await groomReports()).toBe(before + 1);
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+const save = (page: Page) => wizard(page).getByRole('button', { name: 'Simpan Laporan' }).click();
+const notes = 'Catatan/Rekomendasi/Saran';
+const noteField = 'pendampingan[catatan_rekomendasi_saran]';
 
-  await wizard(page).getByRole('button', { name: 'Simpan Laporan' }).click();
-  await expect(snack(page, 'Data berhasil disimpan')).toBeVisible({ timeout: 30_000 });
-  await expect(wizard(page)).toHaveCount(0);
-  expect(await groomReports()).toBe(before + 1);
-  const uploads = (await receivedRequests()).filter(
-    (r) => r.method === 'POST' && r.path === '/catin-perempuan',
-  );
-  expect(uploads).toHaveLength(1);
-});
+const cases: {
+  name: string;
+  fault: Parameters<typeof injectFault>[0];
+  // The same person, date and visit saved before, with another note.
+  earlier?: boolean;
+  // A note typed before saving again.
+  change?: string;
+  // Reports of the groom the server gains.
+  gained: number;
+  // Whether the server stored the first send.
+  stored: boolean;
+}[] = [
+  { name: 'reply lost, saved again', fault: { loseReply: true }, gained: 1, stored: true },
+  {
+    name: 'reply lost, a field changed, saved again',
+    fault: { loseReply: true },
+    change: 'Dibetulkan setelah gagal',
+    gained: 1,
+    stored: true,
+  },
+  {
+    name: 'cut before the server, an earlier report of the same visit there, saved again',
+    // Chromium sends a cut upload again by itself: every try is cut until the worker saves again.
+    fault: { drop: true, count: 10 },
+    earlier: true,
+    gained: 2,
+    stored: false,
+  },
+];
+
+for (const { name, fault, earlier, change, gained, stored } of cases) {
+  test(`${name}: one report from the wizard, and the success`, async ({ page, context }) => {
+    test.setTimeout(180_000);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: -6.595, longitude: 106.8166 });
+    await signIn(page);
+    const before = await groomReports();
+    if (earlier) {
+      await fillReport(page);
+      await typeText(page, notes, 'Kunjungan yang sudah tercatat');
+      await save(page);
+      await expect(snack(page, 'Data berhasil disimpan')).toBeVisible({ timeout: 30_000 });
+      await expect(wizard(page)).toHaveCount(0);
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
+    }
+    await fillReport(page);
+    // A report identical in every field to one at the server cannot be told from it.
+    await typeText(page, notes, `Catatan: ${name}`);
+    await clearReceived();
+
+    await injectFault({ ...fault, pathPrefix: '/catin-perempuan' });
+    await save(page);
+    // The failure is told, the wizard stays.
+    await expect(page.locator('ion-toast')).toBeVisible({ timeout: 30_000 });
+    await expect(snack(page, 'Data berhasil disimpan')).toHaveCount(0);
+    await expect(wizard(page)).toBeVisible();
+    await clearFaults();
+    expect(await groomReports()).toBe(before + (earlier ? 1 : 0) + (stored ? 1 : 0));
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
+
+    if (change) await typeText(page, notes, change);
+    await save(page);
+    await expect(snack(page, 'Data berhasil disimpan')).toBeVisible({ timeout: 30_000 });
+    await expect(wizard(page)).toHaveCount(0);
+    expect(await groomReports()).toBe(before + gained);
+    const sent = (await receivedRequests()).filter(
+      (r) => r.method === 'POST' && r.path.startsWith('/catin-perempuan'),
+    );
+    // A stored report is not sent again as new; a change goes to that report.
+    if (stored) expect(sent.filter((r) => r.path === '/catin-perempuan')).toHaveLength(1);
+    const updates = sent.filter((r) => r.path !== '/catin-perempuan');
+    expect(updates.map((r) => r.fields.find(([k]) => k === noteField)?.[1])).toEqual(
+      change ? [change] : [],
+    );
+  });
+}

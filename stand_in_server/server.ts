@@ -33,6 +33,13 @@ export interface Fault {
   // the first bytes of the reply: the client cannot tell what happened, and, having had an
   // answer begun, does not send the request again by itself.
   loseReply?: boolean;
+  // The connection is cut this long after the request arrived, while the server goes on with
+  // it (after `delayMs`, it is stored all the same): a slow server and a phone that lost its
+  // connection meanwhile.
+  cutMs?: number;
+  // The request is handled as usual (a report is stored), then answered with this status, as
+  // a gateway in front of the server may do.
+  afterStatus?: number;
   body?: 'not-json' | 'wrong-shape';
   // A reply of the test's own, sent as JSON with `status` (default 200).
   reply?: unknown;
@@ -127,6 +134,10 @@ export function startStandInServer(options: StandInServerOptions): Promise<Runni
       });
 
       const fault = takeFault(path);
+      if (fault?.cutMs !== undefined) {
+        const socket = req.socket;
+        setTimeout(() => socket.destroy(), fault.cutMs);
+      }
       if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault?.drop) {
         req.socket.destroy();
@@ -171,6 +182,11 @@ export function startStandInServer(options: StandInServerOptions): Promise<Runni
           account,
           ...body,
         });
+        if (fault?.afterStatus) {
+          send(res, json(fault.afterStatus, { message: 'Bad Gateway' }));
+          return;
+        }
+        if (req.socket.destroyed) return;
         if (fault?.loseReply) {
           res.writeHead(reply.status, { 'content-type': 'application/json', 'content-length': 64 });
           res.write('{');

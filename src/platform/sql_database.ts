@@ -11,9 +11,10 @@ export const tableNames = [
   'resident',
   'cacheReport',
   'sendMark',
+  'sendVouch',
 ] as const;
 export type TableName =
-  KindIdentity['table'] | 'cacheResident' | 'resident' | 'cacheReport' | 'sendMark';
+  KindIdentity['table'] | 'cacheResident' | 'resident' | 'cacheReport' | 'sendMark' | 'sendVouch';
 
 export function checkTable(name: string): TableName {
   if (!(tableNames as readonly string[]).includes(name)) {

@@ -119,4 +119,17 @@ describe('sign-out', () => {
     expect(app.read(SearchResidentProvider).residents).toEqual([]);
     expect(app.read(AuthProvider).loginResponse).toBeNull();
   });
+
+  it('leaves no send mark, which keeps what a send carried', async () => {
+    const { app, services } = await signedIn();
+    const db = await services.database.database;
+    await db.execute(
+      'INSERT INTO sendMark (reportTable, reportId, state, sent) ' +
+        `VALUES ('Balita', 1, 'changed', '{"toddlerNIK":"3201016707230003"}')`,
+    );
+    await db.execute("INSERT INTO sendVouch (reportTable, serverId) VALUES ('Balita', 'x')");
+    expect(await app.read(AuthProvider).logout()).toBe(true);
+    expect(await db.rawQuery('SELECT * FROM sendMark')).toEqual([]);
+    expect(await db.rawQuery('SELECT * FROM sendVouch')).toEqual([]);
+  });
 });

@@ -13,6 +13,7 @@ import { ResultState } from '../utils/result_state';
 import { deleteStoredReport, editStoredReport, storeReport } from '../actions/local/stored_reports';
 import { keepCachedResident, registerResidentOnPhone } from '../actions/local/residents';
 import { errorText } from '../utils/exception';
+import type { SendDoubt } from '../actions/remote/at_most_once';
 import { kindDefinition, kindOfCategory, kinds, type Kind, type ReportOf } from '../kinds';
 import {
   deletedText,
@@ -372,9 +373,9 @@ export class DatabaseProvider extends ChangeNotifier {
   // has succeeded.
   async addReport(
     kind: Kind,
-    report: DatabaseRecord,
+    report: ReportOf<Kind>,
     persons: readonly ResidentTable[] = [],
-    options: { inDoubt?: boolean } = {},
+    options: { doubt?: SendDoubt | null } = {},
   ): Promise<boolean> {
     try {
       await storeReport(this.databaseHelper, kind, report, persons, options);

@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from './report/provider_test_support';
-import { sendableReport } from '../../fixtures/sendable_report';
+import { startStandIn, listReply, type StandIn } from './report/provider_test_support';
+import { formReport } from '../../fixtures/sendable_report';
 import { openMemoryEngine } from '../platform/sql_database_memory';
 import { DatabaseHelper, setDatabaseEngineForTesting } from '../data/db/database_helper';
-import { markInDoubt } from '../data/db/send_marks';
 import type { ApiService } from '../data/api/api_service';
 import { keptNik } from '../data/model/list_report_response';
 import { syncData } from './connection_status_provider';
@@ -12,6 +11,7 @@ import { lossyProxy, syncTestContext } from './sync_test_support';
 import { DatabaseProvider } from './database_provider';
 import { saveHarness } from '../ui/pages/add_report/save_test_support';
 import { saveReport } from '../ui/pages/add_report/save_report';
+import { MAX_PAGES } from '../actions/remote/at_most_once';
 
 let standIn: StandIn;
 let db: DatabaseHelper;
@@ -27,41 +27,62 @@ beforeEach(async () => {
   db = new DatabaseHelper();
 });
 
+// The upload time-out of these runs: a send younger than it is not looked up yet.
+const TIMEOUT = 300;
+const client = (baseUrl?: string) => standIn.client(baseUrl, { uploadTimeoutMs: TIMEOUT });
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// Until every send so far is older than the time-out.
+const later = () => sleep(TIMEOUT + 50);
+
 // Each case on a day of its own, so the server's seeded and earlier reports never match.
 let day = 0;
-const nextDate = () => `2024-06-${String(++day).padStart(2, '0')}`;
-const toddlerNik = sendableReport('toddler').toddlerNIK;
+const nextDate = () => new Date(Date.UTC(2024, 5, ++day)).toISOString().slice(0, 10);
+const toddlerNik = formReport('toddler').toddlerNIK;
+const visitDate = 'pendampingan[tanggal_kunjungan]';
+const ordinal = 'pendampingan[pendampingan_ke]';
+const note = 'pendampingan[catatan_rekomendasi_saran]';
 
-// Three toddler reports of one visit date, told apart by their visit ordinal (1 to 3).
-async function storeThree(
+const report = (date: string, i: number, change: Record<string, string | undefined> = {}) =>
+  formReport('toddler', {
+    [visitDate]: date,
+    [ordinal]: String(i),
+    ...(Object.fromEntries(Object.entries(change).filter(([, v]) => v !== undefined)) as Record<
+      string,
+      string
+    >),
+  });
+
+// Toddler reports of one visit date, told apart by their visit ordinal (1 to n).
+async function store(
   date: string,
-  change: (i: number) => Record<string, string> = () => ({}),
+  n = 3,
+  change: (i: number) => Record<string, string | undefined> = () => ({}),
 ) {
-  for (let i = 1; i <= 3; i++) {
-    await db.insertReport(
-      'Balita',
-      sendableReport('toddler', {
-        'pendampingan[tanggal_kunjungan]': date,
-        'pendampingan[pendampingan_ke]': String(i),
-        ...change(i),
-      }),
-    );
-  }
+  for (let i = 1; i <= n; i++) await db.insertReport('Balita', report(date, i, change(i)));
 }
 
-// How many reports the server holds of each ordinal on that date.
-async function atServer(date: string): Promise<Record<number, number>> {
+// The reports the server holds on that date, by ordinal: their notes.
+async function atServer(date: string): Promise<Record<number, string[]>> {
   const api = standIn.client();
-  const out: Record<number, number> = {};
+  const out: Record<number, string[]> = {};
   for (let page = 1; ; page++) {
     const { data } = await api.getReportList('toddler', page, null, null, null, null, date, date);
     for (const item of data) {
-      if (keptNik(item) === toddlerNik)
-        out[item.pendampinganKe] = (out[item.pendampinganKe] ?? 0) + 1;
+      if (keptNik(item) !== toddlerNik) continue;
+      const detail = await api.getReport('toddler', item.id);
+      (out[item.pendampinganKe] ??= []).push(detail.pendampingan.catatanRekomendasiSaran ?? '');
     }
-    if (data.length < 10) return out;
+    if (data.length < 10) {
+      for (const notes of Object.values(out)) notes.sort();
+      return out;
+    }
   }
 }
+
+// Each ordinal once, with the fixture's note.
+const fixtureNote = formReport('toddler').notesRecommendationsAdvice;
+const once = (...ordinals: number[]) =>
+  Object.fromEntries(ordinals.map((o) => [o, [fixtureNote]])) as Record<number, string[]>;
 
 const onPhone = async () => (await db.getToddlerReports()).map((r) => Number(r.accompanimentTo));
 const marks = async () => (await db.database).rawQuery('SELECT reportId, state FROM sendMark');
@@ -70,37 +91,54 @@ const posts = async () =>
 const lookups = async () =>
   (await standIn.received()).filter((r) => r.path === '/baduta/getData').length;
 
-async function run(api: ApiService = standIn.client()) {
+async function run(api: ApiService = client()) {
   const { context } = await syncTestContext(api, db);
   await syncData(context, db);
 }
 
-describe('a report reaches the server once, whatever cut its send', () => {
+async function edit(id: number, values: ReturnType<typeof report>) {
+  const { context } = await syncTestContext(client(), db);
+  expect(await context.read(DatabaseProvider).updateReport(id, 'Balita', values)).toBe(true);
+}
+
+// As a crash leaves a window: every row marked "sending" from `startedAt`.
+async function markAll(startedAt: (i: number) => number) {
+  const d = await db.database;
+  const rows = await db.getToddlerReports();
+  for (const [i, r] of rows.entries()) {
+    await d.execute(
+      'INSERT INTO sendMark (reportTable, reportId, state, startedAt) ' +
+        "VALUES ('Balita', ?, 'sending', ?)",
+      [r.id!, startedAt(i)],
+    );
+  }
+}
+
+describe('every report reaches the server once, whatever cut its send', () => {
   const cases: {
     name: string;
-    // The first synchronisation, under the fault.
+    // Stores the rows (three by default) and makes the first synchronisation under the fault.
     first(date: string): Promise<void>;
-    // Synchronisations after it, with the server reachable, and what the phone keeps then.
-    then: number;
-    left: number[];
-    server?: Record<number, number>;
+    // What the server holds at the end, by ordinal (default: 1 to 3 once each).
+    server?: Record<number, string[]>;
+    // What the phone keeps at the end.
+    left?: number[];
   }[] = [
     {
       name: 'the reply lost, the network down afterwards',
-      async first() {
+      async first(date) {
+        await store(date);
         await standIn.inject({ loseReply: true, skip: 1, pathPrefix: '/baduta' });
         await standIn.inject({ drop: true, count: 1000 });
         await run();
-        await standIn.reset();
       },
-      then: 1,
-      left: [],
     },
     {
       name: 'the page reloaded while a reply was lost',
-      async first() {
+      async first(date) {
+        await store(date);
         await standIn.inject({ loseReply: true, delayMs: 150, skip: 1, pathPrefix: '/baduta' });
-        const { context, pageLifecycle } = await syncTestContext(standIn.client(), db);
+        const { context, pageLifecycle } = await syncTestContext(client(), db);
         const sync = syncData(context, db);
         await standIn.waitForRequests('/baduta', 2);
         pageLifecycle.leave();
@@ -108,81 +146,243 @@ describe('a report reaches the server once, whatever cut its send', () => {
         // The third was never sent.
         expect(await posts()).toBe(2);
       },
-      then: 1,
-      left: [],
     },
     {
       name: 'the page crashed: every row of the last window still marked',
       async first(date) {
-        // As the crash left it: all three marked, the first accepted and the second stored
-        // with its reply lost, neither removal committed.
-        const api = standIn.client();
+        await store(date);
+        // The first accepted and the second stored with its reply lost, neither removal
+        // committed.
+        const api = client();
         const [one, two] = await db.getToddlerReports();
         await api.saveReport('toddler', null, [], [], one!);
         await api.saveReport('toddler', null, [], [], two!);
-        const d = await db.database;
-        for (const r of await db.getToddlerReports()) await markInDoubt(d, 'Balita', r.id!);
-        expect(await atServer(date)).toEqual({ 1: 1, 2: 1 });
+        await markAll(() => Date.now());
       },
-      then: 1,
-      left: [],
+    },
+    {
+      name: "marks from before the phone's clock was set back",
+      async first(date) {
+        await store(date);
+        const [one] = await db.getToddlerReports();
+        await client().saveReport('toddler', null, [], [], one!);
+        await markAll(() => Date.now() + 86_400_000);
+      },
     },
     {
       name: 'the upload timed out and the server stored it later',
-      async first() {
-        await standIn.inject({ delayMs: 400, skip: 1, pathPrefix: '/baduta' });
-        await run(standIn.client(undefined, { uploadTimeoutMs: 150 }));
-        await new Promise((r) => setTimeout(r, 400));
+      async first(date) {
+        await store(date);
+        await standIn.inject({ delayMs: TIMEOUT + 100, skip: 1, pathPrefix: '/baduta' });
+        await run();
+        await sleep(150);
       },
-      then: 1,
-      left: [],
+    },
+    {
+      name: 'a 502 from a gateway after the server stored it',
+      async first(date) {
+        await store(date);
+        await standIn.inject({ afterStatus: 502, skip: 1, pathPrefix: '/baduta' });
+        await run();
+        expect(await onPhone()).toEqual([2]);
+      },
+    },
+    {
+      name: 'a slow server, the connection cut, synchronised again at once',
+      async first(date) {
+        await store(date, 1);
+        await standIn.inject({ cutMs: 50, delayMs: 250, pathPrefix: '/baduta' });
+        await run();
+        // Too young to be looked up: it waits, and nothing is sent.
+        await run();
+        expect(await posts()).toBe(1);
+        expect(await lookups()).toBe(0);
+        expect(await onPhone()).toEqual([1]);
+        await sleep(250);
+      },
+      server: once(1),
     },
     {
       name: 'the server refused one: not in doubt, it stays and nothing is looked up',
-      async first() {
+      async first(date) {
+        await store(date, 3, (i) => (i === 2 ? { 'pendampingan[nik_baduta]': '' } : {}));
         await run();
         expect(await marks()).toEqual([]);
       },
-      then: 1,
+      server: once(1, 3),
       left: [2],
-      server: { 1: 1, 3: 1 },
     },
     {
       name: 'the lookup itself failing leaves the row for the next synchronisation',
-      async first() {
+      async first(date) {
+        await store(date);
         await standIn.inject({ loseReply: true, skip: 1, pathPrefix: '/baduta' });
         await run();
+        await later();
         await standIn.inject({ status: 500, count: 10, pathPrefix: '/baduta/getData' });
         await run();
         expect(await onPhone()).toEqual([2]);
-        await standIn.reset();
       },
-      then: 1,
-      left: [],
+    },
+    {
+      name: 'the lookup reaching its last page leaves the row marked',
+      async first(date) {
+        await store(date);
+        await standIn.inject({ loseReply: true, skip: 1, pathPrefix: '/baduta' });
+        await run();
+        await later();
+        // Every page full, to the last one allowed.
+        const rows = standIn.listRows('toddler', 10);
+        await standIn.inject(listReply('toddler', rows, { count: MAX_PAGES }));
+        await run();
+        expect(await onPhone()).toEqual([2]);
+        expect(await marks()).toHaveLength(1);
+      },
+    },
+    {
+      name: 'an earlier report of the same person, date and visit, the upload cut before the server',
+      async first(date) {
+        await client().saveReport('toddler', null, [], [], report(date, 2, { [note]: 'B' }));
+        await store(date);
+        await standIn.inject({ drop: true, skip: 1, pathPrefix: '/baduta' });
+        await run();
+      },
+      server: { ...once(1, 3), 2: ['B', fixtureNote] },
+    },
+    {
+      name: 'two stored rows of that key, both cut before the server',
+      async first(date) {
+        await client().saveReport('toddler', null, [], [], report(date, 2, { [note]: 'B' }));
+        await store(date, 3, (i) => (i === 3 ? { [ordinal]: '2', [note]: 'A2' } : {}));
+        await standIn.inject({ drop: true, skip: 1, count: 2, pathPrefix: '/baduta' });
+        await run();
+        expect(await onPhone()).toEqual([2, 2]);
+      },
+      server: { ...once(1), 2: ['A2', 'B', fixtureNote] },
+    },
+    {
+      name: 'a crash after two uploads, a matching server report among the window',
+      async first(date) {
+        await client().saveReport('toddler', null, [], [], report(date, 3, { [note]: 'B' }));
+        await store(date, 4);
+        const [one, two] = await db.getToddlerReports();
+        await client().saveReport('toddler', null, [], [], one!);
+        await client().saveReport('toddler', null, [], [], two!);
+        await markAll(() => Date.now());
+      },
+      server: { ...once(1, 2, 4), 3: ['B', fixtureNote] },
+    },
+    {
+      name: 'a row deleted during its window is not sent',
+      async first(date) {
+        await store(date);
+        await standIn.inject({ delayMs: 150, pathPrefix: '/baduta' });
+        const { context } = await syncTestContext(client(), db);
+        const sync = syncData(context, db);
+        await standIn.waitForRequests('/baduta', 1);
+        const third = (await db.getToddlerReports())[2]!;
+        expect(await context.read(DatabaseProvider).deleteReport(third.id!, 'Balita')).toBe(true);
+        await sync;
+        expect(await posts()).toBe(2);
+      },
+      server: once(1, 2),
     },
   ];
 
-  it.each(cases)('$name', async ({ name, first, then, left, server }) => {
+  it.each(cases)('$name', async ({ first, server, left }) => {
     const date = nextDate();
-    const refused = name.startsWith('the server refused');
-    const noNik: Record<string, string> = { 'pendampingan[nik_baduta]': '' };
-    await storeThree(date, (i) => (refused && i === 2 ? noNik : {}));
     await first(date);
     await standIn.reset();
-    for (let i = 0; i < then; i++) await run();
-    if (refused) expect(await lookups()).toBe(0);
-    else expect(await marks()).toEqual([]);
-    expect(await atServer(date)).toEqual(server ?? { 1: 1, 2: 1, 3: 1 });
-    expect(await onPhone()).toEqual(left);
+    await later();
+    await run();
+    expect(await atServer(date)).toEqual(server ?? once(1, 2, 3));
+    expect(await onPhone()).toEqual(left ?? []);
+    expect(await marks()).toEqual([]);
+  });
+});
+
+describe('an edit after a send without an answer', () => {
+  const cases: {
+    name: string;
+    // The ordinal and note of the first row after the edit.
+    change: Record<string, string>;
+    // Whether the edit comes while the upload is at the server, or after its reply was lost.
+    during: boolean;
+  }[] = [
+    { name: 'the visit ordinal, after a lost reply', change: { [ordinal]: '5' }, during: false },
+    {
+      name: 'the visit date, after a lost reply',
+      change: { [visitDate]: '2025-01-15' },
+      during: false,
+    },
+    { name: 'another field, after a lost reply', change: { [note]: 'edited' }, during: false },
+    { name: 'the visit ordinal, during the upload', change: { [ordinal]: '5' }, during: true },
+  ];
+
+  it.each(cases)('$name: the server report gets the edit, once', async ({ change, during }) => {
+    const date = nextDate();
+    await store(date);
+    const [firstRow] = await db.getToddlerReports();
+    const edited = formReport('toddler', {
+      [visitDate]: date,
+      [ordinal]: '1',
+      ...change,
+    });
+    if (during) {
+      await standIn.inject({ delayMs: 200, pathPrefix: '/baduta' });
+      const { context } = await syncTestContext(client(), db);
+      const sync = syncData(context, db);
+      await standIn.waitForRequests('/baduta', 1);
+      await edit(firstRow!.id!, edited);
+      await sync;
+    } else {
+      await standIn.inject({ loseReply: true, pathPrefix: '/baduta' });
+      await standIn.inject({ drop: true, count: 1000 });
+      await run();
+      await standIn.reset();
+      await edit(firstRow!.id!, edited);
+    }
+    await standIn.reset();
+    await later();
+    await run();
+    expect(await onPhone()).toEqual([]);
+    expect(await marks()).toEqual([]);
+    const newDate = change[visitDate];
+    const key = Number(change[ordinal] ?? 1);
+    const expected = once(2, 3);
+    if (newDate) expect(await atServer(newDate)).toEqual({ 1: [fixtureNote] });
+    else expected[key] = [change[note] ?? fixtureNote];
+    expect(await atServer(date)).toEqual(expected);
+  });
+
+  it('a refused update keeps the row and its mark: the next run updates the copy again', async () => {
+    const date = nextDate();
+    await store(date);
+    const [firstRow] = await db.getToddlerReports();
+    await standIn.inject({ loseReply: true, pathPrefix: '/baduta' });
+    await standIn.inject({ drop: true, count: 1000 });
+    await run();
+    await standIn.reset();
+    await edit(firstRow!.id!, report(date, 1, { 'pendampingan[dusun]': 'Sukamaju' }));
+    await later();
+    await standIn.inject({ status: 422, pathPrefix: '/baduta/', skip: 2 });
+    await run();
+    expect(await marks()).toEqual([{ reportId: firstRow!.id, state: 'changed' }]);
+    await standIn.reset();
+    await run();
+    // No lookup the second time: the row knows its server report.
+    expect(await lookups()).toBe(0);
+    expect(await atServer(date)).toEqual(once(1, 2, 3));
+    expect(await onPhone()).toEqual([]);
   });
 });
 
 describe('the marks', () => {
   it('are written before the request leaves, and go with the accepted row', async () => {
     const date = nextDate();
-    await storeThree(date);
+    await store(date);
     await standIn.inject({ delayMs: 150, count: 1, pathPrefix: '/baduta' });
-    const { context } = await syncTestContext(standIn.client(), db);
+    const { context } = await syncTestContext(client(), db);
     const sync = syncData(context, db);
     await standIn.waitForRequests('/baduta', 1);
     const [first] = await db.getToddlerReports();
@@ -192,39 +392,20 @@ describe('the marks', () => {
     expect(await onPhone()).toEqual([]);
   });
 
-  it('a row edited after its reply was lost updates the copy at the server', async () => {
+  it('a server report vouches for one stored row only, across runs too', async () => {
     const date = nextDate();
-    await storeThree(date);
-    await standIn.inject({ loseReply: true, count: 1, pathPrefix: '/baduta' });
-    await standIn.inject({ drop: true, count: 1000 });
+    // Two rows of the same values: the first reached the server, the second did not.
+    await store(date, 2, () => ({ [ordinal]: '1' }));
+    const [one] = await db.getToddlerReports();
+    await client().saveReport('toddler', null, [], [], one!);
+    // The second row's send is too young for the first run to look it up.
+    await markAll((i) => (i === 0 ? Date.now() - TIMEOUT - 10 : Date.now()));
     await run();
-    await standIn.reset();
-    const [first] = await db.getToddlerReports();
-    const { context } = await syncTestContext(standIn.client(), db);
-    await context.read(DatabaseProvider).updateReport(
-      first!.id!,
-      'Balita',
-      sendableReport('toddler', {
-        'pendampingan[tanggal_kunjungan]': date,
-        'pendampingan[pendampingan_ke]': '1',
-        'pendampingan[dusun]': 'Sukamaju',
-      }),
-    );
-    // A refused update keeps the row and its mark: the next run updates the copy again.
-    await standIn.inject({ status: 422, skip: 1, pathPrefix: '/baduta/' });
+    expect(await onPhone()).toEqual([1]);
+    await later();
     await run();
-    expect(await marks()).toEqual([{ reportId: first!.id, state: 'changed' }]);
-    await standIn.reset();
-    await run();
-    expect(await atServer(date)).toEqual({ 1: 1, 2: 1, 3: 1 });
+    expect(await atServer(date)).toEqual({ 1: [fixtureNote, fixtureNote] });
     expect(await onPhone()).toEqual([]);
-    const updates = (await standIn.received()).filter(
-      (r) =>
-        r.method === 'POST' && /^\/baduta\/[^/]+$/.test(r.path) && r.path !== '/baduta/getData',
-    );
-    expect(updates.map((r) => r.fields.find(([k]) => k === 'pendampingan[dusun]')?.[1])).toEqual([
-      'Sukamaju',
-    ]);
   });
 });
 
@@ -233,8 +414,8 @@ describe('a closing page', () => {
     const proxy = await lossyProxy(standIn.url);
     try {
       const date = nextDate();
-      await storeThree(date);
-      const viaProxy = await syncTestContext(standIn.client(proxy.url), db);
+      await store(date);
+      const viaProxy = await syncTestContext(client(proxy.url), db);
       // The browser cuts the running upload first and tells that the page hides a moment later.
       proxy.loseReplies('/baduta', 1, () => setTimeout(() => viaProxy.pageLifecycle.leave(), 5));
       await syncData(viaProxy.context, db);
@@ -242,60 +423,96 @@ describe('a closing page', () => {
       // The cut one is in doubt, the others were never sent.
       const [cut] = await db.getToddlerReports();
       expect(await marks()).toEqual([{ reportId: cut!.id, state: 'sending' }]);
+      await later();
       await run();
-      expect(await atServer(date)).toEqual({ 1: 1, 2: 1, 3: 1 });
+      expect(await atServer(date)).toEqual(once(1, 2, 3));
     } finally {
       await proxy.close();
     }
   });
 });
 
-describe("the wizard's save", () => {
-  it('after a lost reply, saving again finds the report at the server: one copy, success', async () => {
-    const date = nextDate();
-    const harness = await saveHarness(standIn.client(), db, async (photos) => ({
+describe("the wizard's save: never two reports from one wizard", () => {
+  const photo = { name: 'a.jpg', path: '/tmp/a.jpg', size: 3, bytes: new Uint8Array(3) };
+  async function wizard(date: string) {
+    const harness = await saveHarness(client(), db, async (photos) => ({
       fileBytes: photos.map((p) => p.bytes!),
       fileNames: photos.map((p) => p.name),
     }));
     harness.online(true);
-    harness.fill('toddler', {
-      'pendampingan[tanggal_kunjungan]': date,
-      'pendampingan[pendampingan_ke]': '1',
-    });
-    const photo = { name: 'a.jpg', path: '/tmp/a.jpg', size: 3, bytes: new Uint8Array(3) };
+    harness.fill('toddler', { [visitDate]: date, [ordinal]: '1' });
     harness.pick(photo);
-    await standIn.inject({ loseReply: true, count: 1, pathPrefix: '/baduta' });
-    const first = await saveReport(harness.context, 'toddler', { id: null, status: '' });
-    expect(first.saved).toBe(false);
-    const again = await saveReport(harness.context, 'toddler', { id: null, status: '' });
-    expect(again).toEqual({ saved: true, message: 'Data berhasil disimpan', isError: false });
-    expect(await atServer(date)).toEqual({ 1: 1 });
-    expect(await posts()).toBe(1);
+    const save = () => saveReport(harness.context, 'toddler', { id: null, status: '' });
+    return { harness, save };
+  }
+  const success = { saved: true, message: 'Data berhasil disimpan', isError: false };
+
+  const cases: {
+    name: string;
+    fault: Record<string, unknown>;
+    // What the worker changes before saving again.
+    change?: Record<string, string>;
+    // An earlier report of the same person, date and visit at the server, with another note.
+    earlier?: boolean;
+    server: Record<number, string[]>;
+  }[] = [
+    { name: 'reply lost, saved again', fault: { loseReply: true }, server: once(1) },
+    {
+      name: 'reply lost, a field changed, saved again',
+      fault: { loseReply: true },
+      change: { notesRecommendationsAdvice: 'dibetulkan' },
+      server: { 1: ['dibetulkan'] },
+    },
+    {
+      name: 'cut before the server, a matching earlier report there',
+      fault: { drop: true },
+      earlier: true,
+      server: { 1: ['B', fixtureNote] },
+    },
+    {
+      name: 'a 502 after the server stored it',
+      fault: { afterStatus: 502 },
+      server: once(1),
+    },
+  ];
+
+  it.each(cases)('$name', async ({ fault, change, earlier, server }) => {
+    const date = nextDate();
+    if (earlier)
+      await client().saveReport('toddler', null, [], [], report(date, 1, { [note]: 'B' }));
+    const { harness, save } = await wizard(date);
+    await standIn.inject({ ...fault, pathPrefix: '/baduta' });
+    expect((await save()).saved).toBe(false);
+    for (const [member, value] of Object.entries(change ?? {})) {
+      harness.form('toddler').setValue(member, value);
+    }
+    expect(await save()).toEqual(success);
+    expect(await atServer(date)).toEqual(server);
   });
 
-  it('after a lost reply, saving again offline stores it marked, and the synchronisation finds it', async () => {
+  it('after a lost reply, saved again offline: stored marked, and the synchronisation finds it', async () => {
     const date = nextDate();
-    const harness = await saveHarness(standIn.client(), db, async () => ({
-      fileBytes: [],
-      fileNames: [],
-    }));
-    harness.online(true);
-    harness.fill('toddler', {
-      'pendampingan[tanggal_kunjungan]': date,
-      'pendampingan[pendampingan_ke]': '1',
-    });
-    harness.pick({ name: 'a.jpg', path: '/tmp/a.jpg', size: 3, bytes: new Uint8Array(3) });
+    const { harness, save } = await wizard(date);
     await standIn.inject({ loseReply: true, count: 1, pathPrefix: '/baduta' });
-    expect((await saveReport(harness.context, 'toddler', { id: null, status: '' })).saved).toBe(
-      false,
-    );
+    expect((await save()).saved).toBe(false);
     harness.online(false);
-    expect((await saveReport(harness.context, 'toddler', { id: null, status: '' })).saved).toBe(
-      true,
-    );
+    harness.form('toddler').setValue('notesRecommendationsAdvice', 'offline');
+    expect((await save()).saved).toBe(true);
     expect(await marks()).toHaveLength(1);
+    await later();
     await run();
-    expect(await atServer(date)).toEqual({ 1: 1 });
+    expect(await atServer(date)).toEqual({ 1: ['offline'] });
     expect(await onPhone()).toEqual([]);
+  });
+
+  it('two wizards, each its own report', async () => {
+    const date = nextDate();
+    const first = await wizard(date);
+    await standIn.inject({ loseReply: true, count: 1, pathPrefix: '/baduta' });
+    expect((await first.save()).saved).toBe(false);
+    const second = await wizard(date);
+    second.harness.form('toddler').setValue('notesRecommendationsAdvice', 'kedua');
+    expect(await second.save()).toEqual(success);
+    expect(await atServer(date)).toEqual({ 1: [fixtureNote, 'kedua'] });
   });
 });

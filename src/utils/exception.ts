@@ -10,7 +10,11 @@ export class ShownException extends Error {
 
 // The one failure the server client raises, with one of its fixed texts.
 export class ServerException extends ShownException {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    // The reply's status when the failure is the server's answer; null otherwise.
+    readonly status: number | null = null,
+  ) {
     super(message);
     this.name = 'ServerException';
   }

@@ -10,6 +10,9 @@ export const tablesClearedAtSignOut = [
   'cacheReport',
   'resident',
   ...kindIdentities.map((k) => k.table),
+  // The marks keep what a send carried, the user's report values among it.
+  'sendMark',
+  'sendVouch',
 ] as const;
 
 // A token the credential store could not remove: the user is still signed in.

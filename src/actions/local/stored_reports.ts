@@ -1,10 +1,15 @@
 import type { DatabaseHelper } from '../../data/db/database_helper';
 import type { DatabaseRecord } from '../../data/model/database_record';
 import type { ResidentTable } from '../../data/model/resident_table';
-import { checkTable, type SqlExecutor } from '../../platform/sql_database';
-import { kindDefinition, type Kind } from '../../kinds';
-import { markEdited, markInDoubt } from '../../data/db/send_marks';
+import { checkTable, quoteIdentifier, type SqlExecutor } from '../../platform/sql_database';
+import { kindDefinition, type Kind, type ReportOf } from '../../kinds';
 import type { ReportTableName } from '../../data/db/database_helper';
+import {
+  markEdited,
+  markStoredInDoubt,
+  withdrawSend,
+  type SendDoubt,
+} from '../remote/at_most_once';
 
 // The phone-only workflows on stored reports. Each ends once its write has ended; a failure
 // reaches the caller.
@@ -22,21 +27,21 @@ async function cachePersons(txn: SqlExecutor, persons: readonly ResidentTable[])
 }
 
 // Stores a new report and its persons in one transaction. A report whose online send ended
-// without an answer may be at the server already: it is stored marked, so the synchronisation
-// looks for it there before sending it.
+// without an answer may be at the server already: it is stored marked with what that send
+// carried, so the synchronisation looks for it there before sending it.
 export async function storeReport(
   db: DatabaseHelper,
   kind: Kind,
-  report: DatabaseRecord,
+  report: ReportOf<Kind>,
   persons: readonly ResidentTable[] = [],
-  { inDoubt = false }: { inDoubt?: boolean } = {},
+  { doubt = null }: { doubt?: SendDoubt | null } = {},
 ): Promise<void> {
   const table = kindDefinition(kind).table;
   await (
     await db.database
   ).transaction(async (txn) => {
     const id = await txn.insert(checkTable(table), report.toDatabase());
-    if (inDoubt) await markInDoubt(txn, table, id);
+    if (doubt) await markStoredInDoubt(txn, kind, id, report, doubt);
     await cachePersons(txn, persons);
   });
 }
@@ -54,9 +59,12 @@ export async function editStoredReport(
   await (
     await db.database
   ).transaction(async (txn) => {
-    const changed = await txn.update(name, record.toDatabase(), 'id = ?', [id]);
-    if (changed === 0) throw new Error(`Laporan ${id} tidak ditemukan`);
-    await markEdited(txn, name as ReportTableName, id);
+    const [before] = await txn.rawQuery(`SELECT * FROM ${quoteIdentifier(name)} WHERE id = ?`, [
+      id,
+    ]);
+    if (!before) throw new Error(`Laporan ${id} tidak ditemukan`);
+    await txn.update(name, record.toDatabase(), 'id = ?', [id]);
+    await markEdited(txn, name as ReportTableName, id, before);
     await cachePersons(txn, persons);
   });
 }
@@ -66,5 +74,7 @@ export async function deleteStoredReport(
   id: number,
   table: string,
 ): Promise<void> {
+  // A synchronisation that has read it already does not send it.
+  withdrawSend(table, id);
   await db.deleteReport(id, table);
 }

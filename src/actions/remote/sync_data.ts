@@ -2,22 +2,29 @@ import type { DatabaseHelper } from '../../data/db/database_helper';
 import type { Resident } from '../../data/model/resident';
 import {
   applySettlement,
+  claimedServerIds,
+  emptySettlement,
+  watchWithdrawals,
+  markedRows,
+  remark,
+  sameFields,
+  windowBatch,
   windowOf,
-  windowStatements,
+  type Delivery,
   type MarkedWindow,
   type SendMark,
   type Settlement,
-} from '../../data/db/send_marks';
-import { quoteIdentifier, type SqlRow } from '../../platform/sql_database';
+} from './at_most_once';
+import type { SqlRow } from '../../platform/sql_database';
 import { kinds, kindDefinition, type Kind, type ReportOf } from '../../kinds';
 import { StatusState } from '../../utils/status_state';
 
-// How one send ended (see the report senders): stored, refused, or without a definite answer.
-export type Delivery = 'accepted' | 'refused' | 'inDoubt';
+export type { Delivery } from './at_most_once';
 
-// Finds a stored report at the server: its server id, or null when the server holds none.
+// Finds a report at the server as it was sent: its server id, or null when the server holds
+// none. Fails when it could not tell.
 export interface ReportFinder<K extends Kind> {
-  find(report: ReportOf<K>): Promise<string | null>;
+  find(sent: ReportOf<K>): Promise<string | null>;
 }
 
 // What the synchronisation sends through: the same state objects as the wizard and the
@@ -34,8 +41,11 @@ export interface SyncPorts {
   submitReport<K extends Kind>(kind: K, report: ReportOf<K>): Promise<Delivery>;
   // Sends an edit of a report the server holds, under its server id.
   updateReport<K extends Kind>(kind: K, id: string, report: ReportOf<K>): Promise<Delivery>;
-  // One finder per kind and run: each server report answers for one stored report only.
-  finder<K extends Kind>(kind: K): ReportFinder<K>;
+  // One finder per kind and run; the server reports in `claimed` answer for no stored report.
+  finder<K extends Kind>(kind: K, claimed: Set<string>): ReportFinder<K>;
+  // A send younger than this may still be at work at the server: it is not looked up yet.
+  readonly uploadTimeoutMs: number;
+  now(): number;
   // Reloads the profile and the local lists at the end.
   reload(): Promise<void>;
 }
@@ -55,12 +65,13 @@ let syncRunning = false;
 // second start while one runs does nothing.
 //
 // At most once: every report is marked on the phone before its request leaves. A marked row
-// whose send ended without an answer is looked up at the server before it is sent again;
-// accepted rows leave the phone with their marks in the next commit, so a crash in between
-// leaves them marked, and the lookup finds them.
+// whose send ended without an answer is looked up at the server, once that send is older than
+// the upload time-out, before it is sent again; accepted rows leave the phone with their marks
+// in the next commit, so a crash in between leaves them marked, and the lookup finds them.
 export async function synchronise(ports: SyncPorts, db: DatabaseHelper): Promise<void> {
   if (syncRunning) return;
   syncRunning = true;
+  const withdrawn = watchWithdrawals();
   try {
     await db.clearCache('cacheReport');
     // Everything stored is read afresh: the in-memory lists may be narrowed by a search.
@@ -75,10 +86,11 @@ export async function synchronise(ports: SyncPorts, db: DatabaseHelper): Promise
       }
     }
     for (const kind of kinds) {
-      if (!(await new KindSync(ports, db, kind.kind).run())) return;
+      if (!(await new KindSync(ports, db, kind.kind, withdrawn.has).run())) return;
     }
     if (ports.isActive()) await ports.reload();
   } finally {
+    withdrawn.stop();
     syncRunning = false;
   }
 }
@@ -86,13 +98,13 @@ export async function synchronise(ports: SyncPorts, db: DatabaseHelper): Promise
 // One kind's stored reports.
 class KindSync<K extends Kind> {
   private readonly table;
-  private accepted: SendMark[] = [];
-  private cleared: SendMark[] = [];
+  private settlement: Settlement = emptySettlement();
 
   constructor(
     private readonly ports: SyncPorts,
     private readonly db: DatabaseHelper,
     private readonly kind: K,
+    private readonly isWithdrawn: (table: string, reportId: number) => boolean,
   ) {
     this.table = kindDefinition(kind).table;
   }
@@ -102,28 +114,28 @@ class KindSync<K extends Kind> {
   }
 
   private takeSettlement(): Settlement {
-    const s = { accepted: this.accepted, cleared: this.cleared };
-    this.accepted = [];
-    this.cleared = [];
+    const s = this.settlement;
+    this.settlement = emptySettlement();
     return s;
   }
 
-  private note(mark: SendMark, delivery: Delivery): void {
-    if (delivery === 'accepted') this.accepted.push(mark);
-    else if (delivery === 'refused') this.cleared.push(mark);
-    // In doubt: the mark stays.
-  }
-
-  // Sends one report; false when the run must stop before the next request.
-  private async sendOne(mark: SendMark, report: ReportOf<K>, serverId?: string): Promise<boolean> {
-    const delivery =
-      serverId === undefined
+  // Sends one report as it is, new or as an update of the server report it is; false when the
+  // run must stop before the next request.
+  private async sendOne(mark: SendMark, report: ReportOf<K>): Promise<boolean> {
+    if (this.isWithdrawn(this.table, mark.reportId)) return this.ports.isActive();
+    const startedAt = this.ports.now();
+    const delivery: Delivery =
+      mark.serverId === null
         ? await this.ports.submitReport(this.kind, report)
-        : await this.ports.updateReport(this.kind, serverId, report);
+        : await this.ports.updateReport(this.kind, mark.serverId, report);
+    if (delivery === 'accepted') this.settlement.accepted.push(mark);
     // A refused update leaves the server's copy as it was: the row keeps its mark, so the
     // next run updates that copy again rather than making a second one.
-    if (serverId === undefined || delivery === 'accepted') this.note(mark, delivery);
-    if (delivery === 'inDoubt') await this.ports.settle();
+    else if (delivery === 'refused' && mark.serverId === null) this.settlement.cleared.push(mark);
+    else if (delivery === 'inDoubt') {
+      this.settlement.inDoubt.push({ mark, startedAt });
+      await this.ports.settle();
+    }
     return this.ports.isActive();
   }
 
@@ -132,7 +144,7 @@ class KindSync<K extends Kind> {
     const database = await this.db.database;
     const active = (await this.resolveDoubts()) && (await this.sendUnmarked());
     const rest = this.takeSettlement();
-    if (rest.accepted.length + rest.cleared.length > 0) {
+    if (rest.accepted.length + rest.cleared.length + rest.inDoubt.length > 0) {
       await database.transaction((txn) => applySettlement(txn, this.table, rest));
     }
     return active;
@@ -142,38 +154,54 @@ class KindSync<K extends Kind> {
   // sent, so that this run's own copies are never taken for them.
   private async resolveDoubts(): Promise<boolean> {
     const database = await this.db.database;
-    const rows = await database.rawQuery(
-      `SELECT k.id AS markId, k.state AS markState, t.* FROM sendMark k ` +
-        `JOIN ${quoteIdentifier(this.table)} t ON t.id = k.reportId WHERE k.reportTable = ? ORDER BY t.id`,
-      [this.table],
-    );
-    if (rows.length === 0) return true;
-    const finder = this.ports.finder(this.kind);
-    const sends: { mark: SendMark; report: ReportOf<K>; serverId?: string }[] = [];
-    for (const row of rows) {
+    const marked = await markedRows(database, this.table);
+    if (marked.length === 0) return true;
+    const finder = this.ports.finder(this.kind, await claimedServerIds(database, this.table));
+    const now = this.ports.now();
+    const sends: { mark: SendMark; report: ReportOf<K>; serverId: string | null }[] = [];
+    for (const { row, mark } of marked) {
       if (!this.ports.isActive()) return false;
-      const mark: SendMark = {
-        markId: Number(row.markId),
-        reportId: Number(row.id),
-        state: row.markState === 'changed' ? 'changed' : 'sending',
-      };
-      const { markId: _, markState: __, ...reportRow } = row;
-      const report = this.read(reportRow);
-      let found: string | null;
-      try {
-        found = await finder.find(report);
-      } catch {
-        // A lookup that fails leaves the row, marked, for the next synchronisation.
+      if (this.isWithdrawn(this.table, mark.reportId)) continue;
+      const report = this.read(row);
+      // Known to be that server report: it gets the row as it is now.
+      if (mark.serverId !== null) {
+        sends.push({ mark, report, serverId: mark.serverId });
         continue;
       }
-      if (found === null) sends.push({ mark, report });
-      else if (mark.state === 'sending') this.accepted.push(mark);
-      // Edited after it reached the server: the server's copy gets the edit.
-      else sends.push({ mark, report, serverId: found });
+      // Its send may still be at work at the server: it waits for a later run. A start after
+      // now (the phone's clock was set back) tells nothing, and must not hold the row forever.
+      const age = mark.startedAt === null ? Infinity : now - mark.startedAt;
+      if (age >= 0 && age < this.ports.uploadTimeoutMs) continue;
+      const sent = mark.sent === null ? report : this.read(mark.sent);
+      let found: string | null;
+      try {
+        found = await finder.find(sent);
+      } catch {
+        // A lookup that could not finish leaves the row, marked, for the next synchronisation.
+        continue;
+      }
+      if (found !== null && sameFields(this.kind, sent, report)) {
+        this.settlement.accepted.push({ ...mark, serverId: found });
+      } else {
+        // Not there: sent as it is now. There, and edited since: the edit goes to it.
+        sends.push({ mark, report, serverId: found });
+      }
     }
-    for (const { mark, report, serverId } of sends) {
+    if (sends.length === 0) return true;
+    // What is sent now, and from when, is on the phone before the requests leave; a row edited
+    // since it was read is left for the next run.
+    const startedAt = this.ports.now();
+    const ready = await database.transaction(async (txn) => {
+      const out: typeof sends = [];
+      for (const s of sends) {
+        if (await remark(txn, s.mark, startedAt, s.serverId)) out.push(s);
+      }
+      return out;
+    });
+    for (const { mark, report, serverId } of ready) {
       if (!this.ports.isActive()) return false;
-      if (!(await this.sendOne(mark, report, serverId))) return false;
+      const sending: SendMark = { ...mark, state: 'sending', sent: null, startedAt, serverId };
+      if (!(await this.sendOne(sending, report))) return false;
     }
     return true;
   }
@@ -183,10 +211,16 @@ class KindSync<K extends Kind> {
   // runs while the last requests of a window are on their way.
   private async sendUnmarked(): Promise<boolean> {
     const database = await this.db.database;
-    const nextWindow = (afterId: number): Promise<MarkedWindow> =>
-      database
-        .batch(windowStatements(this.table, this.takeSettlement(), afterId, MARK_WINDOW))
-        .then(windowOf);
+    const nextWindow = (afterId: number): Promise<MarkedWindow> => {
+      const batch = windowBatch(
+        this.table,
+        this.takeSettlement(),
+        afterId,
+        MARK_WINDOW,
+        this.ports.now(),
+      );
+      return database.batch(batch.statements).then((results) => windowOf(batch, results));
+    };
     let window = await nextWindow(0);
     while (window.rows.length > 0) {
       const { rows, marks } = window;
@@ -206,8 +240,10 @@ class KindSync<K extends Kind> {
       }
       if (stop >= 0) {
         // What was marked but not sent is known not to be at the server.
-        for (const r of rows.slice(stop)) this.cleared.push(marks.get(Number(r.id))!);
-        if (upcoming) for (const m of (await upcoming).marks.values()) this.cleared.push(m);
+        for (const r of rows.slice(stop)) this.settlement.cleared.push(marks.get(Number(r.id))!);
+        if (upcoming) {
+          for (const m of (await upcoming).marks.values()) this.settlement.cleared.push(m);
+        }
         return false;
       }
       window = await upcoming!;

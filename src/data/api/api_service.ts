@@ -384,7 +384,7 @@ export class ApiService {
     const text = replyText(reply, { alwaysUtf8: true });
     if (reply.status !== 200 && reply.status !== 201) {
       if (debug) debugLine(debug[1] + text);
-      throw new ServerException(creating ? notSavedText : notUpdatedText);
+      throw new ServerException(creating ? notSavedText : notUpdatedText, reply.status);
     }
     if (debug) debugLine(debug[0] + text);
     return new MessageResponse(JsonReader.of(decodeJson(text)).text('message'));

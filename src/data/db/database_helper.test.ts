@@ -13,7 +13,7 @@ import { residentTableColumns } from '../model/resident_table';
 import { DateTime } from '../../utils/date_time';
 import { DatabaseHelper, setDatabaseEngineForTesting } from './database_helper';
 import { samplePerson, sampleReport, schemaOf } from '../../../fixtures/local_rows';
-import { createStatements } from './database_schema';
+import { createStatements, upgradeStatements } from './database_schema';
 
 // Counts what reaches the engine, so tests can tell how often the file was opened and set up.
 let opens = 0;
@@ -63,8 +63,8 @@ describe('opening', () => {
     await Promise.all([helper.getToddlerReports(), helper.checkNIKExists(mother), helper.database]);
     await helper.getBridegroomReports();
     expect(opens).toBe(1);
-    // Version 1's seven, then the send marks of version 2.
-    expect(statements.filter((s) => s.startsWith('CREATE TABLE'))).toHaveLength(8);
+    // Version 1's seven, the send marks of version 2, the vouches of version 3.
+    expect(statements.filter((s) => s.startsWith('CREATE TABLE'))).toHaveLength(9);
   });
 
   test("a file of version 1 gains the send marks and keeps version 1's tables and rows", async () => {
@@ -84,11 +84,40 @@ describe('opening', () => {
     const before = (await engine.exec({ sql: tables })).rows;
     await setDatabaseEngineForTesting(async () => engine);
     const db = await helper.database;
-    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
     const after = (await db.rawQuery(tables)).map((r) => [r.name, r.sql]);
     expect(after.slice(0, 7)).toEqual(before);
-    expect(after.map(([name]) => name)[7]).toBe('sendMark');
+    expect(after.map(([name]) => name).slice(7)).toEqual(['sendMark', 'sendVouch']);
     expect(await helper.getResidents()).toHaveLength(1);
+  });
+
+  test('a file of version 2 keeps its marks and gains what a send carried', async () => {
+    const engine = await openMemoryEngine();
+    await openSqlDatabase(engine, {
+      version: 2,
+      onCreate: async (db) => {
+        for (const statement of createStatements) await db.execute(statement);
+      },
+      onUpgrade: async (db, to) => {
+        for (const statement of upgradeStatements[to] ?? []) await db.execute(statement);
+      },
+    });
+    await engine.exec({
+      sql: "INSERT INTO sendMark (reportTable, reportId, state) VALUES ('Balita', 4, 'sending')",
+    });
+    await setDatabaseEngineForTesting(async () => engine);
+    const db = await helper.database;
+    expect(await db.rawQuery('SELECT * FROM sendMark')).toEqual([
+      {
+        id: 1,
+        reportTable: 'Balita',
+        reportId: 4,
+        state: 'sending',
+        sent: null,
+        startedAt: null,
+        serverId: null,
+      },
+    ]);
   });
 
   test('an existing file is opened without change', async () => {
@@ -137,15 +166,16 @@ describe('schema', () => {
     expect(sql!.sql).toContain('id INTEGER PRIMARY KEY AUTOINCREMENT');
   });
 
-  test("the file is at version 2: version 1's seven tables, then the send marks", async () => {
+  test("the file is at version 3: version 1's seven tables, then the send marks", async () => {
     const db = await helper.database;
-    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
     const objects = await db.rawQuery(
       "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid",
     );
     expect(objects).toEqual([
       ...expected.map(([name]) => ({ type: 'table', name })),
       { type: 'table', name: 'sendMark' },
+      { type: 'table', name: 'sendVouch' },
     ]);
   });
 });

@@ -4,7 +4,7 @@ import { postpartumMotherTable, pregnantMotherTable } from '../../utils/constant
 // new. After "id" every column is TEXT unless listed as INTEGER. Phones keep files written
 // by this version, so it never changes; a later version is a migration. A test keeps these
 // columns in line with the records' field lists.
-export const databaseVersion = 2;
+export const databaseVersion = 3;
 
 interface TableSpec {
   readonly name: string;
@@ -231,5 +231,15 @@ export const upgradeStatements: Readonly<Record<number, readonly string[]>> = {
   2: [
     'CREATE TABLE sendMark (id INTEGER PRIMARY KEY AUTOINCREMENT, reportTable TEXT NOT NULL, ' +
       'reportId INTEGER NOT NULL, state TEXT NOT NULL, UNIQUE (reportTable, reportId))',
+  ],
+  // What a send carried and when it started, so that an edit made after it neither hides the
+  // server's copy nor changes what a lookup compares; the server report a row was found as;
+  // and the server reports that have vouched for a row, each of which vouches once.
+  3: [
+    'ALTER TABLE sendMark ADD COLUMN sent TEXT',
+    'ALTER TABLE sendMark ADD COLUMN startedAt INTEGER',
+    'ALTER TABLE sendMark ADD COLUMN serverId TEXT',
+    'CREATE TABLE sendVouch (id INTEGER PRIMARY KEY AUTOINCREMENT, reportTable TEXT NOT NULL, ' +
+      'serverId TEXT NOT NULL, UNIQUE (reportTable, serverId))',
   ],
 };

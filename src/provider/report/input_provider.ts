@@ -1,13 +1,11 @@
 // The wizard's form state of each kind, made from the member table in the kind's definition:
 // one text controller per form field, the plain texts written from outside, and the three
 // operations blankInitialize, valueInitialize and the record build of the save.
-import type { ResidentTable } from '../../data/model/resident_table';
 import {
   bridegroom,
   postpartumMother,
   pregnantMother,
   toddler,
-  type DetailOf,
   type Kind,
   type KindDefinition,
   type ReportOf,
@@ -15,8 +13,7 @@ import {
 import type { FormMember, FormValues } from '../../kinds/form_types';
 import { ChangeNotifier } from '../../state/change_notifier';
 import type { StateType } from '../../state/state_tree';
-import { DateTime } from '../../utils/date_time';
-import { formatDate } from '../../utils/date_utils';
+import { feedsOf, recordFields, sourceValues, type FormSource } from '../../kinds/form_values';
 import { TextEditingController } from '../../utils/form';
 import type { AppContext } from '../../state/hooks';
 import { DatabaseProvider } from '../database_provider';
@@ -30,20 +27,7 @@ export class UnsetValueError extends Error {
   }
 }
 
-// What an edit fills the form from: the server's detail, or the stored record with the cached
-// row of its second person (null when the cache lacks it).
-export type FormSource<K extends Kind> =
-  | { readonly from: 'server'; readonly detail: DetailOf<K> }
-  | { readonly from: 'phone'; readonly report: ReportOf<K>; readonly person: ResidentTable | null };
-
-// A value of either source as the form's text.
-function asText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (value instanceof DateTime) return formatDate(value);
-  if (typeof value === 'number') return String(value);
-  if (typeof value === 'string') return value;
-  throw new TypeError(`A form value must be text, a number or a date, not ${typeof value}`);
-}
+export type { FormSource } from '../../kinds/form_values';
 
 // The form state of one kind. It never notifies; its controllers notify the fields bound to them.
 export class InputProvider<K extends Kind> extends ChangeNotifier {
@@ -116,15 +100,9 @@ export class InputProvider<K extends Kind> extends ChangeNotifier {
   // Refills the form once from the report being edited. Every value is read before any member
   // changes, so a source that cannot be read leaves the form as it was.
   valueInitialize(source: FormSource<K>): void {
-    const values: [string, string][] = [];
-    for (const m of this.members) {
-      if (source.from === 'server') {
-        if (m.server) values.push([m.name, asText(m.server(source.detail))]);
-      } else if (m.phone) {
-        values.push([m.name, asText(m.phone(source.report, source.person))]);
-      }
+    for (const [name, value] of sourceValues(this.definition.form, source)) {
+      this.setValue(name, value);
     }
-    for (const [name, value] of values) this.setValue(name, value);
   }
 
   private get access(): FormValues {
@@ -135,42 +113,13 @@ export class InputProvider<K extends Kind> extends ChangeNotifier {
   // save rules (they write the form state too), then every record field from its member.
   // The record has no local id and no person details.
   toReport(): ReportOf<K> {
-    const { form, record } = this.definition;
-    form.beforeSave?.(this.access);
-    const init: Record<string, string> = {};
-    for (const [field, from] of feedsOf(this.definition)) {
-      init[field] = typeof from === 'string' ? this.value(from) : from(this.access);
-    }
-    return new record(init as never);
+    return new this.definition.record(recordFields(this.definition, this.access) as never);
   }
 
   // Releases the controllers; the tree calls it when it is torn down.
   dispose(): void {
     this.controllers = new Map();
   }
-}
-
-// Per record field, the member that feeds it or the rule that computes it. Every field must
-// have exactly one.
-function feedsOf<K extends Kind>(
-  def: KindDefinition<K>,
-): Map<string, string | ((form: FormValues) => string)> {
-  const out = new Map<string, string | ((form: FormValues) => string)>();
-  const add = (field: string, from: string | ((form: FormValues) => string)) => {
-    if (out.has(field)) throw new Error(`${def.word}: the record field ${field} is fed twice`);
-    out.set(field, from);
-  };
-  for (const m of def.form.members) if (m.feeds) add(m.feeds, m.name);
-  for (const [field, rule] of Object.entries(def.form.derived)) {
-    if (rule) add(field, rule as (form: FormValues) => string);
-  }
-  const columns = def.record.schema.columns;
-  const missing = columns.filter((c) => !out.has(c));
-  const unknown = [...out.keys()].filter((f) => !columns.includes(f));
-  if (missing.length || unknown.length) {
-    throw new Error(`${def.word}: unfed fields [${missing}], unknown fields [${unknown}]`);
-  }
-  return new Map(columns.map((c) => [c, out.get(c)!]));
 }
 
 type MembersOf<D> = D extends { readonly form: { readonly members: infer M } }

@@ -1,16 +1,15 @@
 import { ChangeNotifier } from '../../state/change_notifier';
 import type { ApiService, PhotoBytes } from '../../data/api/api_service';
 import type { MessageResponse } from '../../data/model/message_response';
-import { errorText, ServerException } from '../../utils/exception';
+import { errorText } from '../../utils/exception';
 import { kindDefinition, type Kind, type ReportOf } from '../../kinds';
 import { StatusState } from '../../utils/status_state';
 import type { PlatformFile } from '../../platform/document_picker';
 import { prepareReportPhotos, type PreparedPhotos } from '../../actions/remote/report_photos';
-import type { Delivery } from '../../actions/remote/sync_data';
-import { ServerReportLookup } from '../../actions/remote/report_lookup';
-import { noConnectionText, notSavedText, notUpdatedText } from '../../utils/texts';
+import { deliveryOf, type Delivery } from '../../actions/remote/at_most_once';
+import { notSavedText, notUpdatedText } from '../../utils/texts';
 
-export type { Delivery } from '../../actions/remote/sync_data';
+export type { Delivery } from '../../actions/remote/at_most_once';
 
 export type ReportRecord<K extends Kind> = ReportOf<K>;
 
@@ -18,15 +17,6 @@ export type ReportRecord<K extends Kind> = ReportOf<K>;
 export interface ReportFiles {
   fileBytes?: readonly PhotoBytes[] | null;
   fileNames?: readonly string[] | null;
-}
-
-// How a send ended: the server stored it, the server answered no, or no definite answer came
-// (the connection failed or was cut, a time-out, a reply that could not be read), so the
-// server may hold it or not.
-export function deliveryOf(error: unknown): Delivery {
-  // "Tidak ada koneksi" is the text of a connection failure, whoever turned it into one.
-  if (error instanceof ServerException && error.message !== noConnectionText) return 'refused';
-  return 'inDoubt';
 }
 
 const stateOf = (d: Delivery) =>
@@ -117,16 +107,6 @@ abstract class ReportSendProvider<K extends Kind> extends ChangeNotifier {
 export class SubmitReportProvider<K extends Kind> extends ReportSendProvider<K> {
   protected readonly fixedText = notSavedText;
 
-  // The last new report whose send ended without a definite answer: it may be at the server,
-  // so saving the same report again looks there first.
-  unanswered: ReportRecord<K> | null = null;
-
-  // Whether the server holds this report (its kept person, visit date and ordinal); fails
-  // when the server's list cannot be read.
-  async isAtServer(report: ReportRecord<K>): Promise<boolean> {
-    return (await new ServerReportLookup(this.api, this.kind).find(report)) !== null;
-  }
-
   async submitReport(report: ReportRecord<K>, files: ReportFiles = {}): Promise<StatusState> {
     return stateOf(await this.deliverReport(report, files));
   }
@@ -191,12 +171,18 @@ export class UpdateReportProvider<K extends Kind> extends ReportSendProvider<K> 
     photos: readonly PlatformFile[],
     report: ReportRecord<K>,
   ): Promise<StatusState> {
-    return stateOf(
-      await this.sendWithPhotos(
-        photos,
-        (files) => this.api.saveReport(this.kind, id, files.fileBytes, files.fileNames, report),
-        kindDefinition(this.kind).updateFailureText,
-      ),
+    return stateOf(await this.deliverUpdateWithPhotos(id, photos, report));
+  }
+
+  deliverUpdateWithPhotos(
+    id: string,
+    photos: readonly PlatformFile[],
+    report: ReportRecord<K>,
+  ): Promise<Delivery> {
+    return this.sendWithPhotos(
+      photos,
+      (files) => this.api.saveReport(this.kind, id, files.fileBytes, files.fileNames, report),
+      kindDefinition(this.kind).updateFailureText,
     );
   }
 }
