@@ -14,7 +14,6 @@ import {
 } from '../../kinds';
 import type { FormMember, FormValues } from '../../kinds/form_types';
 import { ChangeNotifier } from '../../state/change_notifier';
-import type { StateType } from '../../state/state_tree';
 import { DateTime } from '../../utils/date_time';
 import { formatDate } from '../../utils/date_utils';
 import { TextEditingController } from '../../utils/form';
@@ -226,7 +225,7 @@ export const ToddlerInputProvider = inputProvider(toddler);
 export type ToddlerInputProvider = InstanceType<typeof ToddlerInputProvider>;
 
 // The form state of each kind, for code that works on any kind.
-export const inputProviders: { readonly [K in Kind]: StateType<InputProvider<K>> } = {
+export const inputProviders: { readonly [K in Kind]: new () => InputProvider<K> } = {
   bridegroom: BridegroomInputProvider,
   pregnantMother: PregnantMotherInputProvider,
   postpartumMother: PostpartumMotherInputProvider,

@@ -1,8 +1,7 @@
 import type { ScreenContext } from '../../state/hooks';
 import { assetUrl } from '../widgets/asset_icon';
 import { kinds } from '../../kinds';
-import { navigation, Curves } from '../../utils/navigation';
-import { ListReportPage } from './list_report/list_report_page';
+import { openPage, Curves } from '../../utils/navigation';
 import './dashboard_page.css';
 
 // The four categories in their fixed order; the text passed on is the title on one line.
@@ -22,9 +21,10 @@ export function DashboardCategoryTiles(props: { context: ScreenContext }) {
           data-category={c.category}
           className="dashboard-category-tile"
           onClick={() =>
-            void navigation(
+            void openPage(
               props.context,
-              () => <ListReportPage category={c.category} />,
+              'listReport',
+              { category: c.category },
               Curves.easeOut,
               false,
               { duration: 240, transitionType: 'rightToLeft' },

@@ -9,8 +9,7 @@ import { kDangerColor, kNeutralColor, shade } from '../../../styles/colors';
 import { CustomButton } from '../../widgets/custom_button';
 import { customModalBottomSheet } from '../../widgets/custom_modal_bottom_sheet';
 import { useOverlayHandle } from '../../widgets/overlay_root';
-import { navigation, Curves } from '../../../utils/navigation';
-import { LoginPage } from '../login_page';
+import { openPage, Curves } from '../../../utils/navigation';
 import warning from '../../../assets/image_warning.png';
 import './sign_out_sheet.css';
 
@@ -37,7 +36,7 @@ function SignOutSheet(props: { context: ScreenContext; count: number | null }) {
     try {
       const done = await app.read(AuthProvider).logout();
       if (!done) return;
-      await navigation(context, () => <LoginPage />, Curves.easeIn, true);
+      await openPage(context, 'login', {}, Curves.easeIn, true);
       await sheet?.close();
     } catch (error) {
       context.services.crashReporter.recordFatal(error);
