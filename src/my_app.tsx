@@ -207,15 +207,23 @@ export function createAppContext(
 // The run: its services and state, and in the e2e build the browser tests' handles.
 export function startRun(): AppContext {
   const context = createAppContext(createServices());
-  if (import.meta.env.MODE === 'e2e') installTestHandles(context);
-  void prepareNextScreen(context);
+  const prepared = prepareInPause(context);
+  if (import.meta.env.MODE === 'e2e') installTestHandles(context, prepared);
   return context;
 }
 
-// Inside the splash's pause: the code of the screen that follows it (the sign-in, and the
-// dashboard it leads to; or the dashboard when a token is stored) and the phone's database
-// opened (worker, engine, file, migrations), so that the screen shows at once when the pause
-// ends. Failures are the screens' own to show; what failed is tried again there.
+// Inside the splash's pause: first the code of the screen that follows it (the sign-in, and
+// the dashboard it leads to; or the dashboard when a token is stored) and the phone's
+// database opened (worker, engine, file, migrations), so that the screen shows at once when
+// the pause ends; then what must open without a network, and the crash reporter's client
+// (what is reported before waits in its queue). Failures are the screens' own to show; what
+// failed is tried again there.
+async function prepareInPause(context: AppContext): Promise<void> {
+  await prepareNextScreen(context);
+  await loadOfflineSet();
+  await startCrashReporter();
+}
+
 async function prepareNextScreen(context: AppContext): Promise<void> {
   const { services } = context;
   void services.database.database.catch(() => undefined);
@@ -225,20 +233,22 @@ async function prepareNextScreen(context: AppContext): Promise<void> {
   } catch {
     // The splash reads it again and reports it.
   }
-  if (token === null) await pages.login.load().catch(() => undefined);
+  if (token === null) {
+    await pages.login.load().catch(() => undefined);
+    await pages.dashboard.load().catch(() => undefined);
+    return;
+  }
   await pages.dashboard.load().catch(() => undefined);
+  // What the dashboard shows from the phone, read ahead (it reads it again when it opens, and
+  // shows this meanwhile), and the store it reads the role from, opened.
+  context.read(DatabaseProvider).loadStored();
+  await services.settings().catch(() => undefined);
 }
 
-// Once the screen after the splash shows: what must open without a network, and the crash
-// reporter's client (what is reported before waits in its queue).
+// The start has come through to the screen after the splash.
 function afterSplash(): void {
   codeFilesLoaded();
-  void startCrashReporter();
-  void loadOfflineSet().then(() => offlineSetLoaded());
 }
-
-let offlineSetLoaded: () => void = () => undefined;
-const offlineSetReady = new Promise<void>((resolve) => (offlineSetLoaded = resolve));
 
 export function MyApp(props: { context: AppContext }) {
   const { context } = props;
@@ -265,7 +275,7 @@ export function MyApp(props: { context: AppContext }) {
 }
 
 // Browser tests drive the stack and read state objects through these handles.
-function installTestHandles(context: AppContext): void {
+function installTestHandles(context: AppContext, prepared: Promise<void>): void {
   Object.assign(window, {
     __app: context,
     __types: registeredTypes(context.services),
@@ -291,8 +301,8 @@ function installTestHandles(context: AppContext): void {
       },
     },
   });
-  // After the offline set, so that it adds nothing to what the first screens load.
-  void offlineSetReady
+  // After the pause's loads, so that it adds nothing to what the first screens load.
+  void prepared
     .then(() => import('./ui/widgets/e2e_shared_elements'))
     .then((m) => m.installSharedElementsHarness(context));
 }
