@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { appLoaded, crashReports, topPage } from './support';
+import { appLoaded, crashReports, signIn, topPage } from './support';
 
 test.describe('offline start in the browser', () => {
   test('a first sign-in without a network says "Tidak ada koneksi", then works once it is back', async ({
@@ -115,5 +115,25 @@ test.describe('offline start in the browser', () => {
     await page.getByRole('button', { name: 'Masuk' }).click();
     await expect(topPage(page)).toHaveAttribute('data-page', 'DashboardPage');
     expect(documents).toBe(2);
+  });
+
+  test("a page whose code cannot load says so once, as the app's failure, and opens at the next tap", async ({
+    page,
+  }) => {
+    let blocked = true;
+    await page.route(/\/assets\/settings_page-[^/]*\.js$/, (route) =>
+      blocked ? route.abort('failed') : route.continue(),
+    );
+    await signIn(page);
+    await page.locator('[data-action="settings"]').click();
+    await expect(
+      page.getByText('Aplikasi gagal dimuat. Tutup lalu buka kembali aplikasi.'),
+    ).toHaveCount(1);
+    await expect(page.getByText('Tidak ada koneksi')).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('data-page', 'DashboardPage');
+
+    blocked = false;
+    await page.locator('[data-action="settings"]').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'SettingsPage');
   });
 });

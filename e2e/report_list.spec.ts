@@ -347,6 +347,27 @@ test.describe('a list view', () => {
     expect(await listRequests()).toHaveLength(1);
   });
 
+  test("the first page is asked for at the tap, before the list's code has arrived", async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/list_report_page-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await signIn(page, 'tpk', 'tpk12345');
+    await toddlerPage(toddlerRows(3));
+    await topPage(page).locator('[data-category="Balita"]').click();
+    await expect.poll(async () => (await listRequests()).length).toBe(1);
+    await expect(topPage(page)).toHaveAttribute('data-page', 'DashboardPage');
+    release();
+    const list = page.locator('[data-page="ListReportPage"]');
+    await expect(serverCards(list)).toHaveCount(3);
+    // The screen does not ask a second time.
+    expect(await listRequests()).toHaveLength(1);
+  });
+
   test('a failing server list shows the reports on the phone, or else the failure', async ({
     page,
   }) => {

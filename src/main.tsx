@@ -57,6 +57,8 @@ function installAsyncErrorHook(): void {
   window.addEventListener('unhandledrejection', (event) => {
     event.preventDefault();
     const reason: unknown = event.reason;
+    // Recorded and shown where the code failed to load.
+    if (reason instanceof ModuleLoadException) return;
     crashReporter.recordFatal(reason, reason instanceof Error ? reason.stack : undefined);
   });
   window.addEventListener('error', (event) => {

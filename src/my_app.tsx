@@ -45,6 +45,9 @@ import {
   type ConnectionSheets,
 } from './pages';
 import { startCrashReporter } from './platform/crash_reporter/sentry';
+import { customSnackBar } from './ui/widgets/custom_snack_bar';
+import { errorText } from './utils/exception';
+import { moduleLoadFailureText } from './utils/lazy_module';
 import { codeFilesLoaded } from './platform/code_files';
 
 // The root: the application-wide state objects above the screen stack, the first screen, the
@@ -200,6 +203,7 @@ export function createAppContext(
   const stack = new PageStack(
     async (name, argument) => (await routes.load()).resolveRoute(name, argument),
     resolvePage,
+    (error) => customSnackBar(null, errorText(error, moduleLoadFailureText), true),
   );
   return { tree, stack, services, read: (type) => tree.lookup(type) };
 }

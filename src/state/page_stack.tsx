@@ -127,6 +127,8 @@ export class PageStack extends ChangeNotifier {
   constructor(
     private readonly resolveRoute: RouteResolver,
     private readonly resolvePage: PageResolver = noPages,
+    // Tells the user of a page whose code could not load; the caller's promise still fails.
+    private readonly onOpenFailure: (error: unknown) => void = () => undefined,
   ) {
     super();
   }
@@ -190,7 +192,13 @@ export class PageStack extends ChangeNotifier {
     opts: NavOptions | undefined,
     replaceAll: boolean,
   ): Promise<PageEntry> {
-    const builder = await this.resolvePage(name, props);
+    let builder: PageBuilder;
+    try {
+      builder = await this.resolvePage(name, props);
+    } catch (error) {
+      this.onOpenFailure(error);
+      throw error;
+    }
     return replaceAll ? this.replaceAll(builder, opts) : this.push(builder, opts);
   }
 

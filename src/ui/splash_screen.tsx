@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useScreenContext } from '../state/hooks';
-import { Curves, openPage } from '../utils/navigation';
+import { Curves, openPage, preparePage } from '../utils/navigation';
 import { errorText } from '../utils/exception';
 import { ModuleLoadException, moduleLoadFailureText } from '../utils/lazy_module';
 import { splashPause, SplashView } from './splash_view';
@@ -22,15 +22,18 @@ export function SplashScreen(props: { onLeft?: () => void }) {
       }
       if (!context.mounted || context.stack.top !== context.entry) return;
       try {
-        if (token === null) await openPage(context, 'login', {}, Curves.easeIn, true);
-        else await openPage(context, 'dashboard', {}, Curves.easeInOutBack, true);
+        // Loaded during the pause; a failure stays on the splash, which has nothing to fall
+        // back to (a load failure is recorded where it happens).
+        await preparePage(context, token === null ? 'login' : 'dashboard');
       } catch (error) {
-        // A load failure is recorded where it happens.
-        if (!(error instanceof ModuleLoadException))
+        if (!(error instanceof ModuleLoadException)) {
           context.services.crashReporter.recordFatal(error);
+        }
         setFailure(errorText(error, moduleLoadFailureText));
         return;
       }
+      if (token === null) await openPage(context, 'login', {}, Curves.easeIn, true);
+      else await openPage(context, 'dashboard', {}, Curves.easeInOutBack, true);
       onLeft?.();
     });
   }, [context, onLeft]);

@@ -70,11 +70,8 @@ export function LoginPage() {
       customSnackBar(context, auth.message, true);
       return;
     }
-    try {
-      await openPage(context, 'dashboard', {}, Curves.easeInOutBack, true);
-    } catch (error) {
-      customSnackBar(context, errorText(error, moduleLoadFailureText), true);
-    }
+    // A page whose code cannot load is told by the stack.
+    await openPage(context, 'dashboard', {}, Curves.easeInOutBack, true);
   };
 
   return (
