@@ -139,8 +139,18 @@ type W = {
   __types: Record<string, unknown>;
 };
 
+// The page's screen change has ended (the page below it has gone), and a moment has passed,
+// as while a user types.
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { __app: { stack: { length: number } } }).__app.stack.length === 1,
+  );
+  await page.waitForTimeout(500);
+}
+
 // From the tap on "Masuk" to the dashboard's count, on the login page shown.
 async function tapToCount(page: Page): Promise<number> {
+  await settled(page);
   await page.getByPlaceholder('Masukkan Username').fill('tpk');
   await page.getByPlaceholder('Masukkan Kata Sandi').fill('tpk12345');
   const button = page.getByRole('button', { name: 'Masuk' });
@@ -225,19 +235,12 @@ try {
     keep(visitor, run.start);
     // The first sign-in of the run, then the same after a sign-out in the same page.
     keep(firstTap, await tapToCount(run.page));
-    // Once the dashboard's transition has ended and the login page below it has gone.
-    await run.page.waitForFunction(
-      () =>
-        (window as unknown as { __app: { stack: { length: number } } }).__app.stack.length === 1,
-    );
-    await run.page.waitForTimeout(500);
+    await settled(run.page);
     await run.page.evaluate(async () => {
       const w = window as unknown as W;
       if (!(await w.__app.read(w.__types.AuthProvider).logout())) throw new Error('not out');
       await w.__app.stack.open('login', {}, undefined, true);
     });
-    await run.page.locator('[data-page="LoginPage"] input').first().waitFor();
-    await run.page.waitForTimeout(500);
     keep(laterTap, await tapToCount(run.page));
     await c.close();
 
