@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from './scripts/chromium_path.mjs';
+import { chromiumLaunchOptions } from './scripts/chromium_path.mjs';
 import { e2eOutDir, freePortPair, writeE2eEnv } from './scripts/e2e_env.mjs';
 
 // The stand-in server on one port, the app on the one above: E2E_PORT's, checked free, or a
@@ -29,10 +29,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     baseURL: `http://127.0.0.1:${APP_PORT}`,
-    launchOptions: {
-      executablePath: chromiumPath() ?? undefined,
-      args: chromiumArgs,
-    },
+    launchOptions: chromiumLaunchOptions(),
     trace: 'off',
   },
   webServer: [

@@ -4,11 +4,11 @@ import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { chromium, type Browser } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium_path.mjs';
+import { chromiumLaunchOptions } from '../scripts/chromium_path.mjs';
 import { freePortPair, writeE2eEnv } from '../scripts/e2e_env.mjs';
 
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath() ?? undefined, args: chromiumArgs });
+  return chromium.launch(chromiumLaunchOptions());
 }
 
 async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {

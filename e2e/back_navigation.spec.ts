@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushNamed, topPage } from './support';
+import { pushNamed, topPage, appEval } from './support';
 
 type Harness = {
   openRefusingPage(): Promise<unknown>;
@@ -60,7 +60,7 @@ test.describe('back navigation', () => {
     await atLogin(page);
     // The splash has gone once the login screen's transition has ended.
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as WithHarness).__shared.stackLength()))
+      .poll(() => appEval(page, () => (window as unknown as WithHarness).__shared.stackLength()))
       .toBe(1);
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
@@ -68,7 +68,7 @@ test.describe('back navigation', () => {
 
   test('a refusing page and an undismissable sheet refuse the back event', async ({ page }) => {
     await atLogin(page);
-    await page.evaluate(() => (window as unknown as WithHarness).__shared.openRefusingPage());
+    await appEval(page, () => (window as unknown as WithHarness).__shared.openRefusingPage());
     await expect(topPage(page).getByTestId('refusing-page')).toBeVisible();
     await pressBack(page);
     await settled(page);
@@ -76,11 +76,11 @@ test.describe('back navigation', () => {
     await settled(page);
     await expect(topPage(page).getByTestId('refusing-page')).toBeVisible();
     expect(
-      await page.evaluate(() => (window as unknown as WithHarness).__shared.stackLength()),
+      await appEval(page, () => (window as unknown as WithHarness).__shared.stackLength()),
     ).toBe(2);
 
     await pushNamed(page, '/change-profile');
-    await page.evaluate(() =>
+    await appEval(page, () =>
       (window as unknown as WithHarness).__shared.sheet({
         isDismissible: false,
         isDrag: false,
@@ -93,7 +93,7 @@ test.describe('back navigation', () => {
     await settled(page);
     await expect(sheet).toBeVisible();
     expect(
-      await page.evaluate(() => (window as unknown as WithHarness).__shared.stackLength()),
+      await appEval(page, () => (window as unknown as WithHarness).__shared.stackLength()),
     ).toBe(3);
   });
 
@@ -102,7 +102,7 @@ test.describe('back navigation', () => {
   }) => {
     await atLogin(page);
     await pushNamed(page, '/change-profile');
-    await page.evaluate(() =>
+    await appEval(page, () =>
       (window as unknown as WithHarness).__shared.sheet({ isDismissible: true, title: 'Judul' }),
     );
     const sheet = page.locator('.sheet-body');
@@ -114,7 +114,8 @@ test.describe('back navigation', () => {
 
   test('the photo view closes by its control and on the back event', async ({ page }) => {
     await atLogin(page);
-    await page.evaluate(
+    await appEval(
+      page,
       (src) => (window as unknown as WithHarness).__shared.openPhotos([src]),
       pixel,
     );
@@ -122,7 +123,8 @@ test.describe('back navigation', () => {
     await topPage(page).getByRole('button', { name: 'Tutup' }).click();
     await expect(topPage(page)).toHaveAttribute('data-page', 'LoginPage');
 
-    await page.evaluate(
+    await appEval(
+      page,
       (src) => (window as unknown as WithHarness).__shared.openPhotos([src]),
       pixel,
     );

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, clearReceived, pushNamed, signIn, topPage } from './support';
+import { clearFaults, clearReceived, pushNamed, signIn, topPage, appEval } from './support';
 
 // Every violation of the page's Content-Security-Policy, from the page, its frames and its
 // workers: the page's own event and Chromium's console line.
@@ -22,7 +22,7 @@ const onePixelPng = Buffer.from(
 );
 
 async function back(page: Page, to: string) {
-  await page.evaluate(() =>
+  await appEval(page, () =>
     (window as unknown as { __app: { stack: { pop(): Promise<boolean> } } }).__app.stack.pop(),
   );
   await expect(topPage(page)).toHaveAttribute('data-page', to);
@@ -47,7 +47,7 @@ test('the page keeps to its content policy through a whole working day', async (
     topPage(page).locator('[data-strip="banners"] [data-image-state="shown"]').first(),
   ).toBeVisible();
   await page.waitForFunction(() => '__openDetailReport' in window);
-  await page.evaluate(() =>
+  await appEval(page, () =>
     (window as unknown as { __openDetailReport(t: object): Promise<unknown> }).__openDetailReport({
       id: 'toddler-001',
       category: 'Balita',

@@ -9,6 +9,7 @@ import {
   SERVER,
   signIn,
   topPage,
+  appEval,
 } from './support';
 
 test.describe('dashboard', () => {
@@ -244,15 +245,21 @@ test.describe('dashboard', () => {
       sendableReport('toddler').toDatabase(),
       sendableReport('bridegroom').toDatabase(),
     ];
-    await page.evaluate(async (r) => {
-      const db = (
-        window as unknown as {
-          __database: { insertReport(t: string, rec: { toDatabase(): unknown }): Promise<number> };
-        }
-      ).__database;
-      await db.insertReport('Balita', { toDatabase: () => r[0] });
-      await db.insertReport('Catin', { toDatabase: () => r[1] });
-    }, rows);
+    await appEval(
+      page,
+      async (r) => {
+        const db = (
+          window as unknown as {
+            __database: {
+              insertReport(t: string, rec: { toDatabase(): unknown }): Promise<number>;
+            };
+          }
+        ).__database;
+        await db.insertReport('Balita', { toDatabase: () => r[0] });
+        await db.insertReport('Catin', { toDatabase: () => r[1] });
+      },
+      rows,
+    );
     // The next start lists what is stored on the phone.
     await page.reload();
     await expect(topPage(page)).toHaveAttribute('data-page', 'DashboardPage', { timeout: 10_000 });
@@ -277,7 +284,7 @@ test.describe('dashboard', () => {
 test('with the location service off the dashboard asks for it until it is on', async ({ page }) => {
   await page.goto('/');
   await appLoaded(page);
-  await page.evaluate(() => {
+  await appEval(page, () => {
     const w = window as unknown as {
       __platform: { setLocationServiceForTesting(s: unknown): void };
       __locationOn: boolean;

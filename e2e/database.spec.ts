@@ -1,3 +1,4 @@
+import { appEval } from './support';
 import { expect, test, type Page } from '@playwright/test';
 import { samplePerson, sampleReport } from '../src/data/db/database_fixtures';
 
@@ -33,7 +34,8 @@ test('a report stored on the phone is still there after a reload', async ({ page
   const row = sampleReport('toddler', { toddlerNIK: toddler }).toDatabase();
   const person = samplePerson(toddler, { fullName: 'Bima Sakti', isBaby: 1 }).toDatabase();
   await ready(page);
-  const id = await page.evaluate(
+  const id = await appEval(
+    page,
     async ([r, p]) => {
       const d = (window as unknown as { __database: Db }).__database;
       await d.insertReport('cacheResident', { toDatabase: () => p });
@@ -48,14 +50,18 @@ test('a report stored on the phone is still there after a reload', async ({ page
 
   await page.reload();
   await ready(page);
-  const read = await page.evaluate(async (reportId) => {
-    const d = (window as unknown as { __database: Db }).__database;
-    const list = await d.getToddlerReports();
-    return {
-      rows: list.map((r) => ({ id: r.id, fullName: r.fullName, row: r.toDatabase() })),
-      byId: await d.getReportById(reportId, 'Balita'),
-    };
-  }, id);
+  const read = await appEval(
+    page,
+    async (reportId) => {
+      const d = (window as unknown as { __database: Db }).__database;
+      const list = await d.getToddlerReports();
+      return {
+        rows: list.map((r) => ({ id: r.id, fullName: r.fullName, row: r.toDatabase() })),
+        byId: await d.getReportById(reportId, 'Balita'),
+      };
+    },
+    id,
+  );
   expect(read.rows).toEqual([{ id, fullName: 'Bima Sakti', row }]);
   expect(read.byId).toMatchObject({ ...row, id, fullName: 'Bima Sakti', address: person.address });
 });
@@ -64,30 +70,39 @@ test('a report whose person is not cached is listed in the browser too', async (
   await page.goto('/');
   const row = sampleReport('toddler', { toddlerNIK: '3578010101239999' }).toDatabase();
   await ready(page);
-  const listed = await page.evaluate(async (r) => {
-    const d = (window as unknown as { __database: Db }).__database;
-    await d.insertReport('Balita', { toDatabase: () => r });
-    return (await d.getToddlerReports()).map((x) => x.fullName);
-  }, row);
+  const listed = await appEval(
+    page,
+    async (r) => {
+      const d = (window as unknown as { __database: Db }).__database;
+      await d.insertReport('Balita', { toDatabase: () => r });
+      return (await d.getToddlerReports()).map((x) => x.fullName);
+    },
+    row,
+  );
   expect(listed).toEqual([null]);
 });
 
 test('a second tab gets a failure instead of waiting forever', async ({ page, context }) => {
   await page.goto('/');
   await ready(page);
-  await page.evaluate(
+  await appEval(
+    page,
     () => (window as unknown as { __database: Db }).__database.checkNIKExists('1'),
     0,
   );
   const second = await context.newPage();
   await second.goto('/');
   await ready(second);
-  const outcome = await second.evaluate(async () => {
-    const d = (window as unknown as { __database: Db }).__database;
-    return d.checkNIKExists('1').then(
-      () => 'opened',
-      (e: unknown) => `failed: ${String(e)}`,
-    );
-  }, 0);
+  const outcome = await appEval(
+    second,
+    async () => {
+      const d = (window as unknown as { __database: Db }).__database;
+      return d.checkNIKExists('1').then(
+        () => 'opened',
+        (e: unknown) => `failed: ${String(e)}`,
+      );
+    },
+    0,
+  );
   expect(outcome).toMatch(/^failed: /);
 });

@@ -8,6 +8,7 @@ import {
   receivedRequests,
   signIn,
   topPage,
+  appEval,
 } from './support';
 
 async function signOut(page: Page) {
@@ -66,7 +67,7 @@ test('the city administrator rejects a toddler report with a note; the field wor
   // Tapping a photo opens the gallery; back returns to the detail.
   await strip.getByRole('button', { name: 'Foto 1' }).click();
   await expect(page.locator('.cw-photo-view')).toBeVisible();
-  await page.evaluate(() =>
+  await appEval(page, () =>
     (window as unknown as { __app: { stack: { pop(): Promise<boolean> } } }).__app.stack.pop(),
   );
   await expect(topPage(page)).toHaveAttribute('data-page', 'DetailReportPage');
@@ -85,7 +86,7 @@ test('the city administrator rejects a toddler report with a note; the field wor
   await expect(confirm).toBeEnabled();
   await page.screenshot({ path: 'test-results/detail-reject-dialog.png' });
   // A list left on a later page.
-  await page.evaluate(() => {
+  await appEval(page, () => {
     const w = window as unknown as {
       __app: { read(t: unknown): { page: number | null } };
       __types: Record<string, unknown>;
@@ -113,7 +114,7 @@ test('the city administrator rejects a toddler report with a note; the field wor
   // list never loaded is only emptied).
   await expect
     .poll(() =>
-      page.evaluate(() => {
+      appEval(page, () => {
         const w = window as unknown as {
           __app: { read(t: unknown): { page: number | null; items: unknown[] } };
           __types: Record<string, unknown>;
@@ -146,7 +147,7 @@ test('a failed approval is told in red and the dialog closes', async ({ page }) 
   await signIn(page, 'admin_kota', 'kota12345');
   await openDetail(page, 'toddler-002', 'Balita', 'Disetujui');
   await expect(topPage(page).locator('[data-bar="review"]')).toHaveCount(0);
-  await page.evaluate(() =>
+  await appEval(page, () =>
     (window as unknown as { __app: { stack: { pop(): Promise<boolean> } } }).__app.stack.pop(),
   );
   await openDetail(page, 'pregnantMother-001', 'Ibu Hamil', 'Menunggu');
@@ -222,15 +223,19 @@ test('a report kept on the phone opens from the phone, also online, without revi
     }).toDatabase(),
   ];
   await page.waitForFunction(() => '__database' in window);
-  const id = await page.evaluate(async (r) => {
-    type Rec = { toDatabase(): unknown };
-    const db = (
-      window as unknown as { __database: { insertReport(t: string, x: Rec): Promise<number> } }
-    ).__database;
-    await db.insertReport('cacheResident', { toDatabase: () => r[0] });
-    await db.insertReport('cacheResident', { toDatabase: () => r[1] });
-    return db.insertReport('Balita', { toDatabase: () => r[2] });
-  }, rows);
+  const id = await appEval(
+    page,
+    async (r) => {
+      type Rec = { toDatabase(): unknown };
+      const db = (
+        window as unknown as { __database: { insertReport(t: string, x: Rec): Promise<number> } }
+      ).__database;
+      await db.insertReport('cacheResident', { toDatabase: () => r[0] });
+      await db.insertReport('cacheResident', { toDatabase: () => r[1] });
+      return db.insertReport('Balita', { toDatabase: () => r[2] });
+    },
+    rows,
+  );
   await openDetail(page, String(id), 'Balita', 'Menunggu Sinkronisasi');
   const detail = topPage(page);
   await expect(detail.locator('[data-source="stored"]')).toBeVisible();

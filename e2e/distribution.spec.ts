@@ -4,7 +4,9 @@ import {
   clearReceived,
   crashReports,
   injectFault,
+  pageToday,
   receivedRequests,
+  resetServer,
   signIn,
   topPage,
   type ReceivedRequest,
@@ -43,18 +45,25 @@ test.describe('distribution map', () => {
     await clearReceived();
   });
 
+  // The files that come after this one find the server on the real clock.
+  test.afterAll(async () => {
+    await resetServer(null);
+  });
+
   test('the city administrator sees the seeded reports, reads a sheet and filters by area', async ({
     page,
   }) => {
+    // The server's seed and the page share a clock late in a month, so that the seeded visits
+    // and a start date 20 days back lie in the month the calendar opens at.
+    await resetServer('2026-03-25T10:00:00');
+    await page.clock.setFixedTime(new Date('2026-03-25T10:00:00'));
     await signIn(page, 'admin_kota', 'kota12345');
     await openMap(page);
     const map = topPage(page);
     await expect(map.getByText('Sebaran Laporan')).toBeVisible();
     // The seeded bride-and-groom reports of this month (made today, 3 and 6 days ago), each
     // at its own point.
-    const now = new Date();
-    const thisMonth = [0, 3, 6].filter((d) => now.getDate() - d >= 1).length;
-    await expect(pins(page)).toHaveCount(thisMonth);
+    await expect(pins(page)).toHaveCount(3);
     const [first] = await sebaran();
     expect(first!.path).toBe('/catin-perempuan/getSebaran');
     expect(query(first!)).toMatchObject({ kecamatan_id: '', desa_kelurahan_id: '' });
@@ -78,12 +87,8 @@ test.describe('distribution map', () => {
     await expect(map.getByText('Pilih salah satu')).toHaveCount(3);
     await expect(map.getByLabel('Desa', { exact: true })).toHaveAttribute('aria-disabled', 'true');
 
-    const today = new Date();
-    const iso = (d: Date) =>
-      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 20);
-    await pickDay(page, 'Tanggal Mulai', iso(start));
-    await pickDay(page, 'Tanggal Selesai', iso(today));
+    await pickDay(page, 'Tanggal Mulai', '2026-03-05');
+    await pickDay(page, 'Tanggal Selesai', '2026-03-25');
     await choose(page, 'Kecamatan', 'Cibeureum');
     await choose(page, 'Desa', 'Mekarsari');
     await choose(page, 'Jenis Laporan', 'Pendampingan Baduta');
@@ -94,8 +99,8 @@ test.describe('distribution map', () => {
     const [applied] = await sebaran();
     expect(applied!.path).toBe('/baduta/getSebaran');
     expect(query(applied!)).toEqual({
-      tanggal_mulai: iso(start),
-      tanggal_selesai: iso(today),
+      tanggal_mulai: '2026-03-05',
+      tanggal_selesai: '2026-03-25',
       kecamatan_id: '320101',
       desa_kelurahan_id: '3201010001',
     });
@@ -140,8 +145,8 @@ test.describe('distribution map', () => {
     await expect.poll(async () => (await sebaran()).length).toBe(1);
     await map.locator('[data-action="filter"]').click();
     await expect(map.getByLabel('Kecamatan', { exact: true })).toHaveCount(0);
-    const today = new Date();
-    const iso = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    // Today as the page counts it: the day the calendar opens at.
+    const iso = await pageToday(page);
     await pickDay(page, 'Tanggal Mulai', iso);
     await pickDay(page, 'Tanggal Selesai', iso);
     await choose(page, 'Desa', 'Mekarsari');

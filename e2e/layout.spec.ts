@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { clearFaults, clearReceived, injectFault, signIn, topPage } from './support';
+import { clearFaults, clearReceived, injectFault, signIn, topPage, appEval } from './support';
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -37,7 +37,7 @@ test('a list leaves room under its last card for the add button', async ({ page 
 test('a message bar sits above the bottom buttons, opaque', async ({ page }) => {
   await signIn(page, 'admin_kota', 'kota12345');
   await page.waitForFunction(() => '__openDetailReport' in window);
-  await page.evaluate(() =>
+  await appEval(page, () =>
     (window as unknown as { __openDetailReport(t: object): Promise<unknown> }).__openDetailReport({
       id: 'pregnantMother-001',
       category: 'Ibu Hamil',

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { appLoaded } from './support';
+import { appLoaded, appEval } from './support';
 
 // What the report wizard uses of the platform works when the network dropped right after
 // start-up: the code of the position and of the browser's file storage is already in memory.
@@ -26,7 +26,7 @@ test('the position and the temporary files work offline after start-up', async (
   await page.goto('/');
   await appLoaded(page);
   await context.setOffline(true);
-  const outcome = await page.evaluate(async () => {
+  const outcome = await appEval(page, async () => {
     const { services } = (window as unknown as Harness).__app;
     const settle = (p: Promise<unknown>) =>
       p.then(

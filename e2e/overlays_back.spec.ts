@@ -6,6 +6,7 @@ import {
   receivedRequests,
   signIn,
   topPage,
+  appEval,
 } from './support';
 
 // The back event and what is open over a page: dialogs, sheets and the add menu.
@@ -25,7 +26,8 @@ async function pressBack(page: Page) {
 }
 
 const stackLength = (page: Page) =>
-  page.evaluate(
+  appEval(
+    page,
     () => (window as unknown as { __app: { stack: { length: number } } }).__app.stack.length,
   );
 
@@ -57,7 +59,7 @@ test('the back event closes a review dialog and leaves its page; a page that lea
   // The page closed under an open dialog (here by the app itself) closes the dialog too.
   await bar.getByRole('button', { name: 'Setujui' }).click();
   await expect(page.getByRole('dialog', { name: 'Setujui Laporan' })).toBeVisible();
-  await page.evaluate(() =>
+  await appEval(page, () =>
     (window as unknown as { __app: { stack: { pop(): Promise<boolean> } } }).__app.stack.pop(),
   );
   await expect(page.getByRole('dialog', { name: 'Setujui Laporan' })).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER } from './support';
+import { SERVER, appEval } from './support';
 
 // The position and the photo download on the browser's own platform parts: Capacitor's web
 // geolocation and its file system in the browser's storage.
@@ -34,7 +34,7 @@ test.describe('with the geolocation permission granted', () => {
 
   test('determinePosition returns the emulated position', async ({ page }) => {
     await open(page);
-    const position = await page.evaluate(() => {
+    const position = await appEval(page, () => {
       const w = window as unknown as Harness;
       return w.__reportEntry.determinePosition(w.__app.services);
     });
@@ -46,7 +46,7 @@ test('without the permission the browser refuses, and the failure is the Indones
   page,
 }) => {
   await open(page);
-  const failure = await page.evaluate(() => {
+  const failure = await appEval(page, () => {
     const w = window as unknown as Harness;
     return w.__reportEntry.determinePosition(w.__app.services).then(
       () => 'resolved',
@@ -67,18 +67,25 @@ test("a report's photos land in the browser's storage and become the picked phot
     }),
   );
   await open(page);
-  const files = await page.evaluate(async (server) => {
-    const w = window as unknown as Harness;
-    const picked = w.__app.read(w.__types.FilePickerProvider);
-    const context = w.__reportEntry.screenContext(w.__app, null);
-    await w.__reportEntry.downloadImagesAndSetResult(
-      context,
-      [`${server}/storage/dokumentasi/a/foto.jpg`, `${server}/storage/dokumentasi/b/foto.jpg?v=2`],
-      picked,
-      'laporan-7',
-    );
-    return picked.result.files.map((f) => [f.name, f.path, f.size]);
-  }, SERVER);
+  const files = await appEval(
+    page,
+    async (server) => {
+      const w = window as unknown as Harness;
+      const picked = w.__app.read(w.__types.FilePickerProvider);
+      const context = w.__reportEntry.screenContext(w.__app, null);
+      await w.__reportEntry.downloadImagesAndSetResult(
+        context,
+        [
+          `${server}/storage/dokumentasi/a/foto.jpg`,
+          `${server}/storage/dokumentasi/b/foto.jpg?v=2`,
+        ],
+        picked,
+        'laporan-7',
+      );
+      return picked.result.files.map((f) => [f.name, f.path, f.size]);
+    },
+    SERVER,
+  );
   expect(files).toEqual([
     ['foto.jpg', expect.stringMatching(/\/unduhan\/laporan-7-1\.jpg$/), 7],
     ['foto.jpg', expect.stringMatching(/\/unduhan\/laporan-7-2\.jpg$/), 6],

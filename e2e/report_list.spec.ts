@@ -10,6 +10,8 @@ import {
   signIn,
   topPage,
   type ReceivedRequest,
+  appEval,
+  pageToday,
 } from './support';
 
 type AppWindow = {
@@ -35,7 +37,8 @@ type AppWindow = {
 // Reports stored on the phone, waiting for synchronisation.
 async function storeToddlers(page: Page, count: number) {
   const row = sendableReport('toddler').toDatabase();
-  await page.evaluate(
+  await appEval(
+    page,
     async ([r, n]) => {
       const w = window as unknown as AppWindow;
       // The toddler as the phone's person cache holds it.
@@ -60,16 +63,25 @@ async function storeToddlers(page: Page, count: number) {
 
 // A toddler report sent to the stand-in server, visited today so it heads the list.
 async function sendToddler(page: Page) {
-  const today = new Date();
-  const iso = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  const iso = await pageToday(page);
   const fields = [
     ...sendableReport('toddler', { 'pendampingan[tanggal_kunjungan]': iso }).toJson().entries(),
   ];
-  await page.evaluate(async (f) => {
-    await (window as unknown as AppWindow).__app.services.api.saveReport('toddler', null, [], [], {
-      toJson: () => new Map(f),
-    });
-  }, fields);
+  await appEval(
+    page,
+    async (f) => {
+      await (window as unknown as AppWindow).__app.services.api.saveReport(
+        'toddler',
+        null,
+        [],
+        [],
+        {
+          toJson: () => new Map(f),
+        },
+      );
+    },
+    fields,
+  );
 }
 
 const toddlerList = JSON.parse(readFileSync('fixtures/server/toddler_list.json', 'utf8')) as {
@@ -236,7 +248,7 @@ test.describe('report lists', () => {
     await expect
       .poll(async () => (await receivedRequests()).some((r) => r.path === `/baduta/${rejectedId}`))
       .toBe(true);
-    await page.evaluate(() => (window as unknown as AppWindow).__app.stack.pop());
+    await appEval(page, () => (window as unknown as AppWindow).__app.stack.pop());
     await expect(topPage(page)).toHaveAttribute('data-page', 'ListReportPage');
 
     // Deleting the report stored on the phone sends nothing.
@@ -261,11 +273,10 @@ test.describe('report lists', () => {
     const list = await openCategory(page, 'Ibu Hamil');
     await expect(list.locator('[data-action="add-report"]')).toHaveCount(0);
     await expect(serverCards(list).first()).toBeVisible();
-    const now = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const first = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-01`;
-    const lastDay = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
-    const last = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(lastDay)}`;
+    // This month by the page's clock.
+    const [y, m] = (await pageToday(page)).split('-').map(Number) as [number, number];
+    const first = `${y}-${String(m).padStart(2, '0')}-01`;
+    const last = `${y}-${String(m).padStart(2, '0')}-${new Date(Date.UTC(y, m, 0)).getUTCDate()}`;
     expect(await listRequests('/ibu-hamil/getData')).toEqual([
       {
         draw: ['1'],
@@ -338,7 +349,7 @@ test.describe('a list view', () => {
 
     await clearReceived();
     await toddlerPage(toddlerRows(9));
-    await page.evaluate(() => (window as unknown as AppWindow).__app.stack.pop());
+    await appEval(page, () => (window as unknown as AppWindow).__app.stack.pop());
     await openCategory(page, 'Balita');
     const again = page.locator('[data-page="ListReportPage"]');
     await expect(serverCards(again)).toHaveCount(9);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { clearFaults, clearReceived, receivedRequests } from './support';
+import { clearFaults, clearReceived, receivedRequests, appEval } from './support';
 import {
   choose,
   chooseTag,
@@ -303,7 +303,7 @@ test('a pregnant mother online, a toddler offline, then the synchronisation', as
   const toddlerValues = [...new Map(toddler.fields).values()];
   expect(toddlerValues).toContain('3201019900000002');
   expect(toddlerValues).toContain('3201014409950005');
-  const left = await page.evaluate(async () => {
+  const left = await appEval(page, async () => {
     const db = (
       window as unknown as {
         __database: { getResidents(): Promise<unknown[]>; getToddlerReports(): Promise<unknown[]> };

@@ -1,5 +1,6 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { SERVER, topPage } from './support';
+import { appEval, resetServer, topPage } from './support';
 import { next, openFromAddMenu, stepCount, wizard } from './wizard_support';
 
 // Every screen as a user sees it, compared with the picture taken before: a guard for changes
@@ -7,14 +8,28 @@ import { next, openFromAddMenu, stepCount, wizard } from './wizard_support';
 // steps draw the same pixels on any day.
 const NOW = '2026-03-18T10:00:00';
 
-async function resetServer(now: string | null) {
-  const res = await fetch(`${SERVER}/__control/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(now ? { now } : {}),
-  });
-  expect(res.ok).toBe(true);
-}
+// Pixels differ between Chromium builds: the baselines name the build they were taken with,
+// and another build runs every step but compares no picture.
+const BASELINE_BROWSER = new URL(
+  './screens.spec.ts-snapshots/chromium-version.txt',
+  import.meta.url,
+);
+let compare = true;
+
+test.beforeAll(async ({ browser }, info) => {
+  const running = browser.version();
+  if (info.config.updateSnapshots === 'all' || info.config.updateSnapshots === 'changed') {
+    writeFileSync(BASELINE_BROWSER, `${running}\n`);
+    return;
+  }
+  const taken = existsSync(BASELINE_BROWSER) ? readFileSync(BASELINE_BROWSER, 'utf8').trim() : '';
+  compare = taken === running;
+  if (!compare)
+    console.log(
+      `Screenshot comparisons skipped: the baselines were taken with Chromium ${taken || '(unknown)'}, ` +
+        `this is Chromium ${running}. Renew them with \`npm run test:screens:update\`.`,
+    );
+});
 
 test.beforeEach(async ({ page }) => {
   await resetServer(NOW);
@@ -43,7 +58,9 @@ async function signIn(page: Page, who: keyof typeof ACCOUNTS) {
   await settled(page);
 }
 
-// Waits until nothing on the top page is loading any more and the banner strip stands still.
+// Waits until nothing on the top page is loading any more, the banner strip stands still, the
+// fonts and pictures are in, and no transition has run for two frames (one may start a frame
+// after another ends). A spinner turns for ever and is masked instead.
 async function settled(page: Page) {
   await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
   await page.evaluate(async () => {
@@ -56,17 +73,17 @@ async function settled(page: Page) {
       swiper?.autoplay?.stop();
       swiper?.slideToLoop(0, 0);
     }
+    await document.fonts.ready;
     await Promise.all(
       [...document.images].map((img) => (img.complete ? null : img.decode().catch(() => null))),
     );
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const still = () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
+    for (let calm = 0; calm < 2; calm = still() ? calm + 1 : 0) await frame();
   });
-  // Ionic's own transitions end; a spinner turns for ever and is masked instead.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.waitForTimeout(300);
 }
 
 // Map tiles never come in the tests; their pane is masked anyway.
@@ -76,6 +93,10 @@ const masks = (page: Page): Locator[] => [
 ];
 
 async function shot(page: Page, name: string) {
+  if (!compare) {
+    test.info().annotations.push({ type: 'skipped screenshot', description: name });
+    return;
+  }
   await expect(page).toHaveScreenshot(`${name}.png`, {
     // Disabling animations would jump Ionic's sheets to their off-screen start.
     animations: 'allow',
@@ -118,7 +139,7 @@ test.describe('screens', () => {
     await signIn(page, 'tpk');
     await shot(page, 'dashboard-tpk');
     await scrollBottom(page);
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'dashboard-tpk-bottom');
     await scrollTop(page);
     await page.locator('[data-action="add"]').click();
@@ -159,7 +180,8 @@ test.describe('screens', () => {
   ] as const) {
     test(`every wizard step of ${category}`, async ({ page }) => {
       await signIn(page, 'tpk');
-      await page.evaluate(
+      await appEval(
+        page,
         ([id, c]) =>
           (
             window as unknown as {
@@ -381,7 +403,8 @@ test.describe('screens', () => {
 });
 
 async function openDetail(page: Page, id: string, category: string, status: string) {
-  await page.evaluate(
+  await appEval(
+    page,
     (t) =>
       (window as unknown as { __openDetailReport(t: object): Promise<unknown> }).__openDetailReport(
         t,
@@ -451,6 +474,6 @@ const backEvent = (page: Page) =>
   page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 const pop = (page: Page) =>
-  page.evaluate(() =>
+  appEval(page, () =>
     (window as unknown as { __app: { stack: { pop(): Promise<boolean> } } }).__app.stack.pop(),
   );

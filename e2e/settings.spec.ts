@@ -8,6 +8,7 @@ import {
   receivedRequests,
   topPage,
   type ReceivedRequest,
+  appEval,
 } from './support';
 
 async function signIn(page: Page, username: string, password: string) {
@@ -169,14 +170,20 @@ test.describe('settings', () => {
     expect(plain!.files.every((f) => f.size === 0 && f.name === '')).toBe(true);
 
     // Sign-out with a report stored on the phone.
-    await page.evaluate(async (row) => {
-      const db = (
-        window as unknown as {
-          __database: { insertReport(t: string, rec: { toDatabase(): unknown }): Promise<number> };
-        }
-      ).__database;
-      await db.insertReport('Balita', { toDatabase: () => row });
-    }, sendableReport('toddler').toDatabase());
+    await appEval(
+      page,
+      async (row) => {
+        const db = (
+          window as unknown as {
+            __database: {
+              insertReport(t: string, rec: { toDatabase(): unknown }): Promise<number>;
+            };
+          }
+        ).__database;
+        await db.insertReport('Balita', { toDatabase: () => row });
+      },
+      sendableReport('toddler').toDatabase(),
+    );
     await topPage(page).getByRole('button', { name: 'Keluar' }).click();
     const sheet = page.locator('[data-sheet="sign-out"]');
     await expect(sheet.getByText('Keluar Akun')).toBeVisible();
@@ -190,7 +197,7 @@ test.describe('settings', () => {
     await sheet.getByRole('button', { name: 'Keluar' }).click();
     await expect(topPage(page)).toHaveAttribute('data-page', 'LoginPage');
     await expect(sheet).toHaveCount(0);
-    const left = await page.evaluate(async () => {
+    const left = await appEval(page, async () => {
       const db = (
         window as unknown as { __database: { getReports(k: string): Promise<unknown[]> } }
       ).__database;

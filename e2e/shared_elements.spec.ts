@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { topPage } from './support';
+import { appEval, pageToday, topPage } from './support';
 
 type Shared = {
   openFields(): Promise<unknown>;
@@ -26,7 +26,7 @@ async function ready(page: Page) {
 
 async function openFields(page: Page) {
   await ready(page);
-  await page.evaluate(() => window.__shared.openFields());
+  await appEval(page, () => window.__shared.openFields());
   await expect(topPage(page).getByTestId('fields-page')).toBeVisible();
   return topPage(page);
 }
@@ -36,7 +36,7 @@ test.describe('compressImage', () => {
     page,
   }) => {
     await ready(page);
-    const r = await page.evaluate(async () => {
+    const r = await appEval(page, async () => {
       const w = 4000;
       const h = 3000;
       const canvas = new OffscreenCanvas(w, h);
@@ -77,7 +77,7 @@ test.describe('compressImage', () => {
     page,
   }) => {
     await ready(page);
-    const r = await page.evaluate(async () => {
+    const r = await appEval(page, async () => {
       const small = new Uint8Array(1_999_999);
       for (let i = 0; i < small.length; i++) small[i] = (i * 31 + 7) & 255;
       const back = (await window.__shared.compress(small)).bytes;
@@ -97,7 +97,7 @@ test.describe('compressImage', () => {
 
 test('two message bars show one after the other, in their colours', async ({ page }) => {
   await ready(page);
-  await page.evaluate(() => {
+  await appEval(page, () => {
     window.__shared.snackBar('Pesan pertama', true);
     window.__shared.snackBar('Pesan kedua');
   });
@@ -118,7 +118,7 @@ test('two message bars show one after the other, in their colours', async ({ pag
 
 test('a message bar closes at once with its close icon', async ({ page }) => {
   await ready(page);
-  await page.evaluate(() => window.__shared.snackBar('Tutup saya'));
+  await appEval(page, () => window.__shared.snackBar('Tutup saya'));
   const bar = page.locator('ion-toast', { hasText: 'Tutup saya' });
   await expect(bar).toBeVisible();
   await bar.locator('button[aria-label="Tutup"]').click();
@@ -201,11 +201,7 @@ test.describe('fields', () => {
       'Sab',
     ]);
     await expect(calendar.locator('[aria-selected="true"]')).toHaveCount(0);
-    const today = await page.evaluate(() => {
-      const d = new Date();
-      const p = (n: number) => String(n).padStart(2, '0');
-      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-    });
+    const today = await pageToday(page);
     await expect(calendar).toHaveAttribute('data-last', today);
     await calendar.locator(`[data-date="${today}"]`).click();
     await expect(page.getByTestId('date').locator('input')).toHaveValue(today);
@@ -255,7 +251,7 @@ test.describe('bottom sheet', () => {
   test('by default a tap outside does not close it; its close icon does', async ({ page }) => {
     await ready(page);
     const presented = await sheetPresented(page);
-    await page.evaluate(() => window.__shared.sheet({ title: 'Judul' }));
+    await appEval(page, () => window.__shared.sheet({ title: 'Judul' }));
     const sheet = page.locator('ion-modal.cw-sheet');
     await expect(sheet.locator('.sheet-body')).toBeVisible();
     await expect(sheet.locator('.cw-sheet-close')).toBeVisible();
@@ -266,14 +262,14 @@ test.describe('bottom sheet', () => {
     await expect(sheet).toHaveCount(1);
     await sheet.locator('.cw-sheet-close').click();
     await expect(sheet).toHaveCount(0);
-    expect(await page.evaluate(() => window.__shared.stackLength())).toBe(1);
+    expect(await appEval(page, () => window.__shared.stackLength())).toBe(1);
   });
 
   test('with a status the chip replaces the close icon; dismissible sheets close on a tap outside', async ({
     page,
   }) => {
     await ready(page);
-    await page.evaluate(() => window.__shared.sheet({ title: 'Judul', status: 'Ditolak' }));
+    await appEval(page, () => window.__shared.sheet({ title: 'Judul', status: 'Ditolak' }));
     const sheet = page.locator('ion-modal.cw-sheet');
     await expect(sheet.locator('.cw-status')).toHaveText('Ditolak');
     await expect(sheet.locator('.cw-sheet-close')).toHaveCount(0);
@@ -281,7 +277,7 @@ test.describe('bottom sheet', () => {
     await expect(sheet).toHaveCount(0);
 
     const shown = await sheetPresented(page);
-    await page.evaluate(() => window.__shared.sheet({ isDismissible: true, isDrag: false }));
+    await appEval(page, () => window.__shared.sheet({ isDismissible: true, isDrag: false }));
     await expect(sheet.locator('.sheet-body')).toBeVisible();
     await expect(sheet.locator('.cw-sheet-close')).toHaveCount(0);
     // The backdrop takes taps once the opening animation is over.
@@ -293,17 +289,17 @@ test.describe('bottom sheet', () => {
 
 test('navigation with replaceAll leaves no page to go back to', async ({ page }) => {
   await ready(page);
-  await page.evaluate(() => window.__shared.openFields());
-  expect(await page.evaluate(() => window.__shared.stackLength())).toBe(2);
-  await page.evaluate(() => window.__shared.replaceWithFields());
-  expect(await page.evaluate(() => window.__shared.stackLength())).toBe(1);
+  await appEval(page, () => window.__shared.openFields());
+  expect(await appEval(page, () => window.__shared.stackLength())).toBe(2);
+  await appEval(page, () => window.__shared.replaceWithFields());
+  expect(await appEval(page, () => window.__shared.stackLength())).toBe(1);
 });
 
 test('photo view shows files and addresses, and says when an item is of another kind', async ({
   page,
 }) => {
   await ready(page);
-  await page.evaluate(async () => {
+  await appEval(page, async () => {
     const canvas = new OffscreenCanvas(20, 20);
     canvas.getContext('2d')!.fillRect(0, 0, 20, 20);
     const blob = await canvas.convertToBlob({ type: 'image/png' });

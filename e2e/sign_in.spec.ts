@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sampleReport, samplePerson } from '../src/data/db/database_fixtures';
-import { clearFaults, clearReceived, injectFault, receivedRequests, topPage } from './support';
+import {
+  clearFaults,
+  clearReceived,
+  injectFault,
+  receivedRequests,
+  topPage,
+  appEval,
+} from './support';
 
 async function toLogin(page: Page) {
   await page.goto('/');
@@ -16,7 +23,8 @@ async function signIn(page: Page, username: string, password: string) {
 
 // Runs one of the app's own state-object operations through the e2e handle.
 function appCall<T>(page: Page, type: string, method: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
+  return appEval(
+    page,
     ([t, m, a]) => {
       const w = window as unknown as {
         __app: { read(type: unknown): Record<string, (...x: unknown[]) => unknown> };
@@ -40,7 +48,8 @@ test.describe('sign-in', () => {
     // The splash is removed once the login screen's transition has ended.
     await expect
       .poll(() =>
-        page.evaluate(
+        appEval(
+          page,
           () => (window as never as { __app: { stack: { length: number } } }).__app.stack.length,
         ),
       )
@@ -93,7 +102,7 @@ test.describe('sign-in', () => {
     await expect(page.locator('[data-chip="connection"]')).toHaveText('• TERPUTUS');
     // A second offline event, checked to its end, opens no second sheet.
     const version = () =>
-      page.evaluate(() => {
+      appEval(page, () => {
         const w = window as unknown as {
           __app: { read(t: unknown): { version: number } };
           __types: Record<string, unknown>;
@@ -139,27 +148,35 @@ test.describe('sign-in', () => {
     };
     const tables = Object.keys(rows);
     const countAll = () =>
-      page.evaluate(async (names) => {
+      appEval(
+        page,
+        async (names) => {
+          const db = await (
+            window as unknown as {
+              __database: {
+                database: Promise<{ rawQuery(sql: string): Promise<Array<{ n: number }>> }>;
+              };
+            }
+          ).__database.database;
+          const out: Record<string, number> = {};
+          for (const t of names)
+            out[t] = (await db.rawQuery(`SELECT COUNT(*) AS n FROM "${t}"`))[0]!.n;
+          return out;
+        },
+        tables,
+      );
+    await appEval(
+      page,
+      async (seed) => {
         const db = await (
           window as unknown as {
-            __database: {
-              database: Promise<{ rawQuery(sql: string): Promise<Array<{ n: number }>> }>;
-            };
+            __database: { database: Promise<{ insert(t: string, v: unknown): Promise<number> }> };
           }
         ).__database.database;
-        const out: Record<string, number> = {};
-        for (const t of names)
-          out[t] = (await db.rawQuery(`SELECT COUNT(*) AS n FROM "${t}"`))[0]!.n;
-        return out;
-      }, tables);
-    await page.evaluate(async (seed) => {
-      const db = await (
-        window as unknown as {
-          __database: { database: Promise<{ insert(t: string, v: unknown): Promise<number> }> };
-        }
-      ).__database.database;
-      for (const [table, row] of Object.entries(seed)) await db.insert(table, row);
-    }, rows);
+        for (const [table, row] of Object.entries(seed)) await db.insert(table, row);
+      },
+      rows,
+    );
     expect(Object.values(await countAll()).every((n) => n > 0)).toBe(true);
     await expect.poll(() => page.evaluate(() => caches.keys())).toEqual(['network-images']);
     expect(await appCall<boolean>(page, 'AuthProvider', 'logout')).toBe(true);

@@ -24,6 +24,17 @@ export async function injectFault(fault: Fault): Promise<void> {
   expect(res.ok).toBe(true);
 }
 
+// Puts the server's data back to its seeded state, seeded and dated from `now` (its clock then
+// stands at that time) or from the real clock (null).
+export async function resetServer(now: string | null): Promise<void> {
+  const res = await fetch(`${SERVER}/__control/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(now ? { now } : {}),
+  });
+  expect(res.ok).toBe(true);
+}
+
 export async function clearFaults(): Promise<void> {
   await fetch(`${SERVER}/__control/faults`, { method: 'DELETE' });
 }
@@ -51,6 +62,15 @@ export async function crashReports(): Promise<string[]> {
   return (await fetch(`${SERVER}/__control/crashes`)).json();
 }
 
+// Today's date ("yyyy-MM-dd") by the page's own clock, the one the app reads.
+export function pageToday(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const d = new Date();
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  });
+}
+
 // The page on top of the stack (Ionic hides the covered ones).
 export function topPage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -73,6 +93,23 @@ export async function pushNamed(page: Page, name: string, argument?: unknown): P
 // The root (with the test handles) loads right after the first screen shows.
 export async function appLoaded(page: Page): Promise<void> {
   await page.waitForFunction(() => '__app' in window);
+}
+
+// The app's test handles, installed once its root and its test screens have loaded.
+const HANDLES = /\b__(app|types|database|reportEntry|platform|openDetailReport|wizard|shared)\b/g;
+
+// `page.evaluate` of a function that uses test handles: it waits for every handle the
+// function names, since each comes a moment after the screen that a test may already see.
+export function appEval<R, A>(page: Page, fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
+export function appEval<R>(page: Page, fn: () => R | Promise<R>): Promise<R>;
+export async function appEval<R, A>(
+  page: Page,
+  fn: (arg: A) => R | Promise<R>,
+  arg?: A,
+): Promise<R> {
+  const names = [...new Set(String(fn).match(HANDLES) ?? [])];
+  await page.waitForFunction((all) => all.every((n) => n in window), names);
+  return page.evaluate(fn as (arg: unknown) => R | Promise<R>, arg);
 }
 
 // Signs in on the login screen and waits for the dashboard; `open` loads the app first.

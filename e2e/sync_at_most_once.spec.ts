@@ -8,6 +8,7 @@ import {
   SERVER,
   signIn,
   topPage,
+  appEval,
 } from './support';
 
 // A synchronisation cut by a reload or a crash of the page, in the built app on the phone's
@@ -35,14 +36,18 @@ async function store(page: Page, date: string) {
       'pendampingan[pendampingan_ke]': String(i + 1),
     }).toDatabase(),
   );
-  await page.evaluate(async (list) => {
-    const db = (window as unknown as { __database: Db }).__database;
-    for (const r of list) await db.insertReport('Balita', { toDatabase: () => r });
-  }, rows);
+  await appEval(
+    page,
+    async (list) => {
+      const db = (window as unknown as { __database: Db }).__database;
+      for (const r of list) await db.insertReport('Balita', { toDatabase: () => r });
+    },
+    rows,
+  );
 }
 
 const marks = (page: Page) =>
-  page.evaluate(async () => {
+  appEval(page, async () => {
     const db = await (window as unknown as { __database: Db }).__database.database;
     return db.rawQuery(
       'SELECT b.accompanimentTo AS ordinal, m.state FROM sendMark m ' +

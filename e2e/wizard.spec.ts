@@ -6,6 +6,7 @@ import {
   pushNamed,
   receivedRequests,
   topPage,
+  appEval,
 } from './support';
 import {
   bridegroomPersons,
@@ -189,7 +190,7 @@ test('a field worker records a toddler online with two photos, a bride and groom
 
   // Editing a server report shows its photos in the last step.
   // The toddler report this run created: its visit purpose is the only "LAINNYA" one.
-  const report = await page.evaluate(async () => {
+  const report = await appEval(page, async () => {
     type Api = {
       getReportList(...a: unknown[]): Promise<{ data: { id: string }[] }>;
       getReport(kind: string, id: string): Promise<{ pendampingan: { maksudKunjungan: string } }>;
@@ -205,7 +206,8 @@ test('a field worker records a toddler online with two photos, a bride and groom
     }
   });
   expect(report).not.toBeNull();
-  await page.evaluate(
+  await appEval(
+    page,
     ([id]) =>
       (
         window as unknown as { __wizard: { openEdit(id: string, c: string, s: string): void } }
@@ -268,7 +270,7 @@ test('the wizard: no swipe, the position failure told, one save for two taps, ph
   // A wizard closed by its icon leaves no picked photo for the next one.
   await openFromAddMenu(page, 'Balita');
   await setForm(page, 'ToddlerInputProvider', toddlerPersons);
-  await page.evaluate(() => {
+  await appEval(page, () => {
     const w = window as unknown as {
       __app: { read(t: unknown): { setResult(r: unknown): void } };
       __types: Record<string, unknown>;
@@ -279,7 +281,7 @@ test('the wizard: no swipe, the position failure told, one save for two taps, ph
   });
   await wizard(page).getByRole('button', { name: 'Tutup' }).click();
   await expect(wizard(page)).toHaveCount(0);
-  const held = await page.evaluate(() => {
+  const held = await appEval(page, () => {
     const w = window as unknown as {
       __app: { read(t: unknown): { result: unknown } };
       __types: Record<string, unknown>;

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { appEval } from './support';
 export { signIn } from './support';
 
 export const wizard = (page: Page) => page.locator('.add-report-page');
@@ -47,7 +48,8 @@ export async function pickDate(page: Page, label: string, which: 'first' | 'last
 
 // Sets members of a kind's form state through the e2e build's handle (the person steps).
 export async function setForm(page: Page, type: string, values: Record<string, string>) {
-  await page.evaluate(
+  await appEval(
+    page,
     ([t, v]) => {
       const w = window as unknown as {
         __app: { read(t: unknown): { setValue(n: string, v: string): void } };
