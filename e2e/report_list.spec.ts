@@ -421,6 +421,28 @@ test.describe('a list view', () => {
     await context.setOffline(false);
   });
 
+  test("after start-up the list, a stored report's detail and the wizard open without a network", async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, 'tpk', 'tpk12345');
+    await storeToddlers(page, 1);
+    // Loaded during the splash's pause.
+    await appEval(page, () => (window as unknown as AppWindow).__types);
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Masuk Mode “Offine”' }).click();
+    const list = await openCategory(page, 'Balita');
+    await list.locator('[data-status="Menunggu Sinkronisasi"]').first().click();
+    await page.locator('[data-sheet="report"]').getByText('Lihat Laporan').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'DetailReportPage');
+    await page.evaluate(() => (window as unknown as AppWindow).__app.stack.pop());
+    await expect(topPage(page)).toHaveAttribute('data-page', 'ListReportPage');
+    await list.locator('[data-action="add-report"]').click();
+    await expect(topPage(page)).toHaveClass(/add-report-page/);
+    await expect(page.getByText('Aplikasi gagal dimuat', { exact: false })).toHaveCount(0);
+    await context.setOffline(false);
+  });
+
   test('"Reset Filter" and closing changes nothing; the chips come back when it opens again', async ({
     page,
   }) => {

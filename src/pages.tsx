@@ -41,6 +41,9 @@ export type ConnectionSheets = typeof import('./ui/widgets/connection_sheets');
 const offlineSet: ReadonlyArray<LazyModule<unknown>> = [
   pages.login,
   pages.dashboard,
+  // The lists and details of the reports kept on the phone, and the wizard.
+  pages.listReport,
+  pages.detailReport,
   pages.addReport,
   routes,
   connectionSheets,
