@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { initialize } from '@ionic/core/components';
 import '@ionic/react/css/core.css';
@@ -90,8 +91,9 @@ export async function main(): Promise<void> {
     onRecoverableError: (error, info) => crashReporter.recordFatal(error, info.componentStack),
   });
   installAsyncErrorHook();
-  // The first screen, drawn with as little code as possible; its pause starts as it shows.
-  root.render(<SplashView />);
+  // The first screen, drawn with as little code as possible and at once (not in a later
+  // task), so that what follows waits for its paint; its pause starts as it shows.
+  flushSync(() => root.render(<SplashView />));
   // Right after it has painted, the rest loads inside the pause.
   await painted();
   root.render(await startRoot(() => import('./my_app'), crashReporter));
