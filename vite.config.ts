@@ -6,9 +6,11 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import {
   contentSecurityPolicy,
+  envValues,
   LOOPBACK_ANY_PORT,
   serversOf,
 } from './scripts/content_security_policy.mjs';
+import { insecureAddresses } from './src/platform/secure_addresses.mjs';
 
 // Ionic's component modules are pure; telling the bundler so lets it drop the unused ones.
 function ionicSideEffectsFree(): Plugin {
@@ -19,6 +21,25 @@ function ionicSideEffectsFree(): Plugin {
       if (!source.startsWith('@ionic/core/components/')) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       return resolved ? { ...resolved, moduleSideEffects: false } : null;
+    },
+  };
+}
+
+// A build whose .env asset sends the token or the crash reports over plain http (to another
+// machine) stops here rather than on the phone.
+export function secureAddressesAtBuild(
+  envAsset = fileURLToPath(new URL('./public/.env', import.meta.url)),
+): Plugin {
+  return {
+    name: 'secure-addresses',
+    apply: 'build',
+    buildStart() {
+      const problems = insecureAddresses(envValues(readFileSync(envAsset, 'utf8')));
+      if (problems.length === 0) return;
+      this.error(
+        `${envAsset}: ${problems.map((p) => p.message).join('; ')} (plain http is allowed only for 127.0.0.1 ` +
+          'and localhost).',
+      );
     },
   };
 }
@@ -61,7 +82,7 @@ const litReactBrowser = fileURLToPath(
 export default defineConfig({
   base: './',
   envDir: 'config',
-  plugins: [react(), ionicSideEffectsFree(), contentSecurityPolicyMeta()],
+  plugins: [react(), ionicSideEffectsFree(), secureAddressesAtBuild(), contentSecurityPolicyMeta()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   resolve: process.env.VITEST ? { alias: { '@lit/react': litReactBrowser } } : {},

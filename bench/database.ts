@@ -5,8 +5,8 @@ import { build } from 'vite';
 import { launchBrowser, median, printRatio, serveStatic } from './support';
 
 // Local database in Chromium: 1,000 toddler reports stored one by one and in one
-// transaction, then the list read back, each against the same statements run directly on
-// the engine in the same page. Standalone: npx tsx bench/database.ts
+// transaction, then the list read back, and the sign-out's clearing, each against the same
+// statements run directly on the engine in the same page (the clearing against plain deletes). Standalone: npx tsx bench/database.ts
 const COUNT = 1000;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 
@@ -69,6 +69,12 @@ try {
     `  (the same, as ToddlerReport records)`,
     of('layered', 'read'),
     of('reference', 'read'),
+    'ms',
+  );
+  printRatio(
+    `sign-out's clearing of ${COUNT} toddler reports, the file rewritten, ${COUNT} persons kept`,
+    of('layered', 'signOut'),
+    of('reference', 'signOut'),
     'ms',
   );
 } finally {

@@ -215,31 +215,58 @@ test.describe('settings', () => {
     await expect(sheet.locator('[data-warning="waiting"]')).toHaveCount(0);
   });
 
-  test('a token the store cannot remove is a failed sign-out: the settings stay, it is reported', async ({
+  test('a token the store cannot remove is a failed sign-out: it says so, the user stays signed in, a second try works', async ({
     page,
   }) => {
     await signIn(page, 'tpk', 'tpk12345');
     await openSettings(page);
-    // The browser's storage refuses the token's removal.
+    // The browser's storage refuses the token's removal, until the test lets it.
     await page.evaluate(() => {
       const remove = Storage.prototype.removeItem;
       Storage.prototype.removeItem = function (this: Storage, key: string) {
-        if (key.endsWith('token')) throw new Error('storage locked');
+        if (key.endsWith('token') && !(window as { letGo?: boolean }).letGo) {
+          throw new Error('storage locked');
+        }
         return remove.call(this, key);
       };
     });
-    await topPage(page).getByRole('button', { name: 'Keluar' }).click();
-    await page.locator('[data-sheet="sign-out"]').getByRole('button', { name: 'Keluar' }).click();
+    const signOut = async () => {
+      await topPage(page).getByRole('button', { name: 'Keluar' }).click();
+      await page.locator('[data-sheet="sign-out"]').getByRole('button', { name: 'Keluar' }).click();
+    };
+    await signOut();
+    await expect(page.locator('ion-toast.cw-snack-error')).toContainText(
+      'Gagal keluar dari akun. Silakan coba lagi.',
+    );
     await expect
       .poll(
         async () => (await crashReports()).find((r) => r.includes('TokenNotRemovedError')) ?? '',
       )
       .toContain('"level":"fatal"');
-    // The sheet stays for another try; under it, the settings.
-    const sheet = page.locator('[data-sheet="sign-out"]');
-    await expect(sheet.getByRole('button', { name: 'Keluar' })).toBeEnabled();
-    await sheet.getByRole('button', { name: 'Batal' }).click();
+    await expect(page.locator('[data-sheet="sign-out"]')).toHaveCount(0);
     await expect(topPage(page)).toHaveAttribute('data-page', 'SettingsPage');
+    await page.screenshot({ path: test.info().outputPath('sign-out-failed.png') });
+    // The signed-in flag is back.
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.state'))).toBe('true');
+
+    await page.evaluate(() => ((window as { letGo?: boolean }).letGo = true));
+    await signOut();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'LoginPage');
+    await page.reload();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'LoginPage', { timeout: 10_000 });
+  });
+
+  test('a token the store cannot remove: a reload still opens the dashboard', async ({ page }) => {
+    await signIn(page, 'tpk', 'tpk12345');
+    await openSettings(page);
+    await page.evaluate(() => {
+      Storage.prototype.removeItem = function () {
+        throw new Error('storage locked');
+      };
+    });
+    await topPage(page).getByRole('button', { name: 'Keluar' }).click();
+    await page.locator('[data-sheet="sign-out"]').getByRole('button', { name: 'Keluar' }).click();
+    await expect(page.locator('ion-toast.cw-snack-error')).toBeVisible();
     await page.reload();
     await expect(topPage(page)).toHaveAttribute('data-page', 'DashboardPage', { timeout: 10_000 });
   });

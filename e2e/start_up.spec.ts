@@ -32,6 +32,25 @@ test.describe('start-up', () => {
     });
   }
 
+  test('a .env asset changed after the build to a plain-http server says so on screen', async ({
+    page,
+  }) => {
+    await page.route('**/.env', async (route) => {
+      const text = await (await route.fetch()).text();
+      const changed = text
+        .replace(/^API_BASE_URL=.*$/m, 'API_BASE_URL=http://reports.example.com')
+        .replace(/^CRASH_REPORTER_DSN=.*$/m, 'CRASH_REPORTER_DSN=http://key@sentry.example.com/1');
+      await route.fulfill({ status: 200, body: changed });
+    });
+    await page.goto('/');
+    const screen = page.locator('[data-page="InsecureSettingsScreen"]');
+    await expect(screen.getByText('Aplikasi tidak dapat dijalankan')).toBeVisible();
+    await expect(screen).toContainText('harus diawali dengan https://');
+    await expect(screen.locator('li')).toHaveText(['API_BASE_URL', 'CRASH_REPORTER_DSN']);
+    await expect(page.locator('.ion-page')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('insecure-settings.png') });
+  });
+
   test('an uncaught asynchronous error is reported as fatal and the run goes on', async ({
     page,
   }) => {

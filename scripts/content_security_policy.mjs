@@ -1,6 +1,6 @@
 // The page's Content-Security-Policy: scripts from the app itself (no inline script),
 // WebAssembly for the database, workers from the app and blob:, requests to the app and to
-// the servers the .env asset names, pictures from the web, blob: and data:, and what the
+// the servers the .env asset names, pictures from https servers, blob: and data:, and what the
 // privacy policy's sandboxed frame (which takes this policy over) needs of its own server.
 
 // The e2e build learns its ports only when the tests start: any port of this machine.
@@ -19,8 +19,11 @@ function originOf(address) {
 }
 
 // KEY=VALUE lines, as the app reads them.
-/** @param {string} text */
-function envValues(text) {
+/**
+ * @param {string} text
+ * @returns {Map<string, string>}
+ */
+export function envValues(text) {
   const values = new Map();
   for (const raw of text.split(/\r?\n/)) {
     const line = raw.trim();
@@ -68,7 +71,18 @@ export function contentSecurityPolicy(servers) {
     ['worker-src', "'self' blob:"],
     // A picked photo is read back from its blob: address.
     ['connect-src', list("'self'", 'blob:', ...servers.api)],
-    ['img-src', "'self' http: https: blob: data:"],
+    // Pictures from any web server over TLS; over plain http only from the configured servers,
+    // which a build allows on this very device alone.
+    [
+      'img-src',
+      list(
+        "'self'",
+        'https:',
+        'blob:',
+        'data:',
+        ...servers.api.filter((o) => o.startsWith('http:')),
+      ),
+    ],
     // Ionic and the components set their styles at run time.
     ['style-src', list("'self'", "'unsafe-inline'", ...servers.policy)],
     ['font-src', list("'self'", 'data:', ...servers.policy)],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, serversOf } from './content_security_policy.mjs';
+import { contentSecurityPolicy, LOOPBACK_ANY_PORT, serversOf } from './content_security_policy.mjs';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -34,7 +34,20 @@ describe('content security policy', () => {
     expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(directive(policy, 'worker-src')).toEqual(["'self'", 'blob:']);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
-    expect(directive(policy, 'img-src')).toEqual(["'self'", 'http:', 'https:', 'blob:', 'data:']);
+  });
+
+  it('allows pictures over https, and over plain http only from the servers on this device', () => {
+    expect(directive(policy, 'img-src')).toEqual(["'self'", 'https:', 'blob:', 'data:']);
+    const local = contentSecurityPolicy(serversOf('API_BASE_URL=http://127.0.0.1:8787\n'));
+    expect(directive(local, 'img-src')).toEqual([
+      "'self'",
+      'https:',
+      'blob:',
+      'data:',
+      'http://127.0.0.1:8787',
+    ]);
+    const e2e = contentSecurityPolicy({ api: [LOOPBACK_ANY_PORT], policy: [LOOPBACK_ANY_PORT] });
+    expect(directive(e2e, 'img-src')).toContain('http://127.0.0.1:*');
   });
 
   it('skips values that are not web addresses', () => {

@@ -10,7 +10,7 @@ import '@fontsource/quicksand/400.css';
 import '@fontsource/quicksand/500.css';
 import '@fontsource/quicksand/600.css';
 import '@fontsource/quicksand/700.css';
-import { envOrNull, loadEnvAsset } from './platform/env_asset';
+import { envOrNull, InsecureAddressError, loadEnvAsset } from './platform/env_asset';
 import {
   initCrashReporter,
   sentryCrashReporter as crashReporter,
@@ -68,6 +68,14 @@ function installAsyncErrorHook(): void {
   });
 }
 
+// The app does not start; the screen says why instead of staying blank.
+async function showInsecureSettings(error: InsecureAddressError): Promise<void> {
+  const { InsecureSettingsScreen } = await import('./ui/insecure_settings_screen');
+  createRoot(document.getElementById('root')!).render(
+    <InsecureSettingsScreen keys={error.problems.map((p) => p.key)} />,
+  );
+}
+
 // Start-up, each step awaited before the next.
 export async function main(): Promise<void> {
   // The back event also in a browser, where the browser's back is mapped onto it.
@@ -75,7 +83,12 @@ export async function main(): Promise<void> {
   document.documentElement.classList.add('ion-ce');
   initialize({ mode: 'md', hardwareBackButton: true });
   applyTheme();
-  await loadEnvAsset();
+  try {
+    await loadEnvAsset();
+  } catch (error) {
+    if (error instanceof InsecureAddressError) await showInsecureSettings(error);
+    throw error;
+  }
   initCrashReporter({
     dsn: envOrNull('CRASH_REPORTER_DSN') || null,
     environment: envOrNull('CRASH_REPORTER_ENVIRONMENT') ?? undefined,

@@ -80,10 +80,13 @@ export function createServices(
   const credentials =
     overrides.credentials ??
     (() => (credentialStore ??= native ? nativeCredentialStore : browserCredentialStore()));
+  const crashReporter = overrides.crashReporter ?? sentryCrashReporter;
   const authRepository =
     overrides.authRepository ??
-    new AuthRepository({ stateKey: 'state', tokenKey: 'token' }, { settings, credentials });
-  const crashReporter = overrides.crashReporter ?? sentryCrashReporter;
+    new AuthRepository(
+      { stateKey: 'state', tokenKey: 'token' },
+      { settings, credentials, reporter: crashReporter },
+    );
   return {
     api:
       overrides.api ??

@@ -8,7 +8,7 @@ declare const self: DedicatedWorkerGlobalScope;
 
 type Value = string | number | null;
 interface Job {
-  readonly kind: 'oneByOne' | 'transaction' | 'read' | 'clear';
+  readonly kind: 'oneByOne' | 'transaction' | 'read' | 'clear' | 'clearAll';
   readonly sql: string;
   readonly rows: Value[][];
 }
@@ -35,6 +35,9 @@ self.onmessage = async (event: MessageEvent<Job>) => {
   let count = 0;
   if (job.kind === 'clear') {
     d.exec(job.sql);
+  } else if (job.kind === 'clearAll') {
+    // One statement per line of `sql`, each on its own, as the sign-out runs them.
+    for (const sql of job.sql.split('\n')) d.exec(sql);
   } else if (job.kind === 'read') {
     count = d.exec({ sql: job.sql, rowMode: 'object', returnValue: 'resultRows' }).length;
   } else {

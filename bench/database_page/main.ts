@@ -2,6 +2,8 @@ import { DatabaseHelper, reportListSql } from '../../src/data/db/database_helper
 import { sampleReport } from '../../src/data/db/database_fixtures';
 import { insertStatement } from '../../src/platform/sql_database';
 import type { ToddlerReport } from '../../src/data/model/toddler_report';
+import { samplePerson } from '../../src/data/db/database_fixtures';
+import { tablesClearedAtSignOut } from '../../src/actions/local/sign_out_cleanup';
 
 // Times the app's layers (main thread -> Worker -> engine, the records' readers) against the
 // bare engine running the same statements, both on OPFS in this one page.
@@ -41,6 +43,7 @@ async function round(count: number) {
     interactive: 0,
     rows: 0,
     read: 0,
+    signOut: 0,
   };
   await db.execute('DELETE FROM Balita');
   layered.transaction = await timed(() => db.batch(statements));
@@ -55,14 +58,40 @@ async function round(count: number) {
   layered.read = await timed(async () => (read = (await helper.getToddlerReports()).length));
   if (read !== count) throw new Error(`read ${read} of ${count}`);
 
+  // The sign-out's clearing with the file rewritten, the persons' cache kept, against the same
+  // deletes that leave the deleted rows in the file.
+  const persons = Array.from({ length: count }, (_, i) =>
+    insertStatement('cacheResident', samplePerson(String(3201010101900000 + i)).toDatabase()),
+  );
+  await db.batch(persons);
+  layered.signOut = await timed(async () => {
+    for (const table of tablesClearedAtSignOut) await helper.clearCache(table);
+    await helper.purgeDeleted();
+  });
+  await db.execute('DELETE FROM cacheResident');
+
   const reference = {
     oneByOne: (await onBare({ kind: 'oneByOne', sql, rows })).ms,
     transaction: 0,
     read: 0,
+    signOut: 0,
   };
   await onBare({ kind: 'clear', sql: 'DELETE FROM Balita', rows: [] });
   reference.transaction = (await onBare({ kind: 'transaction', sql, rows })).ms;
   reference.read = (await onBare({ kind: 'read', sql: listSql, rows: [] })).ms;
+  await onBare({
+    kind: 'transaction',
+    sql: persons[0]!.sql,
+    rows: persons.map((p) => [...p.args!]),
+  });
+  reference.signOut = (
+    await onBare({
+      kind: 'clearAll',
+      sql: tablesClearedAtSignOut.map((t) => `DELETE FROM "${t}"`).join('\n'),
+      rows: [],
+    })
+  ).ms;
+  await onBare({ kind: 'clear', sql: 'DELETE FROM cacheResident', rows: [] });
   return { layered, reference };
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { env, loadEnvAsset, setEnvForTesting } from './env_asset';
+import { env, InsecureAddressError, loadEnvAsset, setEnvForTesting } from './env_asset';
 
 function replying(body: string, contentType = 'text/plain', status = 200): typeof fetch {
   return async () => new Response(body, { status, headers: { 'content-type': contentType } });
@@ -28,6 +28,21 @@ describe('loadEnvAsset', () => {
     await expect(loadEnvAsset('./.env', replying('Not Found', 'text/plain', 404))).rejects.toThrow(
       'File not found: .env',
     );
+  });
+
+  it.each([
+    ['PRIVACY_POLICY', 'http://web.example.id/kebijakan-privasi'],
+    ['CRASH_REPORTER_DSN', 'http://key@o1.ingest.example.io/42'],
+  ])('a production build refuses %s=%s, naming the key', async (key, address) => {
+    const text = `API_BASE_URL=https://laporan.example.id/api\n${key}=${address}\n`;
+    const error = await loadEnvAsset('./.env', replying(text), true).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(InsecureAddressError);
+    expect((error as InsecureAddressError).problems.map((p) => p.key)).toEqual([key]);
+  });
+
+  it('a production build starts without a privacy policy or a crash reporter', async () => {
+    const text = 'API_BASE_URL=https://laporan.example.id/api\nCRASH_REPORTER_DSN=\n';
+    await expect(loadEnvAsset('./.env', replying(text), true)).resolves.toBeUndefined();
   });
 
   it.each([

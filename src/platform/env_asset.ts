@@ -1,3 +1,5 @@
+import { insecureAddresses } from './secure_addresses.mjs';
+
 // The ".env" asset of KEY=VALUE lines, read once at start-up from the app's own files.
 
 export class EnvAssetError extends Error {
@@ -24,20 +26,12 @@ export function parseEnv(text: string): Map<string, string> {
   return out;
 }
 
-// The token travels to the reporting server: a production build talks to it over TLS only,
-// unless the server runs on this very device (the stand-in server of the tests).
-export function checkServerAddress(address: string | undefined): void {
-  let parsed: URL;
-  try {
-    parsed = new URL(address ?? '');
-  } catch {
-    throw new EnvAssetError('API_BASE_URL in .env is not an address');
+// A production build talks to plain-http servers only on this very device.
+export class InsecureAddressError extends EnvAssetError {
+  constructor(readonly problems: ReturnType<typeof insecureAddresses>) {
+    super(problems.map((p) => p.message).join('; '));
+    this.name = 'InsecureAddressError';
   }
-  if (parsed.protocol === 'https:') return;
-  const host = parsed.hostname;
-  const loopback = host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
-  if (parsed.protocol === 'http:' && loopback) return;
-  throw new EnvAssetError('API_BASE_URL in .env must be an https address');
 }
 
 export async function loadEnvAsset(
@@ -61,7 +55,8 @@ export async function loadEnvAsset(
     throw new EnvAssetError('File not found: .env (the server sent a page instead)');
   }
   if (parsed.size === 0) throw new EnvAssetError('File not found: .env (no KEY=VALUE line)');
-  if (production) checkServerAddress(parsed.get('API_BASE_URL'));
+  const problems = production ? insecureAddresses(parsed) : [];
+  if (problems.length > 0) throw new InsecureAddressError(problems);
   values = parsed;
 }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMemoryDatabase } from '../data/db/database_test_support';
 import { UserInfo } from '../data/model/user_info';
 import { Resident } from '../data/model/resident';
@@ -54,17 +54,42 @@ describe('sign-out', () => {
         throw new Error('keystore locked');
       },
     ],
-  ])('fails when the credential store %s on removing the token', async (_, remove) => {
-    const store = memoryCredentialStore();
-    const { app, services } = await signedIn({ ...store, remove });
-    const auth = app.read(AuthProvider);
-    await expect(auth.logout()).rejects.toThrow();
+  ])(
+    'fails when the credential store %s on removing the token; a second try works',
+    async (_, remove) => {
+      const store = memoryCredentialStore();
+      let refusing = true;
+      const { app, services } = await signedIn({
+        ...store,
+        remove: (key) => (refusing ? remove() : store.remove(key)),
+      });
+      const auth = app.read(AuthProvider);
+      await expect(auth.logout()).rejects.toThrow();
+      expect(await services.authRepository.getToken()).toBe('tok-of-a');
+      // Still signed in, the stored flag too; nothing after the failed step is done.
+      expect(await services.authRepository.isLoggedIn()).toBe(true);
+      expect(auth.isLoading).toBe(true);
+      expect(await services.userRepository.getUserInfo()).toEqual(
+        new UserInfo('Sité', 'tpk', 'kemarin'),
+      );
+      expect(app.read(ProfileProvider).userInfo.name).toBe('Sité');
+
+      refusing = false;
+      expect(await app.read(AuthProvider).logout()).toBe(true);
+      expect(await services.authRepository.getToken()).toBeNull();
+      expect(await services.authRepository.isLoggedIn()).toBe(false);
+    },
+  );
+
+  it('a failed clearing of a table leaves the user signed in, the token and the flag kept', async () => {
+    const { app, services } = await signedIn();
+    const clear = vi
+      .spyOn(services.database, 'clearCache')
+      .mockRejectedValueOnce(new Error('disk I/O error'));
+    await expect(app.read(AuthProvider).logout()).rejects.toThrow('disk I/O error');
     expect(await services.authRepository.getToken()).toBe('tok-of-a');
-    // Nothing after the failed step is done.
-    expect(await services.userRepository.getUserInfo()).toEqual(
-      new UserInfo('Sité', 'tpk', 'kemarin'),
-    );
-    expect(app.read(ProfileProvider).userInfo.name).toBe('Sité');
+    expect(await services.authRepository.isLoggedIn()).toBe(true);
+    clear.mockRestore();
   });
 
   it('succeeds when no token is stored', async () => {

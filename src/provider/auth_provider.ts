@@ -58,7 +58,15 @@ export class AuthProvider extends ChangeNotifier {
     const deps = await this.deps();
     const stored = await deps.authRepository.logout();
     if (stored) {
-      await clearAfterSignOut(deps);
+      try {
+        await clearAfterSignOut(deps);
+      } catch (error) {
+        // The token, or what the clearing had not reached, is still there: so is the user.
+        await deps.authRepository.login().catch(() => false);
+        this.isLoading = await deps.authRepository.isLoggedIn().catch(() => true);
+        this.notifyListeners();
+        throw error;
+      }
       // The next user of the phone sees nothing of this one, even before a fetch returns.
       this.loginResponse = null;
       this.message = '';

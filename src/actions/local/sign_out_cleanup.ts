@@ -21,7 +21,7 @@ export class TokenNotRemovedError extends Error {
 }
 
 // What the phone forgets of a user who signed out: the stored reports and residents, the
-// cached rows, the pictures seen and the photos downloaded, the token and the cached user
+// cached rows (also from the file's free pages), the pictures seen and the photos downloaded, the token and the cached user
 // entries. The first failure ends it; the pictures go before the token, so a sign-out that
 // stops there can be tried again.
 export async function clearAfterSignOut(deps: {
@@ -32,6 +32,7 @@ export async function clearAfterSignOut(deps: {
   readonly temporaryFiles: TemporaryFiles;
 }): Promise<void> {
   for (const table of tablesClearedAtSignOut) await deps.database.clearCache(table);
+  await deps.database.purgeDeleted();
   await deps.pictures.clear();
   await deps.temporaryFiles.clear();
   if (!(await deps.authRepository.removeToken())) throw new TokenNotRemovedError();

@@ -1,4 +1,5 @@
 import type { CredentialStore } from '../../platform/credential_store';
+import type { CrashReporter } from '../../platform/crash_reporter';
 import { settingsStore, type SettingsStore } from '../../platform/settings_store';
 
 // The sign-in entries: the bearer token (credential store) and the signed-in flag.
@@ -11,6 +12,8 @@ export class AuthRepository {
     private readonly stores: {
       settings?: () => Promise<SettingsStore>;
       credentials: () => CredentialStore;
+      // Told the token as soon as it is known, so that no crash report carries it.
+      reporter?: Pick<CrashReporter, 'keepOut'>;
     },
   ) {
     this.stateKey = options.stateKey ?? 'state';
@@ -26,10 +29,13 @@ export class AuthRepository {
   }
 
   async getToken(): Promise<string | null> {
-    return this.credentials().read(this.tokenKey);
+    const token = await this.credentials().read(this.tokenKey);
+    if (token) this.stores.reporter?.keepOut(token);
+    return token;
   }
 
   async setToken(token: string): Promise<void> {
+    this.stores.reporter?.keepOut(token);
     await this.credentials().write(this.tokenKey, token);
   }
 

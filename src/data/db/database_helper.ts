@@ -250,6 +250,12 @@ export class DatabaseHelper {
     return (await database()).delete(checkTable(table));
   }
 
+  // Rewrites the file without its free pages: what was deleted is gone from its bytes, not
+  // only from its tables. Cheaper on the OPFS file than deleting securely all the time.
+  async purgeDeleted(): Promise<void> {
+    await (await database()).execute('VACUUM');
+  }
+
   async clearCacheReport(category: string): Promise<number> {
     return (await database()).delete('cacheReport', 'category = ?', [category]);
   }

@@ -98,6 +98,22 @@ describe('settings store and repositories on a fresh install', () => {
     expect(await failing.logout()).toBe(false);
   });
 
+  it('tells the crash reporter the token, both when it is stored and when it is read', async () => {
+    const kept: string[] = [];
+    const reporting = new AuthRepository(
+      {},
+      {
+        settings: () => store,
+        credentials: () => credentials,
+        reporter: { keepOut: (v) => kept.push(v) },
+      },
+    );
+    await reporting.setToken('tok-new');
+    await credentials.write('token', 'tok-stored');
+    await reporting.getToken();
+    expect(kept).toEqual(['tok-new', 'tok-stored']);
+  });
+
   it('a name alone on a fresh install leaves the user unreadable', async () => {
     await users.setUser(new UserInfo('Sité'));
     await expect(users.getUserInfo()).rejects.toThrow(/role/);

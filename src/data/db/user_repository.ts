@@ -17,6 +17,8 @@ const regionKeys = ['cityId', 'city', 'districtId', 'district', 'villageId', 'vi
 
 const userKeys = ['name', 'role', 'loginDate'] as const;
 
+const residentCacheOwnerKey = 'residentCacheOwner';
+
 export class MissingEntryError extends Error {
   constructor(key: string) {
     super(`No stored value for "${key}"`);
@@ -90,6 +92,16 @@ export class UserRepository {
       number,
     ];
     return new ReportInfo(...n);
+  }
+
+  // Whose persons "cacheResident" holds: a digest of that user's name, not the name. It is not
+  // one of the user entries, so it stays past a sign-out.
+  async getResidentCacheOwner(): Promise<string | null> {
+    return (await this.store()).getString(residentCacheOwnerKey);
+  }
+
+  async setResidentCacheOwner(owner: string): Promise<boolean> {
+    return (await this.store()).setString(residentCacheOwnerKey, owner);
   }
 
   // Removes the 17 cached user entries; "token" and "state" stay.

@@ -7,5 +7,6 @@ export function memoryCrashReporter() {
     recorded,
     recordFatal: (error: unknown) => void recorded.push(error),
     recordError: (error: unknown) => void recorded.push(error),
+    keepOut: () => undefined,
   } satisfies CrashReporter & { readonly recorded: unknown[] };
 }

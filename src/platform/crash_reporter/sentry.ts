@@ -1,6 +1,6 @@
 import type { BrowserOptions } from '@sentry/react';
 import type { CrashReporter } from '.';
-import { privacyOptions } from './privacy';
+import { keepOutOfReports, privacyOptions } from './privacy';
 
 // Without project options, or without a network, it starts all the same and simply sends
 // nothing. Its client is loaded after the first screen: what is reported before that waits
@@ -82,4 +82,5 @@ export const sentryCrashReporter: CrashReporter = {
     if (import.meta.env.DEV) console.error(error);
     capture(error, 'error');
   },
+  keepOut: keepOutOfReports,
 };

@@ -8,10 +8,13 @@ import { countWaitingOnPhone } from '../../../actions/local/waiting_on_phone';
 import { kDangerColor, kNeutralColor, shade } from '../../../styles/colors';
 import { CustomButton } from '../../widgets/custom_button';
 import { customModalBottomSheet } from '../../widgets/custom_modal_bottom_sheet';
+import { customSnackBar } from '../../widgets/custom_snack_bar';
 import { useOverlayHandle } from '../../widgets/overlay_root';
 import { openPage, Curves } from '../../../utils/navigation';
 import warning from '../../../assets/image_warning.png';
 import './sign_out_sheet.css';
+
+export const signOutFailedText = 'Gagal keluar dari akun. Silakan coba lagi.';
 
 // The warning above the buttons: what signing out would delete from the phone.
 export function waitingWarning(count: number | null): string | null {
@@ -33,11 +36,21 @@ function SignOutSheet(props: { context: ScreenContext; count: number | null }) {
     if (running.current) return;
     running.current = true;
     setBusy(true);
+    let done = false;
     try {
-      const done = await app.read(AuthProvider).logout();
-      if (!done) return;
-      await openPage(context, 'login', {}, Curves.easeIn, true);
-      await sheet?.close();
+      done = await app.read(AuthProvider).logout();
+    } catch (error) {
+      context.services.crashReporter.recordFatal(error);
+    }
+    try {
+      if (done) {
+        await openPage(context, 'login', {}, Curves.easeIn, true);
+        await sheet?.close();
+      } else {
+        // Still signed in: the settings stay, with what happened, for another try.
+        await sheet?.close();
+        customSnackBar(context, signOutFailedText, true);
+      }
     } catch (error) {
       context.services.crashReporter.recordFatal(error);
     } finally {

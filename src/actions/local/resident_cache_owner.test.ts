@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../provider/report/provider_test_support';
+import { useMemoryDatabase } from '../../data/db/database_test_support';
+import { ResidentTable } from '../../data/model/resident_table';
+import { createAppContext } from '../../my_app';
+import { AuthProvider } from '../../provider/auth_provider';
+import { memoryServices } from '../../services_memory';
+import { memoryBackend, openSettingsStore } from '../../platform/settings_store';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  await standIn.reset();
+  await useMemoryDatabase();
+});
+
+const siti = new ResidentTable({
+  nik: '3201010101900001',
+  fullName: 'Siti Aminah',
+  birthPlace: 'Bogor',
+  birthDate: '1990-01-01',
+  gender: 'Perempuan',
+  address: 'Jl. Melati 1',
+  isBaby: 0,
+});
+
+describe('the resident cache belongs to its user', () => {
+  it('stays for the same user, and is emptied when another user signs in', async () => {
+    // One phone: its settings store outlives the runs below.
+    const backend = memoryBackend();
+    const run = () => {
+      const store = openSettingsStore(backend);
+      const services = memoryServices({ baseUrl: standIn.url, settings: () => store });
+      return { services, auth: createAppContext(services).read(AuthProvider) };
+    };
+    const cached = async (s: ReturnType<typeof run>['services']) =>
+      (await s.database.getCacheResidents('Perempuan')).map((r) => r.fullName);
+
+    const first = run();
+    await first.auth.login('tpk', 'tpk12345');
+    expect(first.auth.loginResponse).not.toBeNull();
+    await first.services.database.insertCacheResidentsTransaction([siti]);
+    expect(await cached(first.services)).toEqual(['Siti Aminah']);
+    expect(await first.auth.logout()).toBe(true);
+
+    // The same worker after a restart finds her persons offline.
+    const again = run();
+    await again.auth.login('tpk', 'tpk12345');
+    expect(await cached(again.services)).toEqual(['Siti Aminah']);
+    expect(await again.auth.logout()).toBe(true);
+    // Past the sign-out, only a digest of the owner's name stays.
+    expect(JSON.stringify([...(await backend.loadAll())])).not.toContain('tpk');
+
+    // Another user does not, and the first one's persons do not come back.
+    const other = run();
+    await other.auth.login('admin_kota', 'kota12345');
+    expect(other.auth.loginResponse).not.toBeNull();
+    expect(await cached(other.services)).toEqual([]);
+    expect(await other.services.database.checkNIKExists(siti.nik)).toBe(false);
+  });
+
+  it('a refused sign-in leaves the cache as it was', async () => {
+    const services = memoryServices({ baseUrl: standIn.url });
+    const auth = createAppContext(services).read(AuthProvider);
+    await services.database.insertCacheResidentsTransaction([siti]);
+    await auth.login('tpk', 'salah');
+    expect(auth.message).toBe('Username atau password salah');
+    expect(await services.database.checkNIKExists(siti.nik)).toBe(true);
+  });
+});
