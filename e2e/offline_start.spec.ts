@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { appLoaded, crashReports, signIn, topPage } from './support';
+import { appLoaded, crashReports, holdFiles, signIn, topPage } from './support';
 
 test.describe('offline start in the browser', () => {
   test('a first sign-in without a network says "Tidak ada koneksi", then works once it is back', async ({
@@ -57,12 +57,7 @@ test.describe('offline start in the browser', () => {
   test('a "Masuk" tapped before the dashboard\'s code has loaded waits for it, then signs in', async ({
     page,
   }) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/dashboard_page-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdFiles(page, /\/assets\/dashboard_page-[^/]*\.js$/);
     await page.goto('/');
     await expect(topPage(page)).toHaveAttribute('data-page', 'LoginPage');
     await page.getByPlaceholder('Masukkan Username').fill('tpk');

@@ -12,6 +12,7 @@ import {
   type ReceivedRequest,
   appEval,
   pageToday,
+  holdFiles,
 } from './support';
 
 type AppWindow = {
@@ -361,12 +362,7 @@ test.describe('a list view', () => {
   test("the first page is asked for at the tap, before the list's code has arrived", async ({
     page,
   }) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/list_report_page-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdFiles(page, /\/assets\/list_report_page-[^/]*\.js$/);
     await signIn(page, 'tpk', 'tpk12345');
     await toddlerPage(toddlerRows(3));
     await topPage(page).locator('[data-category="Balita"]').click();
