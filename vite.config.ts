@@ -2,7 +2,6 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { ionicReactSplit } from './scripts/ionic_react_split.mjs';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import {
@@ -83,13 +82,7 @@ const litReactBrowser = fileURLToPath(
 export default defineConfig({
   base: './',
   envDir: 'config',
-  plugins: [
-    react(),
-    ionicSideEffectsFree(),
-    ionicReactSplit(),
-    secureAddressesAtBuild(),
-    contentSecurityPolicyMeta(),
-  ],
+  plugins: [react(), ionicSideEffectsFree(), secureAddressesAtBuild(), contentSecurityPolicyMeta()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   resolve: process.env.VITEST ? { alias: { '@lit/react': litReactBrowser } } : {},

@@ -2,15 +2,24 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import type { Browser, BrowserContext } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { sampleReport } from '../fixtures/local_rows';
 import { launchBrowser, median, printRatio, serveStatic, startServers } from './support';
 
-// What the browser fetches before the first screen a user can act on, and how long that takes:
-// the sign-in screen for a visitor without a token, the dashboard with its count for one with
-// a token, against a minimal Ionic page (one app, one page, one button) built by the same Vite
-// config in this run and counted until its button shows. Every request of the page and of its
-// workers counts while it started before that moment.
-const ROUNDS = 7;
+// What a user waits for at start-up, in the production build in Chromium at a phone's size
+// with the CPU slowed 4× as on a cheap phone (Chromium's own emulation). Each start is a new
+// page in a fresh context whose files were fetched once before (on the phone they are the
+// app's own files), and the starts of a round are interleaved. Against floors measured in the
+// same starts: the splash's fixed pause ends 2,400 ms after the splash is painted, and nothing
+// can show before; the splash's first paint against a minimal Ionic page's (one app, one
+// page, one button, built by the same Vite config in this run); the first sign-in against the
+// same sign-in after a sign-out in the same page, when everything has loaded.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const STORED = 1000;
+const PAUSE_MS = 2400;
+const CPU_SLOWDOWN = 4;
+const viewport = { width: 412, height: 915 };
+
 const minimalDir = process.env.E2E_PORT
   ? `dist-bench-minimal-${process.env.E2E_PORT}`
   : 'dist-bench-minimal';
@@ -22,130 +31,271 @@ await build({
   build: { outDir: join(process.cwd(), minimalDir), emptyOutDir: true },
 });
 
-interface Start {
-  ms: number;
-  // until the first screen (the splash, or the reference's button) is drawn
-  firstMs: number;
-  // gzip bytes fetched before the screen could be used, by kind
-  js: number;
-  css: number;
-  wasm: number;
-}
-
-// The screens waited for, checked every frame.
-const readiness = {
-  minimal: `!!document.querySelector('[data-page="Minimal"] ion-button.hydrated')`,
+// Checked every frame in the page; each names the moment it first held.
+const marks = {
+  firstPaint: `!!document.querySelector('[data-page]')`,
   // The login page is on top and its username field takes input.
   login:
     `(() => { const p = document.querySelector('[data-page="LoginPage"]');` +
     ` const i = p && p.querySelector('input[placeholder="Masukkan Username"]');` +
     ` return !!i && !i.disabled && !p.classList.contains('ion-page-invisible'); })()`,
-  dashboard: `!!document.querySelector('[data-page="DashboardPage"] [data-count="unsynchronised"]')`,
+  dashboard: `!!document.querySelector('[data-page="DashboardPage"]')`,
+  count: `!!document.querySelector('[data-page="DashboardPage"] [data-count="unsynchronised"]')`,
 } as const;
+type Mark = keyof typeof marks;
+type Times = Partial<Record<Mark, number>>;
 
-async function start(context: BrowserContext, url: string, ready: string, dir: string) {
+// Times from the navigation's start, polled every frame.
+const watcher = (checks: Record<string, string>) => {
+  const w = window as unknown as { __marks: Record<string, number> };
+  w.__marks = {};
+  const tests = Object.entries(checks).map(
+    ([name, check]) => [name, new Function(`return ${check}`) as () => boolean] as const,
+  );
+  const poll = () => {
+    const now = performance.now();
+    for (const [name, test] of tests) if (!(name in w.__marks) && test()) w.__marks[name] = now;
+    if (Object.keys(w.__marks).length < tests.length) requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+};
+
+async function slowPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   // tsx keeps function names with a helper the pages lack.
   await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await page.addInitScript((check) => {
-    const w = window as unknown as { __readyAt?: number; __firstAt?: number };
-    const test = new Function(`return ${check}`) as () => boolean;
-    const poll = () => {
-      const now = performance.timeOrigin + performance.now();
-      if (!w.__firstAt && document.querySelector('[data-page]')) w.__firstAt = now;
-      if (test()) w.__readyAt = now;
-      else requestAnimationFrame(poll);
-    };
-    requestAnimationFrame(poll);
-  }, ready);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+async function marksOf(page: Page, wanted: Mark[]): Promise<Times> {
+  await page.waitForFunction(
+    (names) => {
+      const m = (window as unknown as { __marks?: Record<string, number> }).__marks;
+      return !!m && names.every((n) => n in m);
+    },
+    wanted,
+    { timeout: 60_000, polling: 100 },
+  );
+  return page.evaluate(() => (window as unknown as { __marks: Times }).__marks);
+}
+
+// Gzip bytes of the files of `dir` the page asked for before `until` (ms after `since`).
+function sizer(context: BrowserContext, origin: string, dir: string) {
   const requests: Array<[number, string]> = [];
   const onRequest = (r: { url(): string }) => requests.push([Date.now(), r.url()]);
   context.on('request', onRequest);
+  return (since: number, untilMs: number) => {
+    context.off('request', onRequest);
+    const sizes = { js: 0, css: 0, wasm: 0 };
+    const seen = new Set<string>();
+    for (const [at, address] of requests) {
+      const { pathname } = new URL(address);
+      if (at - since > untilMs || !address.startsWith(origin) || seen.has(pathname)) continue;
+      seen.add(pathname);
+      const kind = /\.(js|css|wasm)$/.exec(pathname)?.[1] as keyof typeof sizes | undefined;
+      if (kind) sizes[kind] += gzipSync(readFileSync(join(dir, pathname))).length;
+    }
+    return sizes;
+  };
+}
+
+interface Start {
+  times: Times;
+  js: number;
+  css: number;
+  wasm: number;
+}
+
+// One measured start in `context`, whose files were fetched once before.
+async function start(context: BrowserContext, url: string, dir: string, wanted: Mark[]) {
+  const page = await slowPage(context);
+  await page.addInitScript(watcher, Object.fromEntries(wanted.map((m) => [m, marks[m]])));
+  const size = sizer(context, new URL(url).origin, dir);
   const t = Date.now();
   await page.goto(url);
-  await page.waitForFunction(() => '__readyAt' in window, undefined, { timeout: 60_000 });
-  const [readyAt, firstAt] = await page.evaluate(() => {
-    const w = window as unknown as { __readyAt: number; __firstAt: number };
-    return [w.__readyAt, w.__firstAt];
+  const times = await marksOf(page, wanted);
+  const last = Math.max(...Object.values(times));
+  return { page, start: { times, ...size(t, last) } satisfies Start };
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByPlaceholder('Masukkan Username').fill('tpk');
+  await page.getByPlaceholder('Masukkan Kata Sandi').fill('tpk12345');
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await page.locator('[data-page="DashboardPage"] [data-count="unsynchronised"]').waitFor();
+}
+
+type W = {
+  __database: {
+    insertReport(t: string, r: { toDatabase(): unknown }): Promise<number>;
+    countReports(kind: string): Promise<number>;
+  };
+  __app: {
+    read(t: unknown): { logout(): Promise<boolean> };
+    stack: { open(n: string, p: object, o: undefined, r: boolean): Promise<unknown> };
+  };
+  __types: Record<string, unknown>;
+};
+
+// The page's screen change has ended (the page below it has gone), and a moment has passed,
+// as while a user types.
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { __app: { stack: { length: number } } }).__app.stack.length === 1,
+  );
+  await page.waitForTimeout(500);
+}
+
+// From the tap on "Masuk" to the dashboard's count, on the login page shown.
+async function tapToCount(page: Page): Promise<number> {
+  await settled(page);
+  await page.getByPlaceholder('Masukkan Username').fill('tpk');
+  await page.getByPlaceholder('Masukkan Kata Sandi').fill('tpk12345');
+  const button = page.getByRole('button', { name: 'Masuk' });
+  await button.waitFor();
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapAt?: number };
+    delete w.__tapAt;
+    document.addEventListener('click', () => (w.__tapAt ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
   });
-  context.off('request', onRequest);
-  await page.close();
-  const sizes = { js: 0, css: 0, wasm: 0 };
-  const seen = new Set<string>();
-  for (const [at, address] of requests) {
-    const { pathname, origin } = new URL(address);
-    if (at > readyAt || !address.startsWith(new URL(url).origin) || seen.has(pathname)) continue;
-    seen.add(pathname);
-    const kind = pathname.endsWith('.js')
-      ? 'js'
-      : pathname.endsWith('.css')
-        ? 'css'
-        : pathname.endsWith('.wasm')
-          ? 'wasm'
-          : null;
-    if (kind && origin) sizes[kind] += gzipSync(readFileSync(join(dir, pathname))).length;
-  }
-  return { ms: readyAt - t, firstMs: firstAt - t, ...sizes } satisfies Start;
+  await button.click();
+  const count = page.locator('[data-page="DashboardPage"] [data-count="unsynchronised"]');
+  await count.waitFor();
+  return page.evaluate(
+    () => performance.now() - (window as unknown as { __tapAt: number }).__tapAt,
+  );
+}
+
+// Four COUNT(*) queries on the open database, as the dashboard's count asks them.
+function fourCounts(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const w = window as unknown as W;
+    const kinds = ['bridegroom', 'pregnantMother', 'postpartumMother', 'toddler'];
+    await Promise.all(kinds.map((k) => w.__database.countReports(k)));
+    const t0 = performance.now();
+    await Promise.all(kinds.map((k) => w.__database.countReports(k)));
+    return performance.now() - t0;
+  });
 }
 
 const servers = await startServers();
 const minimal = await serveStatic(join(process.cwd(), minimalDir));
 const browser: Browser = await launchBrowser();
-const viewport = { width: 412, height: 915 };
+const app = `${servers.app}/`;
+
+// A fresh context that has fetched the app's files once (and, signed in, holds the token and
+// the stored reports).
+async function freshContext(url: string, prepare?: (page: Page) => Promise<void>) {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await page.goto(url);
+  if (prepare) await prepare(page);
+  else await page.locator('[data-page]').first().waitFor();
+  await page.waitForTimeout(300);
+  await page.close();
+  return context;
+}
+
+const rows = Array.from({ length: STORED }, () => sampleReport('toddler').toDatabase());
+async function signedInWithReports(page: Page): Promise<void> {
+  await page.locator('[data-page="LoginPage"]').waitFor();
+  await signIn(page);
+  await page.evaluate(async (toStore) => {
+    const w = window as unknown as W;
+    await Promise.all(
+      toStore.map((r) => w.__database.insertReport('Balita', { toDatabase: () => r })),
+    );
+  }, rows);
+}
+
 try {
   const reference: Start[] = [];
   const visitor: Start[] = [];
   const signedIn: Start[] = [];
-  // A signed-in field worker: the token and the database stay in this context.
-  const kept = await browser.newContext({ viewport });
-  const first = await kept.newPage();
-  await first.goto(`${servers.app}/`);
-  await first.getByPlaceholder('Masukkan Username').fill('tpk');
-  await first.getByPlaceholder('Masukkan Kata Sandi').fill('tpk12345');
-  await first.getByRole('button', { name: 'Masuk' }).click();
-  await first.locator(`[data-page="DashboardPage"] [data-count="unsynchronised"]`).waitFor();
-  await first.close();
-  for (let i = 0; i < ROUNDS; i++) {
-    const fresh = async (run: (c: BrowserContext) => Promise<Start>) => {
-      const c = await browser.newContext({ viewport });
-      try {
-        return await run(c);
-      } finally {
-        await c.close();
-      }
-    };
-    reference.push(await fresh((c) => start(c, `${minimal.url}/`, readiness.minimal, minimalDir)));
-    visitor.push(await fresh((c) => start(c, `${servers.app}/`, readiness.login, servers.appDir)));
-    signedIn.push(await start(kept, `${servers.app}/`, readiness.dashboard, servers.appDir));
+  const queries: number[] = [];
+  const firstTap: number[] = [];
+  const laterTap: number[] = [];
+  for (let i = 0; i <= ROUNDS; i++) {
+    const counted = i > 0; // the first round warms up
+    const keep = <T>(list: T[], value: T) => counted && list.push(value);
+
+    let c = await freshContext(`${minimal.url}/`);
+    let run = await start(c, `${minimal.url}/`, minimalDir, ['firstPaint']);
+    keep(reference, run.start);
+    await c.close();
+
+    c = await freshContext(app);
+    run = await start(c, app, servers.appDir, ['firstPaint', 'login']);
+    keep(visitor, run.start);
+    // The first sign-in of the run, then the same after a sign-out in the same page.
+    keep(firstTap, await tapToCount(run.page));
+    await settled(run.page);
+    await run.page.evaluate(async () => {
+      const w = window as unknown as W;
+      if (!(await w.__app.read(w.__types.AuthProvider).logout())) throw new Error('not out');
+      await w.__app.stack.open('login', {}, undefined, true);
+    });
+    keep(laterTap, await tapToCount(run.page));
+    await c.close();
+
+    c = await freshContext(app, signedInWithReports);
+    run = await start(c, app, servers.appDir, ['firstPaint', 'dashboard', 'count']);
+    keep(signedIn, run.start);
+    await run.page.waitForTimeout(500);
+    keep(queries, await fourCounts(run.page));
+    await c.close();
   }
-  const of = (runs: Start[], key: keyof Start) => median(runs.map((s) => s[key]));
-  const kib = (runs: Start[], key: keyof Start) => of(runs, key) / 1024;
-  printRatio(
-    'JavaScript (gzip) until the sign-in screen takes input (target: ratio at most 1.50)',
-    kib(visitor, 'js'),
-    kib(reference, 'js'),
-    'KiB',
-  );
+
+  const of = (runs: Start[], pick: (s: Start) => number) => median(runs.map(pick));
+  const at = (mark: Mark) => (s: Start) => s.times[mark]!;
+  const pauseEnd = (s: Start) => s.times.firstPaint! + PAUSE_MS;
   console.log(
-    `  beside it: CSS ${kib(visitor, 'css').toFixed(1)} KiB, WebAssembly ${kib(visitor, 'wasm').toFixed(1)} KiB (gzip); ` +
-      `reference CSS ${kib(reference, 'css').toFixed(1)} KiB`,
-  );
-  console.log(
-    `  with a stored token, until the dashboard shows its count: JavaScript ${kib(signedIn, 'js').toFixed(1)} KiB, ` +
-      `CSS ${kib(signedIn, 'css').toFixed(1)} KiB, WebAssembly ${kib(signedIn, 'wasm').toFixed(1)} KiB (gzip)`,
+    `CPU slowed ${CPU_SLOWDOWN}×, ${ROUNDS} rounds, medians; the pause ends ${PAUSE_MS} ms after the splash is painted`,
   );
   printRatio(
-    'start-up to the first screen (the splash)',
-    of(visitor, 'firstMs'),
-    of(reference, 'firstMs'),
+    `signed in (${STORED} stored): launch to the dashboard's count vs to the end of the pause (target: ratio at most 1.05)`,
+    of(signedIn, at('count')),
+    of(signedIn, pauseEnd),
     'ms',
   );
-  // The splash keeps its pause of 2.4 s, so these are mostly that pause.
-  console.log(
-    `  until the sign-in screen takes input: ${of(visitor, 'ms').toFixed(0)} ms; ` +
-      `until the dashboard shows its count, signed in: ${of(signedIn, 'ms').toFixed(0)} ms (splash pause included)`,
+  printRatio(
+    'no token: launch to the sign-in screen taking input vs to the end of the pause (target: ratio at most 1.03)',
+    of(visitor, at('login')),
+    of(visitor, pauseEnd),
+    'ms',
   );
-  await kept.close();
+  printRatio(
+    'first "Masuk" tap to the count vs the same tap after a sign-out (target: ratio at most 1.20)',
+    median(firstTap),
+    median(laterTap),
+    'ms',
+  );
+  printRatio(
+    "the splash's first paint vs a minimal Ionic page's (target: ratio at most 1.20)",
+    of(visitor, at('firstPaint')),
+    of(reference, at('firstPaint')),
+    'ms',
+  );
+  printRatio(
+    `the count drawn after the dashboard shows vs four COUNT(*) queries (target: ratio at most 2.00)`,
+    of(signedIn, (s) => s.times.count! - s.times.dashboard!),
+    median(queries),
+    'ms',
+  );
+  const kib = (runs: Start[], key: 'js' | 'css' | 'wasm') =>
+    (of(runs, (s) => s[key]) / 1024).toFixed(1);
+  const bytes = (runs: Start[]) =>
+    `JavaScript ${kib(runs, 'js')} KiB, CSS ${kib(runs, 'css')} KiB, WebAssembly ${kib(runs, 'wasm')} KiB`;
+  console.log('  fetched (gzip), as information:');
+  console.log(`    the minimal Ionic page until it is painted: ${bytes(reference)}`);
+  console.log(`    until the sign-in screen takes input: ${bytes(visitor)}`);
+  console.log(`    signed in, until the dashboard's count: ${bytes(signedIn)}`);
 } finally {
   await browser.close();
   minimal.server.close();

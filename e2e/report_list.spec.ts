@@ -12,6 +12,7 @@ import {
   type ReceivedRequest,
   appEval,
   pageToday,
+  holdFiles,
 } from './support';
 
 type AppWindow = {
@@ -358,6 +359,22 @@ test.describe('a list view', () => {
     expect(await listRequests()).toHaveLength(1);
   });
 
+  test("the first page is asked for at the tap, before the list's code has arrived", async ({
+    page,
+  }) => {
+    const release = await holdFiles(page, /\/assets\/list_report_page-[^/]*\.js$/);
+    await signIn(page, 'tpk', 'tpk12345');
+    await toddlerPage(toddlerRows(3));
+    await topPage(page).locator('[data-category="Balita"]').click();
+    await expect.poll(async () => (await listRequests()).length).toBe(1);
+    await expect(topPage(page)).toHaveAttribute('data-page', 'DashboardPage');
+    release();
+    const list = page.locator('[data-page="ListReportPage"]');
+    await expect(serverCards(list)).toHaveCount(3);
+    // The screen does not ask a second time.
+    expect(await listRequests()).toHaveLength(1);
+  });
+
   test('a failing server list shows the reports on the phone, or else the failure', async ({
     page,
   }) => {
@@ -397,6 +414,28 @@ test.describe('a list view', () => {
     await serverCards(list).first().click();
     await expect(page.locator('[data-sheet="report"]')).toHaveCount(0);
     await expect(topPage(page)).toHaveAttribute('data-page', 'ListReportPage');
+    await context.setOffline(false);
+  });
+
+  test("after start-up the list, a stored report's detail and the wizard open without a network", async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, 'tpk', 'tpk12345');
+    await storeToddlers(page, 1);
+    // Loaded during the splash's pause.
+    await appEval(page, () => (window as unknown as AppWindow).__types);
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Masuk Mode “Offine”' }).click();
+    const list = await openCategory(page, 'Balita');
+    await list.locator('[data-status="Menunggu Sinkronisasi"]').first().click();
+    await page.locator('[data-sheet="report"]').getByText('Lihat Laporan').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'DetailReportPage');
+    await page.evaluate(() => (window as unknown as AppWindow).__app.stack.pop());
+    await expect(topPage(page)).toHaveAttribute('data-page', 'ListReportPage');
+    await list.locator('[data-action="add-report"]').click();
+    await expect(topPage(page)).toHaveClass(/add-report-page/);
+    await expect(page.getByText('Aplikasi gagal dimuat', { exact: false })).toHaveCount(0);
     await context.setOffline(false);
   });
 

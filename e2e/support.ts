@@ -146,3 +146,14 @@ export async function openDetail(
   );
   await expect(topPage(page)).toHaveAttribute('data-page', 'DetailReportPage');
 }
+
+// Holds the app's files matching `file` until the returned release is called.
+export async function holdFiles(page: Page, file: RegExp): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(file, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

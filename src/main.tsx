@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { initialize } from '@ionic/core/components';
 import '@ionic/react/css/core.css';
@@ -12,16 +14,52 @@ import { envOrNull, InsecureAddressError, loadEnvAsset } from './platform/env_as
 import {
   initCrashReporter,
   sentryCrashReporter as crashReporter,
+  startCrashReporter,
 } from './platform/crash_reporter/sentry';
+import type { CrashReporter } from './platform/crash_reporter';
+import { reloadIfCodeReplaced } from './platform/code_files';
 import { reportListenerFailuresTo } from './state/change_notifier';
 import { applyTheme } from './styles/theme';
-import { AppShell } from './app_shell';
+import {
+  lazyModule,
+  ModuleLoadException,
+  moduleLoadFailureText,
+  setModuleLoadFailureHandler,
+} from './utils/lazy_module';
+import { SplashView } from './ui/splash_view';
+
+type Root = Pick<typeof import('./my_app'), 'MyApp' | 'startRun'>;
+
+// The root takes over the splash: its code (the state objects, the services, the screen
+// stack) loaded, and its run started. A failure of either is the app's own: recorded, shown
+// once on the splash, and not tried again.
+export async function startRoot(
+  load: () => Promise<Root>,
+  reporter: Pick<CrashReporter, 'recordFatal'>,
+): Promise<ReactElement> {
+  try {
+    const { MyApp, startRun } = await lazyModule(load).load();
+    return <MyApp context={startRun()} />;
+  } catch (error) {
+    // A load failure is recorded where it happens.
+    if (!(error instanceof ModuleLoadException)) reporter.recordFatal(error);
+    void startCrashReporter();
+    return <SplashView failure={moduleLoadFailureText} />;
+  }
+}
+
+// Resolves once the frame with what was rendered has been painted.
+function painted(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
 
 function installAsyncErrorHook(): void {
   // The error is recorded as fatal and counted as handled, so the run goes on.
   window.addEventListener('unhandledrejection', (event) => {
     event.preventDefault();
     const reason: unknown = event.reason;
+    // Recorded and shown where the code failed to load.
+    if (reason instanceof ModuleLoadException) return;
     crashReporter.recordFatal(reason, reason instanceof Error ? reason.stack : undefined);
   });
   window.addEventListener('error', (event) => {
@@ -56,11 +94,20 @@ export async function main(): Promise<void> {
     environment: envOrNull('CRASH_REPORTER_ENVIRONMENT') ?? undefined,
   });
   reportListenerFailuresTo(crashReporter);
+  setModuleLoadFailureHandler((cause) => {
+    crashReporter.recordFatal(cause);
+    void reloadIfCodeReplaced(cause);
+  });
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => crashReporter.recordFatal(error, info.componentStack),
     onCaughtError: (error, info) => crashReporter.recordFatal(error, info.componentStack),
     onRecoverableError: (error, info) => crashReporter.recordFatal(error, info.componentStack),
   });
   installAsyncErrorHook();
-  root.render(<AppShell />);
+  // The first screen, drawn with as little code as possible and at once (not in a later
+  // task), so that what follows waits for its paint; its pause starts as it shows.
+  flushSync(() => root.render(<SplashView />));
+  // Right after it has painted, the rest loads inside the pause.
+  await painted();
+  root.render(await startRoot(() => import('./my_app'), crashReporter));
 }

@@ -1,5 +1,9 @@
-import { screenContext, type AppContext } from './state/hooks';
+import { useEffect, useMemo, useRef } from 'react';
+import { IonApp, IonNav } from '@ionic/react';
+import { AppContextProvider, screenContext, type AppContext } from './state/hooks';
+import { PageStack, type NavigatorElement } from './state/page_stack';
 import { StateTree, register, type Registration, type StateType } from './state/state_tree';
+import { AuthProvider } from './provider/auth_provider';
 import { createServices, type Services } from './services';
 import type { LocationService } from './platform/location_service';
 import type { switchableLocationService } from './platform/location_service/memory';
@@ -20,34 +24,9 @@ import { FilePickerProvider } from './provider/file_picker_provider';
 import { CreateResidentProvider } from './provider/report/resident/create_resident_provider';
 import { SearchResidentProvider } from './provider/report/resident/search_resident_provider';
 import { ToddlerDataAvailableProvider } from './provider/report/resident/toddler_data_availabe_provider';
-import {
-  BridegroomReportListProvider,
-  BridegroomReportProvider,
-  DeleteBridegroomReportProvider,
-  PostpartumMotherReportListProvider,
-  PostpartumMotherReportProvider,
-  DeletePostpartumMotherReportProvider,
-  PregnantMotherReportListProvider,
-  PregnantMotherReportProvider,
-  DeletePregnantMotherReportProvider,
-  SubmitBridegroomReportProvider,
-  SubmitPostpartumMotherReportProvider,
-  SubmitPregnantMotherReportProvider,
-  SubmitToddlerReportProvider,
-  ToddlerReportListProvider,
-  ToddlerReportProvider,
-  DeleteToddlerReportProvider,
-  UpdateBridegroomReportProvider,
-  UpdatePostpartumMotherReportProvider,
-  UpdatePregnantMotherReportProvider,
-  UpdateToddlerReportProvider,
-} from './provider/report/kind_providers';
-import {
-  BridegroomInputProvider,
-  PostpartumMotherInputProvider,
-  PregnantMotherInputProvider,
-  ToddlerInputProvider,
-} from './provider/report/input_provider';
+import { kindProviders } from './provider/report/kind_providers';
+import { inputProviders } from './provider/report/input_provider';
+import { kinds } from './kinds';
 import { UpdateProfileProvider } from './provider/settings/update_profile_provider';
 import { UpdatePasswordProvider } from './provider/settings/update_password_provider';
 import { DownloadReportProvider } from './provider/distribution/download_report_provider';
@@ -55,74 +34,66 @@ import { ReportDistributionProvider } from './provider/distribution/report_distr
 import { determinePosition } from './utils/determine_position';
 import { downloadImagesAndSetResult } from './utils/image_downloader';
 import type { DetailReportTarget } from './ui/pages/detail_report/detail_report_page';
+import { SplashScreen } from './ui/splash_screen';
+import { installBackNavigation } from './ui/back_navigation';
 import {
-  addReportPage,
   connectionSheets,
-  startUpSetLoaded,
+  loadOfflineSet,
+  pages,
+  resolvePage,
+  routes,
   type ConnectionSheets,
-} from './start_up_set';
-import { loadUntilLoaded } from './utils/lazy_module';
-import { authRegistration, completeRootState, contextOf, MyApp } from './app_root';
+} from './pages';
+import { startCrashReporter } from './platform/crash_reporter/sentry';
+import { customSnackBar } from './ui/widgets/custom_snack_bar';
+import { errorText } from './utils/exception';
+import { moduleLoadFailureText } from './utils/lazy_module';
+import { codeFilesLoaded } from './platform/code_files';
 
-// The state objects of the run, in their registration order: per kind bride and groom,
-// pregnant mother, postpartum mother, toddler, each as list, detail, delete, submit, update,
-// form state. The screens that need the ones not yet registered come later.
-export const registrationOrder = [
-  'AuthProvider',
-  'ProfileProvider',
-  'UpdateProfileProvider',
-  'UpdatePasswordProvider',
-  'CreateResidentProvider',
-  'SearchResidentProvider',
-  'ToddlerDataAvailableProvider',
-  'BridegroomReportListProvider',
-  'BridegroomReportProvider',
-  'DeleteBridegroomReportProvider',
-  'SubmitBridegroomReportProvider',
-  'UpdateBridegroomReportProvider',
-  'BridegroomInputProvider',
-  'PregnantMotherReportListProvider',
-  'PregnantMotherReportProvider',
-  'DeletePregnantMotherReportProvider',
-  'SubmitPregnantMotherReportProvider',
-  'UpdatePregnantMotherReportProvider',
-  'PregnantMotherInputProvider',
-  'PostpartumMotherReportListProvider',
-  'PostpartumMotherReportProvider',
-  'DeletePostpartumMotherReportProvider',
-  'SubmitPostpartumMotherReportProvider',
-  'UpdatePostpartumMotherReportProvider',
-  'PostpartumMotherInputProvider',
-  'ToddlerReportListProvider',
-  'ToddlerReportProvider',
-  'DeleteToddlerReportProvider',
-  'SubmitToddlerReportProvider',
-  'UpdateToddlerReportProvider',
-  'ToddlerInputProvider',
-  'DatePickerProvider',
-  'ImagePickerProvider',
-  'FilePickerProvider',
-  'DatabaseProvider',
-  'ConnectionStatusProvider',
-  'ChangeStatusProvider',
-  'DownloadReportProvider',
-  'ReportDistributionProvider',
-  'RegionProvider',
-  'FilterProvider',
-  'BannerProvider',
-] as const;
-
-type Name = (typeof registrationOrder)[number];
+// The root: the application-wide state objects above the screen stack, the first screen, the
+// page table and the named routes.
 
 // The one state object a sign-out keeps: the network's state, which belongs to no user.
 export const keptAcrossSignOut = [ConnectionStatusProvider];
 
-// Each registration under its name; the tree takes them in `registrationOrder`. Every state
-// object gets the services it needs from the one `Services` object of the run.
-function registry(s: Services): Partial<Record<Name, Registration>> {
+// The state objects shared by all kinds, by name, before and after the per-kind ones.
+interface FirstStates {
+  AuthProvider: AuthProvider;
+  ProfileProvider: ProfileProvider;
+  UpdateProfileProvider: UpdateProfileProvider;
+  UpdatePasswordProvider: UpdatePasswordProvider;
+  CreateResidentProvider: CreateResidentProvider;
+  SearchResidentProvider: SearchResidentProvider;
+  ToddlerDataAvailableProvider: ToddlerDataAvailableProvider;
+}
+interface LastStates {
+  DatePickerProvider: DatePickerProvider;
+  ImagePickerProvider: ImagePickerProvider;
+  FilePickerProvider: FilePickerProvider;
+  DatabaseProvider: DatabaseProvider;
+  ConnectionStatusProvider: ConnectionStatusProvider;
+  ChangeStatusProvider: ChangeStatusProvider;
+  DownloadReportProvider: DownloadReportProvider;
+  ReportDistributionProvider: ReportDistributionProvider;
+  RegionProvider: RegionProvider;
+  FilterProvider: FilterProvider;
+  BannerProvider: BannerProvider;
+}
+type Registry<S> = { readonly [N in keyof S]: Registration<S[N]> };
+
+// Their registrations: one missing, or one of another type, fails the type-check. Every state
+// object gets what it needs from the one `Services` of the run.
+function sharedRegistry(s: Services): { first: Registry<FirstStates>; last: Registry<LastStates> } {
   const { api, database, crashReporter } = s;
-  return {
-    AuthProvider: authRegistration(s, async () => ({ keptAcrossSignOut })),
+  const first = {
+    AuthProvider: register(
+      AuthProvider,
+      (tree) =>
+        new AuthProvider(
+          async () => s,
+          () => tree.resetAllBut(keptAcrossSignOut),
+        ),
+    ),
     ProfileProvider: register(ProfileProvider, () => new ProfileProvider(api, s.userRepository)),
     UpdateProfileProvider: register(UpdateProfileProvider, () => new UpdateProfileProvider(api)),
     UpdatePasswordProvider: register(UpdatePasswordProvider, () => new UpdatePasswordProvider(api)),
@@ -135,93 +106,8 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
       ToddlerDataAvailableProvider,
       () => new ToddlerDataAvailableProvider(api),
     ),
-    BridegroomReportListProvider: register(
-      BridegroomReportListProvider,
-      () => new BridegroomReportListProvider(api, database, crashReporter),
-    ),
-    BridegroomReportProvider: register(
-      BridegroomReportProvider,
-      () => new BridegroomReportProvider(api),
-    ),
-    DeleteBridegroomReportProvider: register(
-      DeleteBridegroomReportProvider,
-      () => new DeleteBridegroomReportProvider(api),
-    ),
-    SubmitBridegroomReportProvider: register(
-      SubmitBridegroomReportProvider,
-      () => new SubmitBridegroomReportProvider(api),
-    ),
-    UpdateBridegroomReportProvider: register(
-      UpdateBridegroomReportProvider,
-      () => new UpdateBridegroomReportProvider(api),
-    ),
-    BridegroomInputProvider: register(BridegroomInputProvider, () => new BridegroomInputProvider()),
-    PregnantMotherReportListProvider: register(
-      PregnantMotherReportListProvider,
-      () => new PregnantMotherReportListProvider(api, database, crashReporter),
-    ),
-    PregnantMotherReportProvider: register(
-      PregnantMotherReportProvider,
-      () => new PregnantMotherReportProvider(api),
-    ),
-    DeletePregnantMotherReportProvider: register(
-      DeletePregnantMotherReportProvider,
-      () => new DeletePregnantMotherReportProvider(api),
-    ),
-    SubmitPregnantMotherReportProvider: register(
-      SubmitPregnantMotherReportProvider,
-      () => new SubmitPregnantMotherReportProvider(api),
-    ),
-    UpdatePregnantMotherReportProvider: register(
-      UpdatePregnantMotherReportProvider,
-      () => new UpdatePregnantMotherReportProvider(api),
-    ),
-    PregnantMotherInputProvider: register(
-      PregnantMotherInputProvider,
-      () => new PregnantMotherInputProvider(),
-    ),
-    PostpartumMotherReportListProvider: register(
-      PostpartumMotherReportListProvider,
-      () => new PostpartumMotherReportListProvider(api, database, crashReporter),
-    ),
-    PostpartumMotherReportProvider: register(
-      PostpartumMotherReportProvider,
-      () => new PostpartumMotherReportProvider(api),
-    ),
-    DeletePostpartumMotherReportProvider: register(
-      DeletePostpartumMotherReportProvider,
-      () => new DeletePostpartumMotherReportProvider(api),
-    ),
-    SubmitPostpartumMotherReportProvider: register(
-      SubmitPostpartumMotherReportProvider,
-      () => new SubmitPostpartumMotherReportProvider(api),
-    ),
-    UpdatePostpartumMotherReportProvider: register(
-      UpdatePostpartumMotherReportProvider,
-      () => new UpdatePostpartumMotherReportProvider(api),
-    ),
-    PostpartumMotherInputProvider: register(
-      PostpartumMotherInputProvider,
-      () => new PostpartumMotherInputProvider(),
-    ),
-    ToddlerReportListProvider: register(
-      ToddlerReportListProvider,
-      () => new ToddlerReportListProvider(api, database, crashReporter),
-    ),
-    ToddlerReportProvider: register(ToddlerReportProvider, () => new ToddlerReportProvider(api)),
-    DeleteToddlerReportProvider: register(
-      DeleteToddlerReportProvider,
-      () => new DeleteToddlerReportProvider(api),
-    ),
-    SubmitToddlerReportProvider: register(
-      SubmitToddlerReportProvider,
-      () => new SubmitToddlerReportProvider(api),
-    ),
-    UpdateToddlerReportProvider: register(
-      UpdateToddlerReportProvider,
-      () => new UpdateToddlerReportProvider(api),
-    ),
-    ToddlerInputProvider: register(ToddlerInputProvider, () => new ToddlerInputProvider()),
+  };
+  const last = {
     DatePickerProvider: register(DatePickerProvider, () => new DatePickerProvider()),
     ImagePickerProvider: register(ImagePickerProvider, () => new ImagePickerProvider()),
     FilePickerProvider: register(FilePickerProvider, () => new FilePickerProvider()),
@@ -243,10 +129,46 @@ function registry(s: Services): Partial<Record<Name, Registration>> {
     FilterProvider: register(FilterProvider, () => new FilterProvider()),
     BannerProvider: register(BannerProvider, () => new BannerProvider(api)),
   };
+  return { first, last };
 }
 
-// The sheets come with the start-up set, right after the first screen; one asked for before
-// they have loaded shows once they have.
+// The per-kind state objects, made from the kinds' definitions in their order: per kind list,
+// detail, delete, submit, update, form state. `kindProviders` and `inputProviders` hold one
+// entry per kind, so a kind cannot be left out.
+function kindRegistrations(s: Services): Registration[] {
+  const { api, database, crashReporter } = s;
+  return kinds.flatMap(({ kind }) => {
+    const p = kindProviders[kind];
+    const Input = inputProviders[kind];
+    return [
+      register(p.list, () => new p.list(api, database, crashReporter)),
+      register(p.detail, () => new p.detail(api)),
+      register(p.delete, () => new p.delete(api)),
+      register(p.submit, () => new p.submit(api)),
+      register(p.update, () => new p.update(api)),
+      register(Input, () => new Input()),
+    ];
+  });
+}
+
+// The registrations of the run, in their order.
+export function registrations(services: Services): Registration[] {
+  const { first, last } = sharedRegistry(services);
+  return [...Object.values(first), ...kindRegistrations(services), ...Object.values(last)];
+}
+
+// The registered types by name (browser tests look state objects up through it). The per-kind
+// types carry the names the system gives them.
+export function registeredTypes(services: Services): Record<string, StateType<unknown>> {
+  const { first, last } = sharedRegistry(services);
+  return Object.fromEntries([
+    ...Object.entries({ ...first, ...last }).map(([name, r]) => [name, r.type] as const),
+    ...kindRegistrations(services).map((r) => [r.type.name, r.type] as const),
+  ]);
+}
+
+// The sheets load once the screen after the splash shows; one asked for before they have
+// loaded shows once they have.
 const lazyConnectionPrompts: ConnectionPrompts = {
   showOfflineSheet: (context, onClosed) =>
     whenLoaded((m) => m.connectionPrompts.showOfflineSheet(context, onClosed)),
@@ -258,9 +180,13 @@ function whenLoaded(show: (m: ConnectionSheets) => SheetHandle): SheetHandle {
   if (connectionSheets.loaded) return show(connectionSheets.loaded);
   let shown: SheetHandle | null = null;
   let closed = false;
-  void loadUntilLoaded(connectionSheets).then((m) => {
-    if (!closed) shown = show(m);
-  });
+  connectionSheets.load().then(
+    (m) => {
+      if (!closed) shown = show(m);
+    },
+    // Reported where it failed; the sheet is tried again at the next prompt.
+    () => undefined,
+  );
   return {
     close() {
       closed = true;
@@ -269,35 +195,91 @@ function whenLoaded(show: (m: ConnectionSheets) => SheetHandle): SheetHandle {
   };
 }
 
-export function registrations(services: Services): Registration[] {
-  const byName = registry(services);
-  return registrationOrder.flatMap((name) => (byName[name] ? [byName[name]] : []));
-}
-
-// The registered types by name (browser tests look state objects up through it).
-export function registeredTypes(services: Services): Record<string, StateType<unknown>> {
-  return Object.fromEntries(Object.entries(registry(services)).map(([name, r]) => [name, r!.type]));
-}
-
 export function createAppContext(
   services: Services,
   regs: readonly Registration[] = registrations(services),
 ): AppContext {
-  return contextOf(new StateTree(regs), services);
+  const tree = new StateTree(regs);
+  const stack = new PageStack(
+    async (name, argument) => (await routes.load()).resolveRoute(name, argument),
+    resolvePage,
+    (error) => customSnackBar(null, errorText(error, moduleLoadFailureText), true),
+  );
+  return { tree, stack, services, read: (type) => tree.lookup(type) };
 }
 
-// The services of the run, built around the first screen's.
-export { createServices } from './services';
-export { MyApp };
+// The run: its services and state, and in the e2e build the browser tests' handles.
+export function startRun(): AppContext {
+  const context = createAppContext(createServices());
+  const prepared = prepareInPause(context);
+  if (import.meta.env.MODE === 'e2e') installTestHandles(context, prepared);
+  return context;
+}
 
-// Adds the rest of the run's state to the root the first screen drew.
-export function completeRunState(): void {
-  const context = completeRootState((first) => createServices(first), registrations);
-  if (context && import.meta.env.MODE === 'e2e') installTestHandles(context);
+// Inside the splash's pause: first the code of the screen that follows it (the sign-in, and
+// the dashboard it leads to; or the dashboard when a token is stored) and the phone's
+// database opened (worker, engine, file, migrations), so that the screen shows at once when
+// the pause ends; then what must open without a network, and the crash reporter's client
+// (what is reported before waits in its queue). Failures are the screens' own to show; what
+// failed is tried again there.
+async function prepareInPause(context: AppContext): Promise<void> {
+  await prepareNextScreen(context);
+  await loadOfflineSet();
+  await startCrashReporter();
+}
+
+async function prepareNextScreen(context: AppContext): Promise<void> {
+  const { services } = context;
+  void services.database.database.catch(() => undefined);
+  let token: string | null = null;
+  try {
+    token = await services.authRepository.getToken();
+  } catch {
+    // The splash reads it again and reports it.
+  }
+  if (token === null) {
+    await pages.login.load().catch(() => undefined);
+    await pages.dashboard.load().catch(() => undefined);
+    return;
+  }
+  await pages.dashboard.load().catch(() => undefined);
+  // What the dashboard shows from the phone, read ahead (it reads it again when it opens, and
+  // shows this meanwhile), and the store it reads the role from, opened.
+  context.read(DatabaseProvider).loadStored();
+  await services.settings().catch(() => undefined);
+}
+
+// The start has come through to the screen after the splash.
+function afterSplash(): void {
+  codeFilesLoaded();
+}
+
+export function MyApp(props: { context: AppContext }) {
+  const { context } = props;
+  const root = useMemo(
+    () => context.stack.rootPage(() => <SplashScreen onLeft={afterSplash} />),
+    [context],
+  );
+  const navRef = useRef<HTMLIonNavElement | null>(null);
+  useEffect(() => {
+    context.stack.attach(navRef.current as unknown as NavigatorElement | null);
+    const stopBackNavigation = installBackNavigation(context.stack, context.services.backButton);
+    return () => {
+      stopBackNavigation();
+      context.stack.attach(null);
+    };
+  }, [context]);
+  return (
+    <IonApp>
+      <AppContextProvider value={context}>
+        <IonNav ref={navRef} root={root} />
+      </AppContextProvider>
+    </IonApp>
+  );
 }
 
 // Browser tests drive the stack and read state objects through these handles.
-function installTestHandles(context: AppContext): void {
+function installTestHandles(context: AppContext, prepared: Promise<void>): void {
   Object.assign(window, {
     __app: context,
     __types: registeredTypes(context.services),
@@ -316,15 +298,15 @@ function installTestHandles(context: AppContext): void {
     // Report cards come later; until then browser tests open an edit here.
     __wizard: {
       openEdit: async (id: string, category: string, status: string) => {
-        const { AddReportPage } = await loadUntilLoaded(addReportPage);
+        const AddReportPage = await pages.addReport.load();
         return context.stack.push(() => (
           <AddReportPage id={id} category={category} status={status} />
         ));
       },
     },
   });
-  // After the start-up set, so that it adds nothing to what the first screen loads.
-  void startUpSetLoaded
+  // After the pause's loads, so that it adds nothing to what the first screens load.
+  void prepared
     .then(() => import('../e2e/shared_elements_harness'))
     .then((m) => m.installSharedElementsHarness(context));
 }

@@ -6,8 +6,11 @@ import type { ImagePicker } from './platform/image_picker';
 import { capacitorImagePicker } from './platform/image_picker/capacitor';
 import type { Connectivity } from './platform/connectivity';
 import type { CrashReporter } from './platform/crash_reporter';
-import type { AuthRepository } from './data/db/auth_repository';
+import { AuthRepository } from './data/db/auth_repository';
 import type { CredentialStore } from './platform/credential_store';
+import { nativeCredentialStore } from './platform/credential_store/native';
+import { browserCredentialStore } from './platform/credential_store/web';
+import { sentryCrashReporter } from './platform/crash_reporter/sentry';
 import type { DocumentPicker } from './platform/document_picker';
 import { webDocumentPicker } from './platform/document_picker/web';
 import type { Geolocation } from './platform/geolocation';
@@ -17,20 +20,24 @@ import { webLocationService } from './platform/location_service/web';
 import { switchableLocationService } from './platform/location_service/memory';
 import type { SettingsPanels } from './platform/settings_panels';
 import { webSettingsPanels } from './platform/settings_panels/web';
-import type { SettingsStore } from './platform/settings_store';
+import {
+  nativePreferencesBackend,
+  settingsStore,
+  sharedSettingsStore,
+  type SettingsStore,
+} from './platform/settings_store';
 import {
   nativeAppUpdatePrompt,
   webAppUpdatePrompt,
   type AppUpdatePrompt,
 } from './platform/app_update';
-import type { BackButton } from './platform/back_button';
+import { nativeBackButton, webBackButton, type BackButton } from './platform/back_button';
 import { nativeConnectivity } from './platform/connectivity/native';
 import { webConnectivity } from './platform/connectivity/web';
 import { nativeLocationService } from './platform/location_service/native';
 import { nativeSettingsPanels } from './platform/settings_panels/native';
 import { isNativePlatform } from './platform/target';
-import { createFirstScreenServices } from './services_first';
-import type { PageLifecycle } from './platform/page_lifecycle';
+import { webPageLifecycle, type PageLifecycle } from './platform/page_lifecycle';
 import type { PictureCache } from './platform/picture_cache';
 import { browserPictureCache } from './platform/picture_cache/web';
 import type { TemporaryFiles } from './platform/temporary_files';
@@ -62,20 +69,36 @@ export interface Services {
 
 export type ServiceOverrides = Partial<Services>;
 
-// The one place, with the first screen's part, that picks the platform's implementations: the
-// phone's own, or the browser's.
+// The one place that picks the platform's implementations: the phone's own, or the browser's.
 export function createServices(
   overrides: ServiceOverrides = {},
   native = isNativePlatform(),
 ): Services {
-  const first = createFirstScreenServices(overrides, native);
-  const { authRepository, settings, crashReporter } = first;
+  const settings =
+    overrides.settings ?? (native ? sharedSettingsStore(nativePreferencesBackend) : settingsStore);
+  let credentialStore: CredentialStore | null = null;
+  const credentials =
+    overrides.credentials ??
+    (() => (credentialStore ??= native ? nativeCredentialStore : browserCredentialStore()));
+  const crashReporter = overrides.crashReporter ?? sentryCrashReporter;
+  const authRepository =
+    overrides.authRepository ??
+    new AuthRepository(
+      { stateKey: 'state', tokenKey: 'token' },
+      { settings, credentials, reporter: crashReporter },
+    );
   return {
     api:
       overrides.api ??
       new ApiService({ authRepository, multipart: native ? formDataMultipart : builtMultipart }),
     database: overrides.database ?? new DatabaseHelper(crashReporter),
-    ...first,
+    authRepository,
+    settings,
+    credentials,
+    crashReporter,
+    backButton: overrides.backButton ?? (native ? nativeBackButton() : webBackButton()),
+    // The phone's web view reports the app going to the background as a hidden page.
+    pageLifecycle: overrides.pageLifecycle ?? webPageLifecycle(),
     userRepository: overrides.userRepository ?? new UserRepository(settings),
     connectivity: overrides.connectivity ?? (native ? nativeConnectivity() : webConnectivity()),
     location:

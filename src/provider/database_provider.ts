@@ -49,6 +49,9 @@ type Singles = { [K in Kind]?: ReportOf<K> };
 // see the same notifications as without it.
 export class StoredCounts extends ChangeNotifier {
   private readonly counted = new Map<Kind, number>();
+  // The length of each kind's list as last read: it stands in while the list is read again,
+  // until the new count answers, so the number does not blink away on every reload.
+  private readonly lastRead = new Map<Kind, number>();
   // The list reads under way, by kind.
   private readonly reading = new Map<Kind, number>();
   private ticket = 0;
@@ -68,18 +71,19 @@ export class StoredCounts extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  settled(kind: Kind, ticket: number): void {
+  settled(kind: Kind, ticket: number, length: number | null): void {
+    if (length !== null) this.lastRead.set(kind, length);
     if (this.reading.get(kind) !== ticket) return;
     this.reading.delete(kind);
     this.counted.delete(kind);
     this.notifyListeners();
   }
 
-  // The kind's number while its list is being read: counted, or null when not known yet;
-  // undefined when its list is not being read.
+  // The kind's number while its list is being read: counted, else its last read length, or
+  // null when not known yet; undefined when its list is not being read.
   of(kind: Kind): number | null | undefined {
     if (!this.reading.has(kind)) return undefined;
-    return this.counted.get(kind) ?? null;
+    return this.counted.get(kind) ?? this.lastRead.get(kind) ?? null;
   }
 }
 
@@ -210,10 +214,12 @@ export class DatabaseProvider extends ChangeNotifier {
   getReportsOf(kind: Kind): Promise<void> {
     return this.load(async () => {
       const ticket = this.counts.begin(kind);
+      let length: number | null = null;
       try {
         (this.lists as Record<Kind, unknown[]>)[kind] = await this.databaseHelper.getReports(kind);
+        length = this.lists[kind].length;
       } finally {
-        this.counts.settled(kind, ticket);
+        this.counts.settled(kind, ticket, length);
       }
       const reports = this.lists[kind];
       if (reports.length === 0) {
@@ -223,6 +229,16 @@ export class DatabaseProvider extends ChangeNotifier {
         this.state = ResultState.hasData;
       }
     });
+  }
+
+  // The four local lists, none awaited; counted first, so the count shows before the whole
+  // records have been read.
+  loadStored(): void {
+    void this.countStored();
+    void this.getBridegrooms();
+    void this.getPregnantMothers();
+    void this.getPostpartumMothers();
+    void this.getToddlers();
   }
 
   getBridegrooms(): Promise<void> {

@@ -113,6 +113,10 @@ export type BackOutcome = 'closed' | 'handled' | 'refused' | 'root';
 
 // It may first load the page's code.
 export type RouteResolver = (name: string, argument: unknown) => PageBuilder | Promise<PageBuilder>;
+// A page by its name in the root's page table (see utils/navigation), with its properties.
+export type PageResolver = (name: string, props: object) => Promise<PageBuilder>;
+
+const noPages: PageResolver = (name) => Promise.reject(new Error(`No page table for ${name}`));
 
 // The screen stack. Every page change goes through it, so it knows which pages are on it.
 export class PageStack extends ChangeNotifier {
@@ -120,7 +124,12 @@ export class PageStack extends ChangeNotifier {
   private nav: NavigatorElement | null = null;
   private readonly pending: Array<() => void> = [];
 
-  constructor(private readonly resolveRoute: RouteResolver) {
+  constructor(
+    private readonly resolveRoute: RouteResolver,
+    private readonly resolvePage: PageResolver = noPages,
+    // Tells the user of a page whose code could not load; the caller's promise still fails.
+    private readonly onOpenFailure: (error: unknown) => void = () => undefined,
+  ) {
     super();
   }
 
@@ -174,6 +183,28 @@ export class PageStack extends ChangeNotifier {
     for (const removed of this.entries.splice(0, below)) removed.markRemoved();
     this.notifyListeners();
     return entry;
+  }
+
+  // Opens a page of the page table, on top or in place of every page.
+  async open(
+    name: string,
+    props: object,
+    opts: NavOptions | undefined,
+    replaceAll: boolean,
+  ): Promise<PageEntry> {
+    let builder: PageBuilder;
+    try {
+      builder = await this.resolvePage(name, props);
+    } catch (error) {
+      this.onOpenFailure(error);
+      throw error;
+    }
+    return replaceAll ? this.replaceAll(builder, opts) : this.push(builder, opts);
+  }
+
+  // Loads a page's code without opening it.
+  async prepare(name: string): Promise<void> {
+    await this.resolvePage(name, {});
   }
 
   async pushNamed(name: string, argument?: unknown, opts?: NavOptions): Promise<PageEntry> {

@@ -4,7 +4,7 @@ import { ChangeNotifier, reportListenerFailuresTo } from './change_notifier';
 import { StateTree, register } from './state_tree';
 import { AppContextProvider, useWatch } from './hooks';
 import { PageStack } from './page_stack';
-import { createAppContext, registeredTypes, registrationOrder, registrations } from '../my_app';
+import { createAppContext, registeredTypes, registrations } from '../my_app';
 import { memoryServices } from '../services_memory';
 
 class Counter extends ChangeNotifier {
@@ -16,6 +16,37 @@ class Counter extends ChangeNotifier {
 }
 class Other extends ChangeNotifier {}
 
+// The 42 state objects in their fixed order: per kind bride and groom, pregnant mother,
+// postpartum mother, toddler, each as list, detail, delete, submit, update, form state.
+const registrationOrder = [
+  'AuthProvider',
+  'ProfileProvider',
+  'UpdateProfileProvider',
+  'UpdatePasswordProvider',
+  'CreateResidentProvider',
+  'SearchResidentProvider',
+  'ToddlerDataAvailableProvider',
+  ...['Bridegroom', 'PregnantMother', 'PostpartumMother', 'Toddler'].flatMap((k) => [
+    `${k}ReportListProvider`,
+    `${k}ReportProvider`,
+    `Delete${k}ReportProvider`,
+    `Submit${k}ReportProvider`,
+    `Update${k}ReportProvider`,
+    `${k}InputProvider`,
+  ]),
+  'DatePickerProvider',
+  'ImagePickerProvider',
+  'FilePickerProvider',
+  'DatabaseProvider',
+  'ConnectionStatusProvider',
+  'ChangeStatusProvider',
+  'DownloadReportProvider',
+  'ReportDistributionProvider',
+  'RegionProvider',
+  'FilterProvider',
+  'BannerProvider',
+];
+
 describe('state tree', () => {
   it('makes each object at its first lookup and returns the same one after', () => {
     const make = vi.fn(() => new Counter());
@@ -25,15 +56,6 @@ describe('state tree', () => {
     expect(tree.lookup(Counter)).toBe(a);
     expect(make).toHaveBeenCalledTimes(1);
     expect(tree.isMade(Other)).toBe(false);
-  });
-
-  it('takes registrations added later after the first, in order', () => {
-    const tree = new StateTree([register(Counter, () => new Counter())]);
-    expect(tree.isRegistered(Other)).toBe(false);
-    tree.add([register(Other, () => new Other())]);
-    expect(tree.registrations.map((r) => r.type)).toEqual([Counter, Other]);
-    expect(tree.lookup(Other)).toBeInstanceOf(Other);
-    expect(() => tree.add([register(Counter, () => new Counter())])).toThrow(/twice/);
   });
 
   it('refuses an unregistered type and a type registered twice', () => {
@@ -48,11 +70,8 @@ describe('state tree', () => {
     ).toThrow(/twice/);
   });
 
-  it('the registrations follow the fixed order of the 42 state objects', () => {
-    const names = registrations(memoryServices()).map((r) => r.type.name);
-    const positions = names.map((n) => registrationOrder.indexOf(n as never));
-    expect(positions.every((p) => p >= 0)).toBe(true);
-    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+  it('the root registers the 42 state objects in their fixed order', () => {
+    expect(registrations(memoryServices()).map((r) => r.type.name)).toEqual(registrationOrder);
     expect(registrationOrder).toHaveLength(42);
   });
 
@@ -62,9 +81,7 @@ describe('state tree', () => {
     const types = registeredTypes(services);
     const tree = createAppContext(services, regs).tree;
     const names = Object.keys(types);
-    expect(regs.map((r) => r.type)).toEqual(
-      registrationOrder.filter((n) => n in types).map((n) => types[n]),
-    );
+    expect(regs.map((r) => r.type)).toEqual(registrationOrder.map((n) => types[n]));
     for (const name of names) {
       const object = tree.lookup(types[name]!);
       expect(object).toBeInstanceOf(types[name]!);

@@ -21,16 +21,6 @@ export class StateTree {
   private readonly all: Registration[] = [];
 
   constructor(registrations: readonly Registration[]) {
-    this.add(registrations);
-  }
-
-  get registrations(): readonly Registration[] {
-    return this.all;
-  }
-
-  // Registrations after the first, in their order: the first screen needs few of them, and the
-  // code of the others loads after it shows.
-  add(registrations: readonly Registration[]): void {
     for (const r of registrations) {
       if (this.factories.has(r.type)) throw new Error(`${r.type.name} is registered twice`);
       this.factories.set(r.type, r.create);
@@ -38,8 +28,8 @@ export class StateTree {
     }
   }
 
-  isRegistered(type: StateType<unknown>): boolean {
-    return this.factories.has(type);
+  get registrations(): readonly Registration[] {
+    return this.all;
   }
 
   lookup<T>(type: StateType<T>): T {

@@ -1,76 +1,41 @@
-import { useEffect } from 'react';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { useEffect, useState } from 'react';
 import { useScreenContext } from '../state/hooks';
-import { dashboardPage, loadStartUpSet, loginPage } from '../start_up_set';
-import { loadUntilLoaded } from '../utils/lazy_module';
-import { navigation, Curves } from '../utils/navigation';
-import graphic from '../assets/image_splashscreen_graphic.svg';
-import logo from '../assets/image_splash_screen.png';
-import './splash_screen.css';
+import { Curves, openPage, preparePage } from '../utils/navigation';
+import { errorText } from '../utils/exception';
+import { ModuleLoadException, moduleLoadFailureText } from '../utils/lazy_module';
+import { splashPause, SplashView } from './splash_view';
 
-export const SPLASH_DELAY_MS = 2400;
-
-let firstShownAt: number | null = null;
-
-// Time left of the pause, counted from when the first screen first showed the splash.
-function remainingDelay(): number {
-  firstShownAt ??= Date.now();
-  return Math.max(0, SPLASH_DELAY_MS - (Date.now() - firstShownAt));
-}
-
-// The first screen of every run: after a short pause it opens the login screen, or the
+// The first screen of every run: when the pause ends it opens the login screen, or the
 // dashboard when a token is stored. The token is not checked with the server; a token that
-// cannot be read counts as none.
-export function SplashScreen() {
+// cannot be read counts as none. `onLeft` runs once the next screen shows.
+export function SplashScreen(props: { onLeft?: () => void }) {
   const context = useScreenContext();
+  const { onLeft } = props;
+  const [failure, setFailure] = useState<string | null>(null);
   useEffect(() => {
-    const timer = setTimeout(() => {
-      void (async () => {
-        let token: string | null = null;
-        try {
-          token = await context.services.authRepository.getToken();
-        } catch (error) {
-          context.services.crashReporter.recordError(error);
+    void splashPause().then(async () => {
+      let token: string | null = null;
+      try {
+        token = await context.services.authRepository.getToken();
+      } catch (error) {
+        context.services.crashReporter.recordError(error);
+      }
+      if (!context.mounted || context.stack.top !== context.entry) return;
+      try {
+        // Loaded during the pause; a failure stays on the splash, which has nothing to fall
+        // back to (a load failure is recorded where it happens).
+        await preparePage(context, token === null ? 'login' : 'dashboard');
+      } catch (error) {
+        if (!(error instanceof ModuleLoadException)) {
+          context.services.crashReporter.recordFatal(error);
         }
-        // Only the screen that opens is loaded before it; the rest follows once it shows.
-        const page = token === null ? await loadUntilLoaded(loginPage) : null;
-        const home = token === null ? null : await loadUntilLoaded(dashboardPage);
-        if (!context.mounted || context.stack.top !== context.entry) {
-          void loadStartUpSet();
-          return;
-        }
-        if (page) {
-          await navigation(context, () => <page.LoginPage />, Curves.easeIn, true);
-        } else if (home) {
-          await navigation(context, () => <home.DashboardPage />, Curves.easeInOutBack, true);
-        }
-        requestAnimationFrame(() => setTimeout(() => void loadStartUpSet(), 0));
-      })();
-    }, remainingDelay());
-    return () => clearTimeout(timer);
-  }, [context]);
-  return <SplashView />;
-}
-
-// The splash's look alone, which the first screen shows before the root has loaded.
-// It is drawn with Ionic's elements alone, without the React bindings, so that the first
-// screen needs little code.
-export function SplashView() {
-  defineContent();
-  useEffect(() => {
-    firstShownAt ??= Date.now();
-  }, []);
-  return (
-    <div className="ion-page" data-page="SplashScreen">
-      <ion-content>
-        <div className="splash">
-          <img src={graphic} alt="" className="splash-graphic" />
-          <div className="splash-logo-box">
-            <img src={logo} alt="Morvilda" className="splash-logo" />
-          </div>
-          <div className="splash-credit">{'Dikembangkan oleh PT Dorantel dan\nPT Quorvin'}</div>
-        </div>
-      </ion-content>
-    </div>
-  );
+        setFailure(errorText(error, moduleLoadFailureText));
+        return;
+      }
+      if (token === null) await openPage(context, 'login', {}, Curves.easeIn, true);
+      else await openPage(context, 'dashboard', {}, Curves.easeInOutBack, true);
+      onLeft?.();
+    });
+  }, [context, onLeft]);
+  return <SplashView failure={failure} />;
 }

@@ -1,19 +1,15 @@
-// Code loaded on demand. A load that failed (a browser that lost its network) is tried again
-// at the next use; its failure reads as the server client's connection failure, never as the
-// platform's own text.
+import { ShownException } from './exception';
 
-import { noConnectionText } from './texts';
+// The app's own code, loaded on demand. On the phone it is read from the app's own files, so
+// a load that fails is the app's failure, not a lost connection: it is reported, shown as
+// the app's failure, and tried again only at the next use.
 
-export const moduleLoadFailureText = noConnectionText;
+export const moduleLoadFailureText = 'Aplikasi gagal dimuat. Tutup lalu buka kembali aplikasi.';
 
-export class ModuleLoadException extends Error {
+export class ModuleLoadException extends ShownException {
   constructor(options?: { cause?: unknown }) {
     super(moduleLoadFailureText, options);
     this.name = 'ModuleLoadException';
-  }
-
-  override toString(): string {
-    return this.message;
   }
 }
 
@@ -21,6 +17,14 @@ export interface LazyModule<M> {
   load(): Promise<M>;
   // The module once loaded, else null.
   readonly loaded: M | null;
+}
+
+// Told of every failed load (the crash reporter, and in a browser the check for files a new
+// deployment replaced).
+let onLoadFailure: (cause: unknown) => void = () => undefined;
+
+export function setModuleLoadFailureHandler(handler: (cause: unknown) => void): void {
+  onLoadFailure = handler;
 }
 
 export function lazyModule<M>(loader: () => Promise<M>): LazyModule<M> {
@@ -36,33 +40,11 @@ export function lazyModule<M>(loader: () => Promise<M>): LazyModule<M> {
         (m) => (loaded = m),
         (cause: unknown) => {
           pending = null;
+          onLoadFailure(cause);
           throw new ModuleLoadException({ cause });
         },
       );
       return pending;
     },
   };
-}
-
-// Loads until it works, waiting a little longer after each failure (and no longer than the
-// browser's next "online"), so a start-up that lost the network goes on once it is back.
-export async function loadUntilLoaded<M>(
-  module: LazyModule<M>,
-  w: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
-): Promise<M> {
-  for (let delay = 250; ; delay = Math.min(delay * 2, 4000)) {
-    try {
-      return await module.load();
-    } catch {
-      await new Promise<void>((resolve) => {
-        const done = () => {
-          clearTimeout(timer);
-          w.removeEventListener('online', done);
-          resolve();
-        };
-        const timer = setTimeout(done, delay);
-        w.addEventListener('online', done);
-      });
-    }
-  }
 }

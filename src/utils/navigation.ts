@@ -91,3 +91,34 @@ export function navigation(
   const opts = navOptions(curve, options);
   return replaceAll ? context.stack.replaceAll(page, opts) : context.stack.push(page, opts);
 }
+
+// The pages that other pages open, with what each is given. The root's page table gives each
+// its code, loaded when first needed or ahead of it, so pages reach each other here and never
+// by importing each other.
+export interface Pages {
+  login: object;
+  dashboard: object;
+  settings: object;
+  listReport: { category: string };
+  reportDistribution: object;
+  addReport: { id: string | null; category: string; status: string };
+  detailReport: { id: string; category: string; status: string };
+}
+export type PageName = keyof Pages;
+
+// Loads the page's code, for a page that must open at once when asked for.
+export function preparePage(context: Pick<AppContext, 'stack'>, name: PageName): Promise<void> {
+  return context.stack.prepare(name);
+}
+
+// Opens the page with the transition; with `replaceAll` every page below it is removed.
+export function openPage<N extends PageName>(
+  context: Pick<AppContext, 'stack'>,
+  name: N,
+  props: Pages[N],
+  curve: Curve,
+  replaceAll: boolean,
+  options: NavigationOptions = {},
+): Promise<PageEntry> {
+  return context.stack.open(name, props, navOptions(curve, options), replaceAll);
+}

@@ -12,7 +12,6 @@ import {
 } from '../../kinds';
 import type { FormMember, FormValues } from '../../kinds/form_types';
 import { ChangeNotifier } from '../../state/change_notifier';
-import type { StateType } from '../../state/state_tree';
 import { feedsOf, recordFields, sourceValues, type FormSource } from '../../kinds/form_values';
 import { TextEditingController } from '../../utils/form';
 import type { AppContext } from '../../state/hooks';
@@ -175,7 +174,7 @@ export const ToddlerInputProvider = inputProvider(toddler);
 export type ToddlerInputProvider = InstanceType<typeof ToddlerInputProvider>;
 
 // The form state of each kind, for code that works on any kind.
-export const inputProviders: { readonly [K in Kind]: StateType<InputProvider<K>> } = {
+export const inputProviders: { readonly [K in Kind]: new () => InputProvider<K> } = {
   bridegroom: BridegroomInputProvider,
   pregnantMother: PregnantMotherInputProvider,
   postpartumMother: PostpartumMotherInputProvider,

@@ -11,7 +11,6 @@ import {
   type Kind,
   type KindDefinition,
 } from '../../kinds';
-import type { StateType } from '../../state/state_tree';
 import { DeleteReportProvider } from './delete_report_provider';
 import { ReportDetailProvider } from './report_detail_provider';
 import { ReportListProvider } from './report_list_provider';
@@ -157,16 +156,21 @@ export type SubmitToddlerReportProvider = InstanceType<typeof SubmitToddlerRepor
 export const UpdateToddlerReportProvider = updateProvider(toddler);
 export type UpdateToddlerReportProvider = InstanceType<typeof UpdateToddlerReportProvider>;
 
+// The state objects of a kind, as code working on any kind makes and finds them.
+interface KindProviders<K extends Kind> {
+  readonly list: new (
+    api: ApiService,
+    database: DatabaseHelper,
+    crashReporter: CrashReporter,
+  ) => ReportListProvider<K>;
+  readonly detail: new (api: ApiService) => ReportDetailProvider<K>;
+  readonly delete: new (api: ApiService) => DeleteReportProvider<K>;
+  readonly submit: new (api: ApiService) => SubmitReportProvider<K>;
+  readonly update: new (api: ApiService) => UpdateReportProvider<K>;
+}
+
 // The state objects of each kind, for code that works on any kind.
-export const kindProviders: {
-  readonly [K in Kind]: {
-    readonly list: StateType<ReportListProvider<K>>;
-    readonly detail: StateType<ReportDetailProvider<K>>;
-    readonly delete: StateType<DeleteReportProvider<K>>;
-    readonly submit: StateType<SubmitReportProvider<K>>;
-    readonly update: StateType<UpdateReportProvider<K>>;
-  };
-} = {
+export const kindProviders: { readonly [K in Kind]: KindProviders<K> } = {
   bridegroom: {
     list: BridegroomReportListProvider,
     detail: BridegroomReportProvider,
@@ -198,13 +202,7 @@ export const kindProviders: {
 };
 
 // The state objects of a kind that code working on any kind reads.
-export interface AnyKindProviders {
-  readonly list: StateType<ReportListProvider<Kind>>;
-  readonly detail: StateType<ReportDetailProvider<Kind>>;
-  readonly delete: StateType<DeleteReportProvider<Kind>>;
-  readonly submit: StateType<SubmitReportProvider<Kind>>;
-  readonly update: StateType<UpdateReportProvider<Kind>>;
-}
+export type AnyKindProviders = KindProviders<Kind>;
 
 export function providersOf(kind: Kind): AnyKindProviders {
   return kindProviders[kind] as unknown as AnyKindProviders;

@@ -57,8 +57,12 @@ export class ReportListProvider<K extends Kind> extends ChangeNotifier {
     this.state = kindDefinition(kind).listInitialState;
   }
 
+  // A fresh listing started for a list screen being opened, until that screen takes it.
+  private openedFresh = false;
+
   // Starts the listing again from page 1; replies to earlier requests are dropped.
   restart(): void {
+    this.openedFresh = false;
     this.latest++;
     this.nextPageLoad = null;
     this.items = [];
@@ -79,6 +83,21 @@ export class ReportListProvider<K extends Kind> extends ChangeNotifier {
   get listing(): ReportListing | null {
     const last = this.firstPageRequest;
     return last && { search: last.search, query: { ...last.query } };
+  }
+
+  // Page 1 of a fresh listing, asked for when its screen is tapped, so the request is on its
+  // way while the screen opens.
+  openFresh(query: ReportListQuery): Promise<void> {
+    this.restart();
+    this.openedFresh = true;
+    return this.fetchReportList('', query);
+  }
+
+  // True once when the listing was started by `openFresh` and nothing has replaced it since.
+  takeOpenedFresh(): boolean {
+    const opened = this.openedFresh;
+    this.openedFresh = false;
+    return opened;
   }
 
   // Page 1 of a listing kept from earlier (the list under a search screen).
@@ -154,4 +173,10 @@ export class ReportListProvider<K extends Kind> extends ChangeNotifier {
     }
     this.notifyListeners();
   }
+}
+
+// Page 1 of a fresh listing: a field worker's list and a search have no date limit; a
+// reviewer's list leaves the dates out, so the server gets the current month.
+export function firstPageQuery(isAdmin: boolean | undefined, isSearch: boolean): ReportListQuery {
+  return isAdmin === true && !isSearch ? {} : { startDate: '', endDate: '' };
 }

@@ -1,6 +1,5 @@
 import type { ScreenContext } from '../../state/hooks';
-import { navigation, Curves } from '../../utils/navigation';
-import { ReportDistributionPage } from './distribution/report_distribution_page';
+import { openPage, Curves } from '../../utils/navigation';
 import iconMaps from '../../assets/icon_maps.svg';
 import './dashboard_page.css';
 
@@ -11,7 +10,7 @@ export function DashboardDistributionCard(props: { context: ScreenContext }) {
       data-action="distribution"
       className="dashboard-distribution-card"
       onClick={() =>
-        void navigation(props.context, () => <ReportDistributionPage />, Curves.easeOut, false, {
+        void openPage(props.context, 'reportDistribution', {}, Curves.easeOut, false, {
           duration: 240,
           transitionType: 'rightToLeft',
         })

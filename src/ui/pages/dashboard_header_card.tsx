@@ -3,8 +3,7 @@ import { ConnectionStatusProvider } from '../../provider/connection_status_provi
 import { DatabaseProvider } from '../../provider/database_provider';
 import { CustomLoading } from '../widgets/custom_loading';
 import { FullName, LastLogin } from '../widgets/user_elements';
-import { navigation, Curves } from '../../utils/navigation';
-import { SettingsPage } from './settings/settings_page';
+import { openPage, Curves } from '../../utils/navigation';
 import { confirmSynchronisation } from './dashboard_sync_dialog';
 import logo from '../../assets/image_base_logo.png';
 import iconSetting from '../../assets/icon_setting.svg';
@@ -63,9 +62,7 @@ export function DashboardHeaderCard(props: { isFieldWorker: boolean; context: Sc
             aria-label="Pengaturan"
             data-action="settings"
             className="dashboard-settings-button"
-            onClick={() =>
-              void navigation(props.context, () => <SettingsPage />, Curves.easeIn, false)
-            }
+            onClick={() => void openPage(props.context, 'settings', {}, Curves.easeIn, false)}
           >
             <img src={iconSetting} alt="" className="dashboard-settings-icon" />
           </button>

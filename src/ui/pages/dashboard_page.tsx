@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { IonContent, IonPage } from '@ionic/react';
 import './dashboard_page.css';
 import { useRead, useScreenContext, useWatch } from '../../state/hooks';
@@ -28,22 +29,19 @@ export function DashboardPage() {
   const profile = useRead(ProfileProvider);
   const [role, setRole] = useState('');
 
-  useEffect(() => {
+  // Before the first paint: the settings store is open by then (it opens during the splash),
+  // so a field worker's dashboard is painted with its layout and count from its first frame.
+  useLayoutEffect(() => {
     const database = context.read(DatabaseProvider);
     const banners = context.read(BannerProvider);
     queueMicrotask(() => {
       void banners.fetchBanner();
-      // Counted before the lists are read, so the count shows before the whole records.
-      void database.countStored();
-      void database.getBridegrooms();
-      void database.getPregnantMothers();
-      void database.getPostpartumMothers();
-      void database.getToddlers();
+      database.loadStored();
     });
     let villagesListener: (() => void) | null = null;
     void (async () => {
       const storedRole = (await context.services.settings()).getString('role') ?? '';
-      setRole(storedRole);
+      flushSync(() => setRole(storedRole));
       if (storedRole === 'tpk' || !context.mounted) return;
       if (storedRole === 'admin_kota') {
         await region.fetchRegion(true, '');

@@ -1,17 +1,17 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useRead, useScreenContext, useWatch } from '../../state/hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { FormKey, TextEditingController } from '../../utils/form';
 import { passwordValidator } from '../../utils/validator';
-import { Curves, navigation } from '../../utils/navigation';
+import { Curves, openPage, preparePage } from '../../utils/navigation';
+import { errorText } from '../../utils/exception';
+import { moduleLoadFailureText } from '../../utils/lazy_module';
 import { CustomForm } from '../widgets/custom_form';
 import { CustomTextFormField } from '../widgets/custom_text_form_field';
 import { CustomButton } from '../widgets/custom_button';
 import { customSnackBar } from '../widgets/custom_snack_bar';
 import { kPrimaryColor, shade } from '../../styles/colors';
-import { dashboardPage } from '../../start_up_set';
-import { loadUntilLoaded } from '../../utils/lazy_module';
 import logo from '../../assets/image_base_logo.png';
 import graphic from '../../assets/image_login_graphic.svg';
 import './login_page.css';
@@ -19,9 +19,9 @@ import './login_page.css';
 const usernameValidator = (value: string | null | undefined) =>
   !value ? 'Username tidak boleh kosong' : null;
 
-function LoginButton(props: { onPressed: () => void }) {
+function LoginButton(props: { onPressed: () => void; preparing: boolean }) {
   const auth = useWatch(AuthProvider);
-  if (auth.isLoading) {
+  if (auth.isLoading || props.preparing) {
     return (
       <div className="login-spinner-box">
         <IonSpinner name="circular" className="login-spinner" />
@@ -51,15 +51,27 @@ export function LoginPage() {
     [],
   );
 
+  // While the dashboard's code is still loading (it loads during the splash), a tap waits
+  // for it behind the spinner, so the sign-in never stops half-way for the app's own code.
+  const [preparing, setPreparing] = useState(false);
   const signIn = async () => {
     if (!key.validate()) return;
+    setPreparing(true);
+    try {
+      await preparePage(context, 'dashboard');
+    } catch (error) {
+      customSnackBar(context, errorText(error, moduleLoadFailureText), true);
+      return;
+    } finally {
+      setPreparing(false);
+    }
     await auth.login(username.text, password.text);
     if (auth.loginResponse === null) {
       customSnackBar(context, auth.message, true);
       return;
     }
-    const { DashboardPage } = await loadUntilLoaded(dashboardPage);
-    await navigation(context, () => <DashboardPage />, Curves.easeInOutBack, true);
+    // A page whose code cannot load is told by the stack.
+    await openPage(context, 'dashboard', {}, Curves.easeInOutBack, true);
   };
 
   return (
@@ -96,7 +108,7 @@ export function LoginPage() {
               />
             </CustomForm>
             <div className="login-gap-button" />
-            <LoginButton onPressed={() => void signIn()} />
+            <LoginButton preparing={preparing} onPressed={() => void signIn()} />
           </div>
         </div>
       </IonContent>

@@ -5,7 +5,7 @@ import { useRead, useScreenContext, type ScreenContext } from '../../../state/ho
 import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
 import { ProfileProvider } from '../../../provider/profile_provider';
 import { capitalizeEachWord, customDateFormatMonth } from '../../../utils/date_utils';
-import { Curves, navigation } from '../../../utils/navigation';
+import { Curves, openPage } from '../../../utils/navigation';
 import { kNeutralColor, shade } from '../../../styles/colors';
 import { AssetIcon } from '../../widgets/asset_icon';
 import { CustomTile } from '../../widgets/custom_tile';
@@ -13,7 +13,6 @@ import { customModalBottomSheet } from '../../widgets/custom_modal_bottom_sheet'
 import { customSnackBar } from '../../widgets/custom_snack_bar';
 import { dismissWithPage, useOverlayHandle } from '../../widgets/overlay_root';
 import { Status } from '../../widgets/status';
-import { AddReportPage, DetailReportPage } from '../report_pages';
 import {
   cardTap,
   cardTitle,
@@ -41,9 +40,10 @@ const openTransition = { duration: 240 } as const;
 
 function openDetail(context: ScreenContext, content: Content) {
   const { id, category, status } = content;
-  void navigation(
+  void openPage(
     context,
-    () => <DetailReportPage id={id} category={category} status={status} />,
+    'detailReport',
+    { id, category, status },
     Curves.easeOut,
     false,
     openTransition,
@@ -52,9 +52,10 @@ function openDetail(context: ScreenContext, content: Content) {
 
 function openEdit(context: ScreenContext, content: Content) {
   const { id, category, status } = content;
-  void navigation(
+  void openPage(
     context,
-    () => <AddReportPage id={id} category={category} status={status} />,
+    'addReport',
+    { id, category, status },
     Curves.easeOut,
     false,
     openTransition,

@@ -4,7 +4,7 @@ import { useScreenContext, useWatch, type ScreenContext } from '../../../state/h
 import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
 import { DatabaseProvider } from '../../../provider/database_provider';
 import { providersOf } from '../../../provider/report/kind_providers';
-import type { ReportListQuery } from '../../../provider/report/report_list_provider';
+import { firstPageQuery } from '../../../provider/report/report_list_provider';
 import {
   bridegroom,
   postpartumMother,
@@ -18,17 +18,13 @@ import { CustomReportList } from './custom_report_list';
 import type { ReportItem } from './report_content';
 import './list_report.css';
 
+export { firstPageQuery };
+
 export interface ReportListProps {
   // Search mode: the search screen's list.
   isSearch?: boolean;
   // Set by the list screen; absent on the search screen.
   isAdmin?: boolean;
-}
-
-// Page 1 of a fresh listing: a field worker's list and a search have no date limit; a
-// reviewer's list leaves the dates out, so the server gets the current month.
-export function firstPageQuery(isAdmin: boolean | undefined, isSearch: boolean): ReportListQuery {
-  return isAdmin === true && !isSearch ? {} : { startDate: '', endDate: '' };
 }
 
 function isShown(context: ScreenContext): boolean {
@@ -46,6 +42,8 @@ function useListLoad(kind: Kind, isSearch: boolean, isAdmin: boolean | undefined
     const connection = context.read(ConnectionStatusProvider);
     const database = context.read(DatabaseProvider);
     const list = context.read(providersOf(kind).list);
+    // Asked for already at the tap that opened the screen.
+    let openedFresh = !isSearch && list.takeOpenedFresh();
     let loadedOnline = false;
     let missed: boolean | null = null;
     const load = (online: boolean) => {
@@ -54,6 +52,9 @@ function useListLoad(kind: Kind, isSearch: boolean, isAdmin: boolean | undefined
         return;
       }
       missed = null;
+      // Only the first load can be the one the tap asked for.
+      const asked = openedFresh;
+      openedFresh = false;
       if (!online) {
         void database.getReportsOf(kind);
         void database.getCacheOf(kind);
@@ -61,6 +62,7 @@ function useListLoad(kind: Kind, isSearch: boolean, isAdmin: boolean | undefined
         void list.restartFirstPage();
       } else {
         loadedOnline = true;
+        if (asked) return;
         list.restart();
         void list.fetchReportList('', firstPageQuery(isAdmin, isSearch));
       }

@@ -10,8 +10,7 @@ import { CustomButton } from '../../widgets/custom_button';
 import { customModalBottomSheet } from '../../widgets/custom_modal_bottom_sheet';
 import { customSnackBar } from '../../widgets/custom_snack_bar';
 import { useOverlayHandle } from '../../widgets/overlay_root';
-import { navigation, Curves } from '../../../utils/navigation';
-import { LoginPage } from '../login_page';
+import { openPage, Curves } from '../../../utils/navigation';
 import warning from '../../../assets/image_warning.png';
 import './sign_out_sheet.css';
 
@@ -45,7 +44,7 @@ function SignOutSheet(props: { context: ScreenContext; count: number | null }) {
     }
     try {
       if (done) {
-        await navigation(context, () => <LoginPage />, Curves.easeIn, true);
+        await openPage(context, 'login', {}, Curves.easeIn, true);
         await sheet?.close();
       } else {
         // Still signed in: the settings stay, with what happened, for another try.
