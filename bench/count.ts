@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { sampleReport } from '../src/data/db/database_fixtures';
+import { sampleReport } from '../fixtures/local_rows';
 import { launchBrowser, median, printRatio, startServers } from './support';
 
 // The dashboard's count of reports waiting on the phone, with 1,000 stored, in the built app:

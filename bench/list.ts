@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Page } from '@playwright/test';
-import { sampleReport } from '../src/data/db/database_fixtures';
+import { sampleReport } from '../fixtures/local_rows';
 import { launchBrowser, median, printRatio, serveStatic, startServers } from './support';
 
 // The toddler list in Chromium: from the tap on the "Balita" tile to ten server cards and

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { sampleReport } from '../src/data/db/database_fixtures';
+import { sampleReport } from '../fixtures/local_rows';
 import { launchBrowser, median, printRatio, serveStatic, startServers } from './support';
 
 // What a user waits for at start-up, in the production build in Chromium at a phone's size

@@ -1,6 +1,6 @@
 import { appEval } from './support';
 import { expect, test, type Page } from '@playwright/test';
-import { samplePerson, sampleReport } from '../src/data/db/database_fixtures';
+import { samplePerson, sampleReport } from '../fixtures/local_rows';
 
 // The database as the app holds it in the browser: sqlite-wasm in its Worker, on OPFS.
 type Row = Record<string, string | number | null>;

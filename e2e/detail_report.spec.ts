@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { samplePerson, sampleReport } from '../src/data/db/database_fixtures';
+import { samplePerson, sampleReport } from '../fixtures/local_rows';
 import {
   clearFaults,
   clearReceived,

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { sampleReport, samplePerson } from '../src/data/db/database_fixtures';
+import { sampleReport, samplePerson } from '../fixtures/local_rows';
 import {
   clearFaults,
   clearReceived,

@@ -307,6 +307,6 @@ function installTestHandles(context: AppContext, prepared: Promise<void>): void 
   });
   // After the pause's loads, so that it adds nothing to what the first screens load.
   void prepared
-    .then(() => import('./ui/widgets/e2e_shared_elements'))
+    .then(() => import('../e2e/shared_elements_harness'))
     .then((m) => m.installSharedElementsHarness(context));
 }

@@ -246,6 +246,8 @@ function applyForm(
       continue;
     }
     const target = (layout.flat ? report.detail : (report.detail[section] ??= {})) as JsonObject;
+    // Like the reporting server, it keeps only what its detail reply carries.
+    if (!(name in target)) continue;
     const before = target[name];
     if (typeof before === 'number' || OPTIONAL_INTEGERS.has(name)) {
       if (value === '' && OPTIONAL_INTEGERS.has(name)) target[name] = null;

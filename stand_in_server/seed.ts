@@ -158,6 +158,41 @@ const VILLAGES = [
   ['320102', '3201020001'],
 ] as const;
 
+// The dates a field worker picks around the visit (measurement, next visit, birth, wedding):
+// they keep their distance from the visit date, as the calendar offered them on that day.
+const VISIT_DATES = new Set([
+  'tanggal_rencana_kunjungan_berikutnya',
+  'tanggal_pengukuran_baduta',
+  'tanggal_pengukuran_kondisi_kehamilan',
+  'hpht',
+  'hpl',
+  'tanggal_melahirkan',
+  'tanggal_rencana_pernikahan',
+]);
+
+function shiftVisitDates(detail: JsonObject, support: JsonObject, visit: Date): void {
+  const day = (text: string) => {
+    const [y, m, d] = text.split('-').map(Number);
+    return new Date(y!, m! - 1, d!);
+  };
+  const days = Math.round(
+    (visit.getTime() - day(String(support.tanggal_kunjungan)).getTime()) / 86_400_000,
+  );
+  const shift = (block: JsonObject) => {
+    for (const [key, value] of Object.entries(block)) {
+      if (VISIT_DATES.has(key) && typeof value === 'string') {
+        const d = day(value);
+        block[key] = isoDate(new Date(d.getFullYear(), d.getMonth(), d.getDate() + days));
+      }
+    }
+  };
+  shift(detail);
+  for (const block of Object.values(detail)) {
+    if (block && typeof block === 'object' && !Array.isArray(block)) shift(block as JsonObject);
+  }
+  support.tanggal_kunjungan = isoDate(visit);
+}
+
 function seedReport(data: StandInData, kind: Kind, i: number, owner: string): StoredReport {
   const layout = layouts[kind];
   const id = `${kind}-${String(i + 1).padStart(3, '0')}`;
@@ -184,12 +219,15 @@ function seedReport(data: StandInData, kind: Kind, i: number, owner: string): St
   const now = data.now();
   // Spread over this month and the last, today and yesterday included.
   const visit = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i * 3);
-  support.tanggal_kunjungan = isoDate(visit);
+  shiftVisitDates(report.detail, support, visit);
   support.pendampingan_ke = 1 + (i % 3);
   if (layout.hasPurpose) support.maksud_kunjungan = PURPOSES[i % PURPOSES.length];
-  // The first report of each kind has photos (served under /storage), the others none.
+  // Photos are served under /storage. A report sent from the wizard has at least one; the
+  // first of each kind has two.
   support.dokumentasi_pendampingan =
-    i === 0 ? [`/storage/${id}-foto-1.svg`, `/storage/${id}-foto-2.svg`] : [];
+    i === 0
+      ? [`/storage/${id}-foto-1.svg`, `/storage/${id}-foto-2.svg`]
+      : [`/storage/${id}-foto-1.svg`];
   const status = STATUS_CYCLE[i % STATUS_CYCLE.length]!;
   support.status = status;
   const reviewed = status !== 'Menunggu';

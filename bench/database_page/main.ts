@@ -1,8 +1,8 @@
 import { DatabaseHelper, reportListSql } from '../../src/data/db/database_helper';
-import { sampleReport } from '../../src/data/db/database_fixtures';
+import { sampleReport } from '../../fixtures/local_rows';
 import { insertStatement } from '../../src/platform/sql_database';
 import type { ToddlerReport } from '../../src/data/model/toddler_report';
-import { samplePerson } from '../../src/data/db/database_fixtures';
+import { samplePerson } from '../../fixtures/local_rows';
 import { tablesClearedAtSignOut } from '../../src/actions/local/sign_out_cleanup';
 
 // Times the app's layers (main thread -> Worker -> engine, the records' readers) against the

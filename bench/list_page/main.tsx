@@ -13,7 +13,7 @@ import {
 } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { reportListSql } from '../../src/data/db/database_helper';
-import { sampleReport } from '../../src/data/db/database_fixtures';
+import { sampleReport } from '../../fixtures/local_rows';
 import { insertStatement } from '../../src/platform/sql_database';
 
 // The reference: the same server pages fetched and the same stored rows read directly, drawn

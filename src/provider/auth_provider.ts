@@ -9,6 +9,7 @@ import type { TemporaryFiles } from '../platform/temporary_files';
 import { signIn } from '../actions/remote/sign_in';
 import { clearAfterSignOut } from '../actions/local/sign_out_cleanup';
 import { errorText } from '../utils/exception';
+import { notLoadedText } from '../utils/texts';
 
 export interface AuthDeps {
   readonly api: ApiService;
@@ -48,7 +49,7 @@ export class AuthProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       this.isLoading = false;
-      this.message = errorText(error, 'Data gagal dimuat');
+      this.message = errorText(error, notLoadedText);
       this.notifyListeners();
     }
   }

@@ -3,6 +3,7 @@ import type { ApiService } from '../data/api/api_service';
 import type { MessageResponse } from '../data/model/message_response';
 import { errorText } from '../utils/exception';
 import { StatusState } from '../utils/status_state';
+import { statusNotChangedText } from '../utils/texts';
 
 // The outcome of one status change, returned to its caller as well, so a screen never reads
 // another screen's outcome back from this shared object.
@@ -47,7 +48,7 @@ export class ChangeStatusProvider extends ChangeNotifier {
       this._state = StatusState.successful;
     } catch (error) {
       this._state = StatusState.unsuccessful;
-      this.message = errorText(error, 'Status gagal diubah');
+      this.message = errorText(error, statusNotChangedText);
     } finally {
       this.isChanging = false;
     }

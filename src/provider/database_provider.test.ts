@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { setDatabaseEngineForTesting } from '../data/db/database_helper';
 import { useMemoryDatabase } from '../data/db/database_test_support';
-import { samplePerson, sampleReport } from '../data/db/database_fixtures';
+import { samplePerson, sampleReport } from '../../fixtures/local_rows';
 import { ReportTable } from '../data/model/report_table';
 import { Resident } from '../data/model/resident';
 import { DateTime } from '../utils/date_time';

@@ -15,6 +15,16 @@ import { keepCachedResident, registerResidentOnPhone } from '../actions/local/re
 import { errorText } from '../utils/exception';
 import type { SendDoubt } from '../actions/remote/at_most_once';
 import { kindDefinition, kindOfCategory, kinds, type Kind, type ReportOf } from '../kinds';
+import {
+  deletedText,
+  noDataText,
+  notDeletedText,
+  notLoadedText,
+  notSavedText,
+  notUpdatedText,
+  savedText,
+  updatedText,
+} from '../utils/texts';
 
 type Lists = { [K in Kind]: ReportOf<K>[] };
 
@@ -159,7 +169,7 @@ export class DatabaseProvider extends ChangeNotifier {
 
   private fail(error: unknown): void {
     this.state = ResultState.error;
-    this.message = errorText(error, 'Data gagal dimuat');
+    this.message = errorText(error, notLoadedText);
     this.notifyListeners();
   }
 
@@ -214,7 +224,7 @@ export class DatabaseProvider extends ChangeNotifier {
       const reports = this.lists[kind];
       if (reports.length === 0) {
         this.state = ResultState.noData;
-        this.message = 'Tidak ada data';
+        this.message = noDataText;
       } else {
         this.state = ResultState.hasData;
       }
@@ -255,7 +265,7 @@ export class DatabaseProvider extends ChangeNotifier {
       } else {
         // The rows of the category loaded before stay; screens filter by category.
         this.state = ResultState.noData;
-        this.message = 'Tidak ada data';
+        this.message = noDataText;
       }
     });
   }
@@ -302,7 +312,7 @@ export class DatabaseProvider extends ChangeNotifier {
         const missing = error instanceof Error && error.message === storedReportMissingText;
         settle({
           state: ResultState.error,
-          message: missing ? storedReportMissingText : errorText(error, 'Data gagal dimuat'),
+          message: missing ? storedReportMissingText : errorText(error, notLoadedText),
         });
         throw error;
       }
@@ -328,7 +338,7 @@ export class DatabaseProvider extends ChangeNotifier {
       this.residents = await this.databaseHelper.getCacheResidents(gender);
       if (this.residents.length === 0) {
         this.state = ResultState.noData;
-        this.message = 'Tidak ada data';
+        this.message = noDataText;
       } else {
         this.state = ResultState.hasData;
       }
@@ -365,7 +375,7 @@ export class DatabaseProvider extends ChangeNotifier {
       (this.lists as Record<Kind, unknown[]>)[kind] = matches;
       if (matches.length === 0) {
         this.state = ResultState.noData;
-        this.message = 'Tidak ada data';
+        this.message = noDataText;
       }
     } else {
       void this.getReportsOf(kind);
@@ -386,11 +396,11 @@ export class DatabaseProvider extends ChangeNotifier {
     try {
       await storeReport(this.databaseHelper, kind, report, persons, options);
     } catch (error) {
-      return this.writeFailed(error, 'Data gagal disimpan');
+      return this.writeFailed(error, notSavedText);
     }
     void this.getReportsOf(kind);
     this.state = ResultState.hasData;
-    this.message = 'Data berhasil disimpan';
+    this.message = savedText;
     this.notifyListeners();
     return true;
   }
@@ -424,35 +434,35 @@ export class DatabaseProvider extends ChangeNotifier {
     try {
       await editStoredReport(this.databaseHelper, id, table, record, persons);
     } catch (error) {
-      return this.writeFailed(error, 'Data gagal diperbarui');
+      return this.writeFailed(error, notUpdatedText);
     }
     this.reloadTable(table);
     this.state = ResultState.hasData;
-    this.message = 'Data berhasil diperbarui';
+    this.message = updatedText;
     this.notifyListeners();
     return true;
   }
 
   // No state of its own on success: the reloads it starts set it.
   async deleteReport(id: number, table: string): Promise<boolean> {
-    this.message = 'Data berhasil dihapus';
+    this.message = deletedText;
     this.notifyListeners();
     try {
       await deleteStoredReport(this.databaseHelper, id, table);
     } catch (error) {
-      return this.writeFailed(error, 'Data gagal dihapus');
+      return this.writeFailed(error, notDeletedText);
     }
     this.reloadTable(table);
     return true;
   }
 
   async addResident(resident: Resident): Promise<boolean> {
-    this.message = 'Data berhasil disimpan';
+    this.message = savedText;
     this.notifyListeners();
     try {
       await this.databaseHelper.insertReport('resident', resident);
     } catch (error) {
-      return this.writeFailed(error, 'Data gagal disimpan');
+      return this.writeFailed(error, notSavedText);
     }
     this.state = ResultState.hasData;
     this.notifyListeners();
@@ -474,10 +484,10 @@ export class DatabaseProvider extends ChangeNotifier {
     try {
       await registerResidentOnPhone(this.databaseHelper, row, resident);
     } catch (error) {
-      return this.writeFailed(error, 'Data gagal disimpan');
+      return this.writeFailed(error, notSavedText);
     }
     this.state = ResultState.hasData;
-    this.message = 'Data berhasil disimpan';
+    this.message = savedText;
     this.notifyListeners();
     return true;
   }

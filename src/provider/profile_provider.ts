@@ -6,6 +6,7 @@ import { Region } from '../data/model/region';
 import { RegionInfo, ReportInfo, UserInfo } from '../data/model/user_info';
 import { ResultState } from '../utils/result_state';
 import { errorText } from '../utils/exception';
+import { notLoadedText } from '../utils/texts';
 
 export class ProfileProvider extends ChangeNotifier {
   private _profileResponse: ProfileResponse | null = null;
@@ -99,7 +100,7 @@ export class ProfileProvider extends ChangeNotifier {
       } catch {
         // What could not be read stays as it was.
       }
-      this.message = errorText(error, 'Data gagal dimuat');
+      this.message = errorText(error, notLoadedText);
       this.notifyListeners();
     }
   }

@@ -3,6 +3,7 @@ import type { ApiService } from '../data/api/api_service';
 import type { Region } from '../data/model/region';
 import { ResultState } from '../utils/result_state';
 import { errorText } from '../utils/exception';
+import { noDataText, notLoadedText } from '../utils/texts';
 
 // Districts of the regency and villages of one district, for administrators.
 export class RegionProvider extends ChangeNotifier {
@@ -22,7 +23,7 @@ export class RegionProvider extends ChangeNotifier {
       const regions = await this.apiService.getRegion(isDistrict, parentId);
       if (regions.length === 0) {
         this.state = ResultState.noData;
-        this.message = 'Tidak ada data';
+        this.message = noDataText;
       } else {
         this.state = ResultState.hasData;
         if (isDistrict) this.districts = regions;
@@ -30,7 +31,7 @@ export class RegionProvider extends ChangeNotifier {
       }
     } catch (error) {
       this.state = ResultState.error;
-      this.message = errorText(error, 'Data gagal dimuat');
+      this.message = errorText(error, notLoadedText);
     }
     this.notifyListeners();
   }

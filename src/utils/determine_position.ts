@@ -2,6 +2,7 @@ import type { Geolocation, Position } from '../platform/geolocation';
 import { PositionError } from '../platform/geolocation';
 import type { SettingsPanels } from '../platform/settings_panels';
 import { ShownException } from './exception';
+import { locationDeniedText } from './texts';
 
 // A reading that brings no fix must not keep the last step waiting.
 export const POSITION_TIME_LIMIT_MS = 30_000;
@@ -28,7 +29,7 @@ export async function determinePosition(
     permission = await geolocation.requestPermission();
     if (permission === 'denied') {
       await settingsPanels.openAppSettings();
-      throw new PositionException('Akses lokasi ditolak');
+      throw new PositionException(locationDeniedText);
     }
   }
   if (permission === 'deniedForever') {
@@ -45,7 +46,7 @@ export async function determinePosition(
     if (error instanceof PositionException) throw error;
     // A browser asks when the position is read; its refusal reads like the phone's.
     if (error instanceof PositionError && error.reason === 'denied') {
-      throw new PositionException('Akses lokasi ditolak', { cause: error });
+      throw new PositionException(locationDeniedText, { cause: error });
     }
     throw new PositionException(unknownPlaceText, { cause: error });
   } finally {

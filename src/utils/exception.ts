@@ -1,3 +1,5 @@
+import { noConnectionText } from './texts';
+
 // A failure whose message is written for the user. Its text form is the message alone,
 // because catchers store and show exactly that.
 export class ShownException extends Error {
@@ -21,7 +23,7 @@ export class ServerException extends ShownException {
 // The connection failed, was cut, or ran past its time-out.
 export class ConnectionException extends Error {}
 
-export const noConnectionText = 'Tidak ada koneksi';
+export { noConnectionText };
 
 // The text a catcher keeps for a failure: a text written for the user as it is, a connection
 // failure as "Tidak ada koneksi", anything else (a platform's own text, in English) as the

@@ -1,16 +1,23 @@
 // The wizard's save of one report: to the server while online (a stored report always to the
 // phone), at most once per wizard.
 import type { ApiService } from '../../data/api/api_service';
+import {
+  notSavedText,
+  notUpdatedText,
+  savedText,
+  updatedText,
+  waitingForSyncText,
+} from '../../utils/texts';
 import type { DatabaseHelper } from '../../data/db/database_helper';
 import type { ResidentTable } from '../../data/model/resident_table';
 import type { PlatformFile } from '../../platform/document_picker';
 import type { Kind, ReportOf } from '../../kinds';
 import { resolveSession, type Delivery, type SendDoubt, type SendSession } from './at_most_once';
 
-export const storedStatus = 'Menunggu Sinkronisasi';
+export const storedStatus = waitingForSyncText;
 export const noPhotoText = 'Gambar belum dipilih';
 export const onlineOnlyText = 'Laporan ini hanya dapat diperbarui saat online';
-export const unexpectedFailureText = 'Data gagal disimpan';
+export const unexpectedFailureText = notSavedText;
 
 export interface SaveTarget {
   readonly id: string | null;
@@ -79,7 +86,7 @@ export async function saveReport(
   if (isStored) {
     const ok = await ports.editStored(Number(target.id), record, ports.persons());
     if (!ports.mounted()) return gone;
-    return ok ? succeed('Data berhasil diperbarui') : fail('Data gagal diperbarui');
+    return ok ? succeed(updatedText) : fail(notUpdatedText);
   }
   if (!isOnline) {
     // A send of this wizard without an answer goes with it, so the synchronisation finds out
@@ -87,7 +94,7 @@ export async function saveReport(
     const ok = await ports.store(record, ports.persons(), session.doubt);
     if (ok) session.doubt = null;
     if (!ports.mounted()) return gone;
-    return ok ? succeed('Data berhasil disimpan') : fail('Data gagal disimpan');
+    return ok ? succeed(savedText) : fail(notSavedText);
   }
   if (target.id !== null) {
     // An update is the same whenever it is sent again.
@@ -107,12 +114,11 @@ export async function saveReport(
   }
   let sent: Sent;
   if (step.send === 'none') {
-    sent = { delivery: 'accepted', message: 'Data berhasil disimpan' };
+    sent = { delivery: 'accepted', message: savedText };
   } else if (step.send === 'update') {
     const updated = await ports.update(step.serverId, record, ports.photos);
     // It is a new report to the worker, whatever the server calls it.
-    sent =
-      updated.delivery === 'accepted' ? { ...updated, message: 'Data berhasil disimpan' } : updated;
+    sent = updated.delivery === 'accepted' ? { ...updated, message: savedText } : updated;
   } else {
     const startedAt = ports.now();
     sent = await ports.submit(record, ports.photos);

@@ -41,6 +41,16 @@ import {
   type Exchange,
 } from './http_frame';
 import { builtMultipart, type MultipartEncoder, type MultipartFile } from './multipart';
+import {
+  noConnectionText,
+  notDeletedText,
+  notLoadedText,
+  notSavedText,
+  notUpdatedText,
+  passwordNotUpdatedText,
+  profileNotUpdatedText,
+  statusNotChangedText,
+} from '../../utils/texts';
 
 export { NetworkException } from './http_frame';
 
@@ -183,20 +193,20 @@ export class ApiService {
       ApiService.refuse(reply, [200], 'Username atau password salah');
       return LoginResponse.fromJson(ApiService.object(reply));
     } catch (e) {
-      if (isConnectionFailure(e)) throw new ServerException('Tidak ada koneksi');
+      if (isConnectionFailure(e)) throw new ServerException(noConnectionText);
       throw e;
     }
   }
 
   async getProfile(): Promise<ProfileResponse> {
     const reply = await this.get('/get-profile');
-    ApiService.refuse(reply, [200], 'Data gagal dimuat');
+    ApiService.refuse(reply, [200], notLoadedText);
     return ProfileResponse.fromJson(ApiService.object(reply));
   }
 
   async getAdminProfile(): Promise<ProfileAdminResponse> {
     const reply = await this.get('/get-profile');
-    ApiService.refuse(reply, [200], 'Data gagal dimuat');
+    ApiService.refuse(reply, [200], notLoadedText);
     return ProfileAdminResponse.fromJson(ApiService.object(reply));
   }
 
@@ -208,7 +218,7 @@ export class ApiService {
     const reply = await this.sendMultipart('/update-profile', profile.toJson(), [
       { field: 'avatar', bytes: photo, name: fileName },
     ]);
-    ApiService.refuse(reply, [200], 'Profil gagal diperbarui');
+    ApiService.refuse(reply, [200], profileNotUpdatedText);
     return MessageResponse.fromJson(ApiService.object(reply, { alwaysUtf8: true }));
   }
 
@@ -222,13 +232,13 @@ export class ApiService {
       password,
       password_confirmation: passwordConfirmation,
     });
-    ApiService.refuse(reply, [200], 'Password gagal diperbarui');
+    ApiService.refuse(reply, [200], passwordNotUpdatedText);
     return ApiService.message(reply);
   }
 
   async getBanner(): Promise<BannerResponse> {
     const reply = await this.get('/banner/getData');
-    ApiService.refuse(reply, [200], 'Data gagal dimuat');
+    ApiService.refuse(reply, [200], notLoadedText);
     return BannerResponse.fromJson(ApiService.object(reply));
   }
 
@@ -246,10 +256,10 @@ export class ApiService {
     let items: unknown;
     try {
       const reply = await this.get(`/wilayah/getWilayah?${query}`);
-      ApiService.refuse(reply, [200], 'Data gagal dimuat');
+      ApiService.refuse(reply, [200], notLoadedText);
       items = ApiService.object(reply);
     } catch (e) {
-      if (isConnectionFailure(e) || isNotJson(e)) throw new ServerException('Tidak ada koneksi');
+      if (isConnectionFailure(e) || isNotJson(e)) throw new ServerException(noConnectionText);
       throw e;
     }
     if (!Array.isArray(items)) throw new DecodeError('wilayah: expected list');
@@ -268,7 +278,7 @@ export class ApiService {
             ['jenis_kelamin', gender],
           ]);
     const reply = await this.get(`/penduduk/getData?${query}`);
-    ApiService.refuse(reply, [200], 'Data gagal dimuat');
+    ApiService.refuse(reply, [200], notLoadedText);
     return [...SearchResidentResponse.fromJson(ApiService.object(reply)).data];
   }
 
@@ -293,7 +303,7 @@ export class ApiService {
 
   async getToddlerDataAvailable(nik: string): Promise<ToddlerDataAvailable> {
     const reply = await this.get(`/${this.toddlerPath}/getLastData?nik=${queryValue(nik)}`);
-    ApiService.refuse(reply, [200], 'Data gagal dimuat');
+    ApiService.refuse(reply, [200], notLoadedText);
     return ToddlerDataAvailable.fromJson(ApiService.object(reply));
   }
 
@@ -325,11 +335,11 @@ export class ApiService {
     params.push(['tanggal_mulai', startDate], ['tanggal_selesai', endDate]);
     try {
       const reply = await this.get(`/${this.pathOf(kind)}/getData?${queryString(params)}`);
-      ApiService.refuse(reply, [200], 'Data gagal dimuat');
+      ApiService.refuse(reply, [200], notLoadedText);
       if (endpoints.listDebug) debugLine(endpoints.listDebug + reply.url);
       return kindData(kind).decodeList(ApiService.object(reply));
     } catch (e) {
-      if (isConnectionFailure(e)) throw new ServerException('Tidak ada koneksi');
+      if (isConnectionFailure(e)) throw new ServerException(noConnectionText);
       throw e;
     }
   }
@@ -338,10 +348,10 @@ export class ApiService {
     let json: unknown;
     try {
       const reply = await this.get(`/${this.pathOf(kind)}/${pathSegment(id)}`);
-      ApiService.refuse(reply, [200], 'Data gagal dimuat');
+      ApiService.refuse(reply, [200], notLoadedText);
       json = ApiService.object(reply);
     } catch (e) {
-      if (isConnectionFailure(e) || isNotJson(e)) throw new ServerException('Tidak ada koneksi');
+      if (isConnectionFailure(e) || isNotJson(e)) throw new ServerException(noConnectionText);
       throw e;
     }
     return kindData(kind).decodeDetail(json);
@@ -374,10 +384,7 @@ export class ApiService {
     const text = replyText(reply, { alwaysUtf8: true });
     if (reply.status !== 200 && reply.status !== 201) {
       if (debug) debugLine(debug[1] + text);
-      throw new ServerException(
-        creating ? 'Data gagal disimpan' : 'Data gagal diperbarui',
-        reply.status,
-      );
+      throw new ServerException(creating ? notSavedText : notUpdatedText, reply.status);
     }
     if (debug) debugLine(debug[0] + text);
     return new MessageResponse(JsonReader.of(decodeJson(text)).text('message'));
@@ -388,7 +395,7 @@ export class ApiService {
       method: 'DELETE',
       headers: await this.authorized(),
     });
-    ApiService.refuse(reply, [200], 'Data gagal dihapus');
+    ApiService.refuse(reply, [200], notDeletedText);
     return ApiService.message(reply);
   }
 
@@ -403,7 +410,7 @@ export class ApiService {
       `/${kindDataOfCategory(category).pathWord}/${pathSegment(id)}/changeStatus`,
       { status, catatan_verifikasi: note ?? null },
     );
-    ApiService.refuse(reply, [200], 'Status gagal diubah');
+    ApiService.refuse(reply, [200], statusNotChangedText);
     return ApiService.message(reply);
   }
 
@@ -424,12 +431,12 @@ export class ApiService {
       const reply = await this.get(`/${kindDataOfCategory(category).pathWord}/getSebaran?${query}`);
       if (reply.status !== 200) {
         debugLine(`hiu: ${reply.url}`);
-        throw new ServerException('Tidak ada koneksi');
+        throw new ServerException(noConnectionText);
       }
       debugLine(`gas: ${reply.url}`);
       return ReportDistributionResponse.fromJson(ApiService.object(reply));
     } catch (e) {
-      if (isConnectionFailure(e)) throw new ServerException('Tidak ada koneksi');
+      if (isConnectionFailure(e)) throw new ServerException(noConnectionText);
       throw e;
     }
   }

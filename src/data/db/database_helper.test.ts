@@ -12,7 +12,7 @@ import { Resident, residentColumns } from '../model/resident';
 import { residentTableColumns } from '../model/resident_table';
 import { DateTime } from '../../utils/date_time';
 import { DatabaseHelper, setDatabaseEngineForTesting } from './database_helper';
-import { samplePerson, sampleReport, schemaOf } from './database_fixtures';
+import { samplePerson, sampleReport, schemaOf } from '../../../fixtures/local_rows';
 import { createStatements, upgradeStatements } from './database_schema';
 
 // Counts what reaches the engine, so tests can tell how often the file was opened and set up.

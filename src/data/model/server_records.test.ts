@@ -168,11 +168,17 @@ describe('pregnant-mother detail', () => {
     const d = PregnantMotherDetail.fromJson(wire(fx.pregnantMotherDetail));
     expect(d.informasiKehamilan.usiaAnakTerkecil).toBe(3);
     expect(d.informasiKehamilan.hpl).toMatchObject({ year: 2024, month: 7, day: 3 });
-    expect(d.riwayatKondisiKehamilan.riwayatPenyakitIbu).toEqual(['ANEMIA', 'LAINNYA']);
+    expect(d.riwayatKondisiKehamilan.riwayatPenyakitIbu).toEqual(['ANEMIA']);
     expect(d.kesehatanLingkungan).toBeInstanceOf(PregnancyEnvironmentalHealth);
     expect(d.kesehatanLingkungan).not.toBeInstanceOf(EnvironmentalHealth);
     expect('rujukanKesehatan' in d.kesehatanLingkungan).toBe(false);
-    expect(d.intervensiKehamilan.rujukanBansos).toBeNull();
+    expect(d.intervensiKehamilan.rujukanBansos).toBe('TIDAK');
+    // An answer the server left empty reads as null.
+    const unanswered = fx.fixtureCopy(fx.pregnantMotherDetail);
+    (unanswered.intervensi_kehamilan as { rujukan_bansos: string | null }).rujukan_bansos = null;
+    expect(
+      PregnantMotherDetail.fromJson(wire(unanswered)).intervensiKehamilan.rujukanBansos,
+    ).toBeNull();
     expect(d.kondisiKehamilan.tekananDarahSistol).toBe(110);
     expect(d.suami.fullName).toBe('Dadang Sutisna');
     expect(d.verifikator.nama).toBeNull();
@@ -209,7 +215,10 @@ describe('postpartum-mother detail', () => {
     expect(d.persalinan.tanggalMelahirkan).toMatchObject({ year: 2024, month: 2, day: 27 });
     expect(d.intervensiPersalinan.rujukanBansos).toBe('YA');
     expect(d.pendampingan.dokumentasiPendampingan).toHaveLength(3);
-    expect(d.pendampingan.bantuanPemerintah).toEqual([]);
+    expect(d.pendampingan.bantuanPemerintah).toEqual(['TIDAK MENERIMA BANTUAN PEMERINTAH']);
+    const none = fx.fixtureCopy(fx.postpartumMotherDetail);
+    none.pendampingan.bantuan_pemerintah = [];
+    expect(PostpartumMotherDetail.fromJson(wire(none)).pendampingan.bantuanPemerintah).toEqual([]);
     expect(d.verifikator.catatanVerifikasi).toBe(
       'Foto dokumentasi kurang jelas, mohon diunggah ulang.',
     );

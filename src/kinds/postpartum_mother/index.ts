@@ -6,12 +6,13 @@ import { postpartumMotherDetail } from './detail';
 import { postpartumMotherData } from './data';
 import { postpartumMotherList } from './list';
 import { distribution } from './distribution';
+import { notSavedText } from '../../utils/texts';
 
 export const postpartumMother = {
   ...postpartumMotherData,
   secondPersonColumn: 'husbandNIK',
   // A creation failure always reads as this text, whatever the server said.
-  submitFailureText: 'Data gagal disimpan',
+  submitFailureText: notSavedText,
   updateFailureText: null,
   listInitialState: ResultState.loading,
   names: {

@@ -6,13 +6,14 @@ import { pregnantMotherDetail } from './detail';
 import { pregnantMotherData } from './data';
 import { pregnantMotherList } from './list';
 import { distribution } from './distribution';
+import { notUpdatedText } from '../../utils/texts';
 
 export const pregnantMother = {
   ...pregnantMotherData,
   secondPersonColumn: 'husbandNIK',
   submitFailureText: null,
   // An update failure always reads as this text, whatever the server said.
-  updateFailureText: 'Data gagal diperbarui',
+  updateFailureText: notUpdatedText,
   listInitialState: ResultState.initial,
   names: {
     fetchList: 'fetchPregnantMotherReportList',

@@ -3,6 +3,7 @@ import type { ApiService } from '../../data/api/api_service';
 import type { ReportDistributionResponse } from '../../data/model/report_distribution';
 import { ResultState } from '../../utils/result_state';
 import { errorText } from '../../utils/exception';
+import { noDataText, notLoadedText } from '../../utils/texts';
 
 // The report positions of the distribution map.
 export class ReportDistributionProvider extends ChangeNotifier {
@@ -45,12 +46,12 @@ export class ReportDistributionProvider extends ChangeNotifier {
         this._reportDistributionResponse = response;
       } else {
         this.state = ResultState.noData;
-        this.message = 'Tidak ada data';
+        this.message = noDataText;
       }
     } catch (error) {
       if (request !== this.latest) return;
       this.state = ResultState.error;
-      this.message = errorText(error, 'Data gagal dimuat');
+      this.message = errorText(error, notLoadedText);
     }
     this.notifyListeners();
   }

@@ -4,6 +4,7 @@ import type { MessageResponse } from '../../data/model/message_response';
 import { errorText } from '../../utils/exception';
 import type { Kind } from '../../kinds';
 import { StatusState } from '../../utils/status_state';
+import { notDeletedText } from '../../utils/texts';
 
 // Deletes one report of the kind on the server and keeps the outcome for the screen. The
 // outcome is also returned, so a caller never reads it back from this shared object.
@@ -36,7 +37,7 @@ export class DeleteReportProvider<K extends Kind> extends ChangeNotifier {
       this.message = response.message;
       outcome = StatusState.successful;
     } catch (error) {
-      this.message = errorText(error, 'Data gagal dihapus');
+      this.message = errorText(error, notDeletedText);
       outcome = StatusState.unsuccessful;
     }
     this._state = outcome;

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { detailFixtures, fixtureCopy } from '../../../fixtures';
 import { useMemoryDatabase } from '../../data/db/database_test_support';
-import { samplePerson, sampleReport } from '../../data/db/database_fixtures';
+import { samplePerson, sampleReport } from '../../../fixtures/local_rows';
 import { kindDefinition, type Kind } from '../../kinds';
 import { TextEditingController } from '../../utils/form';
 import { DatabaseProvider } from '../database_provider';
@@ -119,11 +119,6 @@ describe.each(allKinds)('the form state of %s', (kind) => {
 
   test('valueInitialize from the server detail fills what the save sends back', () => {
     const json = fixtureCopy(detailFixtures[kind]) as Record<string, unknown>;
-    // The fixture's age text is not the one the save splits the weight by.
-    if (kind === 'toddler') {
-      (json.bayi_saat_lahir as Record<string, unknown>).umur_bayi_dalam_kandungan =
-        'MATURE (CUKUP BULAN)';
-    }
     const form = formOf(kind);
     form.blankInitialize();
     form.valueInitialize({ from: 'server', detail: def.decodeDetail(json) as never });

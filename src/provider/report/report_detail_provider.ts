@@ -3,6 +3,7 @@ import type { ApiService } from '../../data/api/api_service';
 import { errorText } from '../../utils/exception';
 import type { DetailOf, Kind } from '../../kinds';
 import { ResultState } from '../../utils/result_state';
+import { notLoadedText } from '../../utils/texts';
 
 export type ReportDetail<K extends Kind> = DetailOf<K>;
 
@@ -40,7 +41,7 @@ export class ReportDetailProvider<K extends Kind> extends ChangeNotifier {
     } catch (error) {
       if (request !== this.latest) return;
       this.state = ResultState.error;
-      this.message = errorText(error, 'Data gagal dimuat');
+      this.message = errorText(error, notLoadedText);
     }
     this.notifyListeners();
   }

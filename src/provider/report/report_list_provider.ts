@@ -7,6 +7,7 @@ import { formatDate, getMonthRange } from '../../utils/date_utils';
 import { errorText } from '../../utils/exception';
 import { kindDefinition, type Kind, type ListItemOf } from '../../kinds';
 import { ResultState } from '../../utils/result_state';
+import { noDataText, notLoadedText } from '../../utils/texts';
 
 // One row of a kind's server list.
 export type ReportListItem<K extends Kind> = ListItemOf<K>;
@@ -157,7 +158,7 @@ export class ReportListProvider<K extends Kind> extends ChangeNotifier {
         this.page = rows.length >= reportPageSize ? page + 1 : null;
       } else if (firstPage) {
         this.state = ResultState.noData;
-        this.message = 'Tidak ada data';
+        this.message = noDataText;
       } else {
         // An empty later page ends the paging; the rows already shown stay.
         this.state = ResultState.hasData;
@@ -166,7 +167,7 @@ export class ReportListProvider<K extends Kind> extends ChangeNotifier {
     } catch (error) {
       if (!isCurrent()) return;
       this.state = ResultState.error;
-      this.message = errorText(error, 'Data gagal dimuat');
+      this.message = errorText(error, notLoadedText);
     } finally {
       if (this.nextPageLoad === request) this.nextPageLoad = null;
     }

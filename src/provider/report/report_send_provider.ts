@@ -7,6 +7,7 @@ import { StatusState } from '../../utils/status_state';
 import type { PlatformFile } from '../../platform/document_picker';
 import { prepareReportPhotos, type PreparedPhotos } from '../../actions/remote/report_photos';
 import { deliveryOf, type Delivery } from '../../actions/remote/at_most_once';
+import { notSavedText, notUpdatedText } from '../../utils/texts';
 
 export type { Delivery } from '../../actions/remote/at_most_once';
 
@@ -104,7 +105,7 @@ abstract class ReportSendProvider<K extends Kind> extends ChangeNotifier {
 
 // Sends a new report of the kind.
 export class SubmitReportProvider<K extends Kind> extends ReportSendProvider<K> {
-  protected readonly fixedText = 'Data gagal disimpan';
+  protected readonly fixedText = notSavedText;
 
   async submitReport(report: ReportRecord<K>, files: ReportFiles = {}): Promise<StatusState> {
     return stateOf(await this.deliverReport(report, files));
@@ -142,7 +143,7 @@ export class SubmitReportProvider<K extends Kind> extends ReportSendProvider<K> 
 
 // Sends an edited server report of the kind.
 export class UpdateReportProvider<K extends Kind> extends ReportSendProvider<K> {
-  protected readonly fixedText = 'Data gagal diperbarui';
+  protected readonly fixedText = notUpdatedText;
 
   updateReport(
     id: string,

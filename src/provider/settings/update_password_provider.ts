@@ -3,6 +3,7 @@ import type { ApiService } from '../../data/api/api_service';
 import type { MessageResponse } from '../../data/model/message_response';
 import { StatusState } from '../../utils/status_state';
 import { errorText } from '../../utils/exception';
+import { passwordNotUpdatedText } from '../../utils/texts';
 
 export class UpdatePasswordProvider extends ChangeNotifier {
   state: StatusState | null = null;
@@ -32,7 +33,7 @@ export class UpdatePasswordProvider extends ChangeNotifier {
       this.message = response.message;
     } catch (error) {
       this.state = StatusState.unsuccessful;
-      this.message = errorText(error, 'Password gagal diperbarui');
+      this.message = errorText(error, passwordNotUpdatedText);
     }
     this.notifyListeners();
   }

@@ -4,6 +4,7 @@ import type { MessageResponse } from '../../data/model/message_response';
 import type { UpdateProfile } from '../../data/model/update_profile';
 import { StatusState } from '../../utils/status_state';
 import { errorText } from '../../utils/exception';
+import { profileNotUpdatedText } from '../../utils/texts';
 
 export class UpdateProfileProvider extends ChangeNotifier {
   state: StatusState | null = null;
@@ -25,7 +26,7 @@ export class UpdateProfileProvider extends ChangeNotifier {
       this.message = response.message;
     } catch (error) {
       this.state = StatusState.unsuccessful;
-      this.message = errorText(error, 'Profil gagal diperbarui');
+      this.message = errorText(error, profileNotUpdatedText);
     }
     this.notifyListeners();
   }

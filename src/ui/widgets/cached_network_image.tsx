@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { imageNotLoadedText } from '../../utils/texts';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useServices } from '../../state/hooks';
@@ -43,7 +44,7 @@ export function CachedNetworkImage(props: { url: string; style?: CSSProperties; 
       <div className="cw-image" style={props.style} data-image-state="error">
         <IonIcon
           icon={alertCircleOutline}
-          aria-label="Gambar gagal dimuat"
+          aria-label={imageNotLoadedText}
           className="cw-image-error-icon"
         />
       </div>

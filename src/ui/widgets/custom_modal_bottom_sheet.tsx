@@ -7,6 +7,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import type { AppContext } from '../../state/hooks';
 import './custom_modal_bottom_sheet.css';
 import type { PageEntry } from '../../state/page_stack';
+import { closesOnBackAttribute } from '../back_navigation';
 import {
   closeWithPage,
   ionOverlayHandle,
@@ -67,6 +68,8 @@ export function customModalBottomSheet(
   }: BottomSheetOptions = {},
 ): OverlayHandle {
   defineModal();
+  const hasCloseIcon =
+    title !== undefined && title !== null && (status === undefined || status === null);
   const container = document.createElement('div');
   container.className = 'cw-sheet-root';
   const { handle, present } = ionOverlayHandle<HTMLIonModalElement>();
@@ -96,6 +99,8 @@ export function customModalBottomSheet(
       breakpoints: isDrag ? [0, 1] : undefined,
       initialBreakpoint: isDrag ? 1 : undefined,
       keyboardClose: false,
+      // The back gesture does what the title row's close icon does.
+      htmlAttributes: hasCloseIcon ? { [closesOnBackAttribute]: '' } : undefined,
     }),
     { onGone: () => root.unmount() },
   );

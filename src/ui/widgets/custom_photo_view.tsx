@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { imageNotLoadedText } from '../../utils/texts';
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, close as closeIcon } from 'ionicons/icons';
 import { useScreenContext, useServices } from '../../state/hooks';
@@ -61,7 +62,7 @@ function RemoteSlide(props: { url: string }) {
     return (
       <IonIcon
         icon={alertCircleOutline}
-        aria-label="Gambar gagal dimuat"
+        aria-label={imageNotLoadedText}
         className="cw-photo-error-icon"
       />
     );

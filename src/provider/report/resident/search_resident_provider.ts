@@ -7,6 +7,7 @@ import { ResidentTable } from '../../../data/model/resident_table';
 import { errorText } from '../../../utils/exception';
 import { ResultState } from '../../../utils/result_state';
 import { residentFailureOf, type ResidentFailure } from './create_resident_provider';
+import { notLoadedText, residentSearchPromptText } from '../../../utils/texts';
 
 // Searches the server's residents by NIK or name for the resident step.
 export class SearchResidentProvider extends ChangeNotifier {
@@ -51,12 +52,12 @@ export class SearchResidentProvider extends ChangeNotifier {
         }
       } else {
         this.state = ResultState.empty;
-        this.message = 'Masukkan NIK atau nama lengkap';
+        this.message = residentSearchPromptText;
       }
     } catch (error) {
       if (request !== this.latest) return;
       this.state = ResultState.error;
-      this.message = errorText(error, 'Data gagal dimuat');
+      this.message = errorText(error, notLoadedText);
       this.failure = residentFailureOf(error);
     }
     this.notifyListeners();

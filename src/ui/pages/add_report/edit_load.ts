@@ -1,12 +1,11 @@
 import { ChangeNotifier } from '../../../state/change_notifier';
+import { notLoadedText } from '../../../utils/texts';
 import type { ScreenContext } from '../../../state/hooks';
 import { kindDefinition, type Kind, type WizardDefinition } from '../../../kinds';
 import { DatabaseProvider } from '../../../provider/database_provider';
 import { ResultState } from '../../../utils/result_state';
 import { providersOf } from '../../../provider/report/kind_providers';
 import { wizardForm, type ReportSource } from './wizard_form';
-
-export const loadFailedText = 'Data gagal dimuat';
 
 export type EditLoadState = 'loading' | 'loaded' | 'failed';
 
@@ -49,7 +48,7 @@ export class EditLoad extends ChangeNotifier {
     const report = this.storedOf(database);
     if (report !== null && report.id === id) return true;
     // The engine's own failure text is not for the user.
-    this.message = loadFailedText;
+    this.message = notLoadedText;
     return false;
   }
 

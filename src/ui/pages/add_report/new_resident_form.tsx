@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { savedText } from '../../../utils/texts';
 import { useScreenContext } from '../../../state/hooks';
 import type { Kind, ResidentRole } from '../../../kinds';
 import { FormKey, TextEditingController } from '../../../utils/form';
@@ -12,7 +13,7 @@ import { CustomRadioTitle } from '../../widgets/custom_radio_title';
 import { GenderRadio } from '../../widgets/gender_radio';
 import { customDatePicker } from '../../widgets/custom_date_picker';
 import { customSnackBar } from '../../widgets/custom_snack_bar';
-import { registerResident, savedText } from './resident_person';
+import { registerResident } from './resident_person';
 import './resident_question.css';
 import './resident_forms.css';
 

@@ -1,6 +1,7 @@
 // The person of a resident step: picked from the server or the phone, or registered anew, and
 // copied into the role's members of the form.
 import type { AppContext } from '../../../state/hooks';
+import { noConnectionText, notLoadedText, notSavedText } from '../../../utils/texts';
 import { kinds, type Kind, type ResidentRole, type WizardStep } from '../../../kinds';
 import { Resident } from '../../../data/model/resident';
 import { ResidentTable } from '../../../data/model/resident_table';
@@ -41,10 +42,6 @@ export interface PersonTexts {
 }
 
 export const duplicateNikText = 'NIK sudah ada sebelumnya';
-export const noConnectionText = 'Tidak ada koneksi';
-export const notSavedText = 'Data gagal disimpan';
-export const savedText = 'Data berhasil disimpan';
-export const notLoadedText = 'Data gagal dimuat';
 
 // What the server's person list says in place of rows: the search's own text, but never a
 // platform's (English) failure text.

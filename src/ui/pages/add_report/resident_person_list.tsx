@@ -1,4 +1,5 @@
 import { IonSpinner } from '@ionic/react';
+import { noDataText, residentSearchPromptText } from '../../../utils/texts';
 import { useAppContext, useWatch } from '../../../state/hooks';
 import type { Kind, ResidentRole } from '../../../kinds';
 import type { Resident } from '../../../data/model/resident';
@@ -100,9 +101,9 @@ function CachedPeople(props: {
 }) {
   const database = useWatch(DatabaseProvider);
   const text = useControllerText(props.search);
-  if (text === '') return <Message text="Masukkan NIK atau nama lengkap" />;
+  if (text === '') return <Message text={residentSearchPromptText} />;
   if (database.state === ResultState.hasData) {
-    if (database.filteredResidents.length === 0) return <Message text="Tidak ada data" />;
+    if (database.filteredResidents.length === 0) return <Message text={noDataText} />;
     return (
       <Rows
         people={database.filteredResidents.map((r) => ({ person: cachedTexts(r), server: null }))}

@@ -20,9 +20,9 @@ import {
   additionalInformationOf,
   drawSection,
   statusInformationOf,
-  storedStatus,
   type DetailSource,
 } from './detail_values';
+import { waitingForSyncText } from '../../../utils/texts';
 import { StatusInformation } from './status_information';
 
 // One titled section of a kind, drawn from its row descriptions.
@@ -139,7 +139,7 @@ function OfflineCondition<K extends Kind>(props: { definition: KindDefinition<K>
 
 // Whether a report opened now comes from the server: online, and not kept only on the phone.
 export function isServerSource(isOnline: boolean, status: string): boolean {
-  return isOnline && status !== storedStatus;
+  return isOnline && status !== waitingForSyncText;
 }
 
 // The local row id of a report kept on the phone; -1 (no such row) for any other text.

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ApiService } from '../../../data/api/api_service';
 import { useMemoryDatabase } from '../../../data/db/database_test_support';
-import { samplePerson, sampleReport } from '../../../data/db/database_fixtures';
+import { samplePerson, sampleReport } from '../../../../fixtures/local_rows';
 import { UserInfo } from '../../../data/model/user_info';
 import { createAppContext } from '../../../my_app';
 import { ChangeStatusProvider } from '../../../provider/change_status_provider';

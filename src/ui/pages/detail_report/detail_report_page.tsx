@@ -36,13 +36,14 @@ import { customSnackBar } from '../../widgets/custom_snack_bar';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { useOverlayHandle } from '../../widgets/overlay_root';
 import { detailViews, isServerSource, storedRowId } from './detail_report_content';
-import { storedStatus } from './detail_values';
+import {} from './detail_values';
+import { waitingForSyncText } from '../../../utils/texts';
 import './detail_report_page.css';
 
 // The review bar shows only to a reviewer whose role is known (an empty role is not yet
 // loaded, or lost), and only for a server report that is not yet approved.
 export function reviewBarShown(role: string | null | undefined, status: string): boolean {
-  return !!role && role !== 'tpk' && status !== 'Disetujui' && status !== storedStatus;
+  return !!role && role !== 'tpk' && status !== 'Disetujui' && status !== waitingForSyncText;
 }
 
 export interface DetailReportTarget {

@@ -1,6 +1,6 @@
 // Stored reports for the detail tests: the same visit as each kind's server fixture where the
 // formats differ (dates as stored texts, numbers with leading zeros, names in any case).
-import { sampleReport, samplePerson } from '../../../data/db/database_fixtures';
+import { sampleReport, samplePerson } from '../../../../fixtures/local_rows';
 import type { Kind } from '../../../kinds';
 import type { DetailSource } from './detail_values';
 

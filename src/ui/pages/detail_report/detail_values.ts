@@ -1,5 +1,6 @@
 // Reads what a detail view shows from either source through the kind's row descriptions.
 import type { DetailOf, Kind, KindDefinition, ReportOf } from '../../../kinds';
+import { waitingForSyncText } from '../../../utils/texts';
 import type {
   DetailFormat,
   DetailItem,
@@ -179,8 +180,6 @@ export interface StatusInformationFields {
   readonly verifiedAt: DateTime | null;
 }
 
-export const storedStatus = 'Menunggu Sinkronisasi';
-
 function storedDate(text: string): DateTime | null {
   try {
     return parseDateTime(text);
@@ -222,7 +221,7 @@ export function statusInformationOf<K extends Kind>(
   return {
     accompanimentTo: wholeNumber.test(visit) ? parseInt(visit, 10) : visit,
     visitDate: storedDate(report.visitDate ?? ''),
-    status: storedStatus,
+    status: waitingForSyncText,
     purposeOfVisit: hasPurpose ? (report.purposeOfVisit ?? null) : null,
     verifierNote: null,
     verifierName: null,

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { noDataText } from '../../../utils/texts';
 import { IonContent, IonPage } from '@ionic/react';
 import { useRead, useScreenContext, useWatch } from '../../../state/hooks';
 import { ReportDistributionProvider } from '../../../provider/distribution/report_distribution_provider';
@@ -158,7 +159,7 @@ export function ReportDistributionPage() {
   };
 
   let body: ReactNode;
-  if (!requester) body = <DistributionNotice>Tidak ada data</DistributionNotice>;
+  if (!requester) body = <DistributionNotice>{noDataText}</DistributionNotice>;
   else if (provider.state === ResultState.loading) body = <DistributionSpinner />;
   else if (provider.state === ResultState.hasData) {
     body = mapFailed ? (

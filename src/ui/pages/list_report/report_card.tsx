@@ -20,10 +20,10 @@ import {
   reportContent,
   visitLine,
   userArea,
-  waitingForSyncStatus,
   type Content,
   type ReportItem,
 } from './report_content';
+import { waitingForSyncText } from '../../../utils/texts';
 import { deleteListedReport, isDeleting } from './report_deletion';
 import './list_report.css';
 
@@ -64,7 +64,7 @@ function openEdit(context: ScreenContext, content: Content) {
 
 async function confirmDeletion(context: ScreenContext, content: Content): Promise<void> {
   defineAlert();
-  const onPhone = content.status === waitingForSyncStatus;
+  const onPhone = content.status === waitingForSyncText;
   const alert = await alertController.create({
     header: 'Konfirmasi Hapus Laporan',
     message: `Apakah Anda yakin akan ingin menghapus laporan ${capitalizeEachWord(content.firstName)}?`,

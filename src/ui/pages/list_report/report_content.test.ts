@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { fixtureCopy, listFixtures } from '../../../../fixtures';
-import { sampleReport } from '../../../data/db/database_fixtures';
+import { sampleReport } from '../../../../fixtures/local_rows';
 import { ReportTable } from '../../../data/model/report_table';
 import { Region } from '../../../data/model/region';
 import { RegionInfo, UserInfo } from '../../../data/model/user_info';

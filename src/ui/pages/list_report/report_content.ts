@@ -1,11 +1,11 @@
 import { ReportTable } from '../../../data/model/report_table';
+import { waitingForSyncText } from '../../../utils/texts';
 import type { ProfileProvider } from '../../../provider/profile_provider';
 import type { DateTime } from '../../../utils/date_time';
 import { capitalizeEachWord, parseDateTime } from '../../../utils/date_utils';
 import { kinds, type AnyKindDefinition, type ListItemOf, type ReportOf } from '../../../kinds';
 
 // The status of a report stored on the phone and not yet sent.
-export const waitingForSyncStatus = 'Menunggu Sinkronisasi';
 
 // One row of a report list, of any source: a server row, a report stored on the phone, or a
 // server row cached on the phone.
@@ -76,7 +76,7 @@ function storedContent(def: AnyKindDefinition, report: Fields, area: Area): Cont
     category: def.category,
     firstName: (report.fullName as string | null) ?? '',
     secondName: null,
-    status: waitingForSyncStatus,
+    status: waitingForSyncText,
     visitNumber: report.accompanimentTo as string,
     purposeOfVisit: def.list.storedShowsPurpose ? (report.purposeOfVisit as string) : null,
     ...area,
@@ -113,7 +113,7 @@ export type CardTap = 'nothing' | 'detail' | 'sheet';
 // What a tap on a card does, by the connectivity and role read when the card was drawn.
 export function cardTap(isOnline: boolean, role: string, status: string): CardTap {
   // Offline only what waits on the phone can be opened.
-  if (!isOnline && status !== waitingForSyncStatus) return 'nothing';
+  if (!isOnline && status !== waitingForSyncText) return 'nothing';
   if (status === 'Disetujui' || role !== 'tpk') return 'detail';
   return 'sheet';
 }

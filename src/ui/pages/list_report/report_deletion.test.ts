@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper, setDatabaseEngineForTesting } from '../../../data/db/database_helper';
-import { sampleReport } from '../../../data/db/database_fixtures';
+import { sampleReport } from '../../../../fixtures/local_rows';
 import { openMemoryEngine } from '../../../platform/sql_database_memory';
 import { createAppContext } from '../../../my_app';
 import { memoryServices } from '../../../services_memory';

@@ -4,7 +4,9 @@ import { DatabaseProvider } from '../../../provider/database_provider';
 import { providersOf } from '../../../provider/report/kind_providers';
 import { kindOfCategory } from '../../../kinds';
 import { StatusState } from '../../../utils/status_state';
-import { waitingForSyncStatus, type Content } from './report_content';
+import { type Content } from './report_content';
+import { waitingForSyncText } from '../../../utils/texts';
+import { deletedText } from '../../../utils/texts';
 
 export interface DeletionOutcome {
   readonly text: string;
@@ -30,11 +32,11 @@ export async function deleteListedReport(
   running.add(key);
   try {
     const def = kindOfCategory(content.category);
-    if (content.status === waitingForSyncStatus) {
+    if (content.status === waitingForSyncText) {
       const database = context.read(DatabaseProvider);
       const deleted = await database.deleteReport(Number.parseInt(content.id, 10), def.table);
       return deleted
-        ? { text: 'Data berhasil dihapus', isError: false }
+        ? { text: deletedText, isError: false }
         : { text: database.message, isError: true };
     }
     const deletion = context.read(providersOf(def.kind).delete);

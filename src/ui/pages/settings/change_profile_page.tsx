@@ -36,6 +36,7 @@ import {
   religionOptions,
   updateProfileOf,
 } from './profile_form';
+import { profileNotUpdatedText } from '../../../utils/texts';
 
 const required = (label: string) => (value: string | null | undefined) =>
   inputValidator(value, label);
@@ -108,7 +109,7 @@ export function ChangeProfilePage() {
       }
     } catch (error) {
       // A photo that cannot be processed; the edits and the photo stay.
-      customSnackBar(context, errorText(error, 'Profil gagal diperbarui'), true);
+      customSnackBar(context, errorText(error, profileNotUpdatedText), true);
     } finally {
       running.current = false;
       setSending(false);

@@ -1,27 +1,27 @@
 // Browser-test harness for the shared elements; loaded only in the e2e build.
 import { useMemo, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { AppContextProvider, useAppContext, type AppContext } from '../../state/hooks';
-import { StateTree, register } from '../../state/state_tree';
-import { DatePickerProvider } from '../../provider/date_picker_provider';
-import { FormKey, TextEditingController } from '../../utils/form';
-import { heightValidator, hemoglobinValidator, inputValidator } from '../../utils/validator';
-import { navigation, Curves } from '../../utils/navigation';
-import { kNeutralColor, kPrimaryColor, shade } from '../../styles/colors';
-import { compressImage, compressImageWithStats } from '../../utils/compress_image';
-import { CustomForm } from './custom_form';
-import { CustomTextFormField } from './custom_text_form_field';
-import { CustomOptionalField } from './custom_optional_field';
-import { CustomDateField } from './custom_date_field';
-import { YesOrNoOption } from './custom_text_option';
-import { CustomButton } from './custom_button';
-import { customDatePicker } from './custom_date_picker';
-import { customModalBottomSheet } from './custom_modal_bottom_sheet';
-import { customSnackBar } from './custom_snack_bar';
-import { CustomPhotoView } from './custom_photo_view';
-import { Status } from './status';
-import { useBackRefusal } from '../../state/page_stack';
-import './e2e_shared_elements.css';
+import { AppContextProvider, useAppContext, type AppContext } from '../src/state/hooks';
+import { StateTree, register } from '../src/state/state_tree';
+import { DatePickerProvider } from '../src/provider/date_picker_provider';
+import { FormKey, TextEditingController } from '../src/utils/form';
+import { heightValidator, hemoglobinValidator, inputValidator } from '../src/utils/validator';
+import { navigation, Curves } from '../src/utils/navigation';
+import { kNeutralColor, kPrimaryColor, shade } from '../src/styles/colors';
+import { compressImage, compressImageWithStats } from '../src/utils/compress_image';
+import { CustomForm } from '../src/ui/widgets/custom_form';
+import { CustomTextFormField } from '../src/ui/widgets/custom_text_form_field';
+import { CustomOptionalField } from '../src/ui/widgets/custom_optional_field';
+import { CustomDateField } from '../src/ui/widgets/custom_date_field';
+import { YesOrNoOption } from '../src/ui/widgets/custom_text_option';
+import { CustomButton } from '../src/ui/widgets/custom_button';
+import { customDatePicker } from '../src/ui/widgets/custom_date_picker';
+import { customModalBottomSheet } from '../src/ui/widgets/custom_modal_bottom_sheet';
+import { customSnackBar } from '../src/ui/widgets/custom_snack_bar';
+import { CustomPhotoView } from '../src/ui/widgets/custom_photo_view';
+import { Status } from '../src/ui/widgets/status';
+import { useBackRefusal } from '../src/state/page_stack';
+import './shared_elements_harness.css';
 
 // A page that refuses the back event, as the report wizard does.
 function RefusingPage() {
