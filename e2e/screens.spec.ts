@@ -171,7 +171,7 @@ test.describe('screens', () => {
     await context.setOffline(false);
   });
 
-  // Each kind's wizard, opened on a seeded report so that every step passes.
+  // Each kind's wizard, opened on a seeded report: the seeded answers pass every step.
   for (const [kind, category, steps] of [
     ['toddler', 'Balita', 12],
     ['bridegroom', 'Catin', 5],
@@ -197,7 +197,7 @@ test.describe('screens', () => {
         await expect(stepCount(page)).toHaveText(`Step ${i} dari ${total}`);
         await settled(page);
         await shot(page, `wizard-${kind}-${i}`);
-        if (i < total) await nextPassing(page, i, total);
+        if (i < total) await next(page);
       }
       await expect(
         wizard(page).locator('[data-image-state]:not([data-image-state="shown"])'),
@@ -419,55 +419,6 @@ async function openDetail(page: Page, id: string, category: string, status: stri
       topPage(page).locator('[data-strip="photos"] [data-image-state="shown"]'),
     ).toHaveCount(await photos.count());
   await settled(page);
-}
-
-// Some seeded values are not among the form's options or fail its checks: each refused field
-// gets the first option, the first day or "1", so that the next step can be reached.
-async function nextPassing(page: Page, step: number, total: number) {
-  const moved = `Step ${step + 1} dari ${total}`;
-  // A refused value's message may name the bound only on the second try.
-  for (let round = 0; round < 3; round++) {
-    await next(page);
-    if ((await stepCount(page).textContent()) === moved) return;
-    await repairStep(page);
-  }
-  await next(page);
-  await expect(stepCount(page)).toHaveText(moved);
-}
-
-async function repairStep(page: Page) {
-  const refused = await wizard(page)
-    .locator('.cw-error-text')
-    .evaluateAll((all) => [
-      ...new Set(all.map((e) => e.closest('[data-field]')!.getAttribute('data-field')!)),
-    ]);
-  expect(refused.length).toBeGreaterThan(0);
-  for (const label of refused) {
-    const field = wizard(page).locator(`[data-field="${label}"]`);
-    const input = field.locator('input:visible, textarea:visible').last();
-    const typed = (await input.count()) > 0 && (await input.getAttribute('readonly')) === null;
-    if (typed) {
-      await input.fill('1');
-      // A number field then names its bound.
-      await page.waitForTimeout(200);
-      const told = await field.locator('.cw-error-text').allTextContents();
-      const bound = /(?:kurang|lebih) dari (\d+)/.exec(told.join(' '))?.[1];
-      if (bound) await input.fill(bound);
-      continue;
-    }
-    await field.locator('ion-input').last().click();
-    const option = page.locator('ion-modal.cw-sheet .cw-option').first();
-    const day = page.locator('.cw-calendar button[data-date]:not([disabled])').first();
-    await expect(option.or(day)).toBeVisible();
-    if (await option.isVisible()) {
-      await option.click();
-      await expect(page.locator('ion-modal.cw-sheet')).toHaveCount(0);
-    } else {
-      await day.click();
-      await page.locator('.cw-calendar .cw-calendar-close').click();
-      await expect(page.locator('.cw-calendar')).toHaveCount(0);
-    }
-  }
 }
 
 const backEvent = (page: Page) =>
