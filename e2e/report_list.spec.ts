@@ -403,9 +403,12 @@ test.describe('a list view', () => {
     await toddlerPage(toddlerRows(3, 'Menunggu'));
     const list = await openCategory(page, 'Balita');
     await expect(serverCards(list)).toHaveCount(10);
-    // The second page is kept on the phone for offline use; the first is not.
-    await scrollToEnd(list);
-    await expect(serverCards(list)).toHaveCount(13);
+    // The second page is kept on the phone for offline use; the first is not. A scroll that
+    // comes before the list's end is armed is scrolled again, as a user would.
+    await expect(async () => {
+      await scrollToEnd(list);
+      await expect(serverCards(list)).toHaveCount(13, { timeout: 1000 });
+    }).toPass();
     await context.setOffline(true);
     await expect(list.locator('[data-view="offline"]')).toBeVisible();
     await expect(list.locator('[data-status="Menunggu Sinkronisasi"]')).toHaveCount(1);
