@@ -10,6 +10,7 @@ import {
   signIn,
   topPage,
   appEval,
+  storeRows,
 } from './support';
 
 test.describe('dashboard', () => {
@@ -241,25 +242,10 @@ test.describe('dashboard', () => {
     page,
   }) => {
     await signIn(page, 'tpk', 'tpk12345');
-    const rows = [
-      sendableReport('toddler').toDatabase(),
-      sendableReport('bridegroom').toDatabase(),
-    ];
-    await appEval(
-      page,
-      async (r) => {
-        const db = (
-          window as unknown as {
-            __database: {
-              insertReport(t: string, rec: { toDatabase(): unknown }): Promise<number>;
-            };
-          }
-        ).__database;
-        await db.insertReport('Balita', { toDatabase: () => r[0] });
-        await db.insertReport('Catin', { toDatabase: () => r[1] });
-      },
-      rows,
-    );
+    await storeRows(page, [
+      ['Balita', sendableReport('toddler').toDatabase()],
+      ['Catin', sendableReport('bridegroom').toDatabase()],
+    ]);
     // The next start lists what is stored on the phone.
     await page.reload();
     await expect(topPage(page)).toHaveAttribute('data-page', 'DashboardPage', { timeout: 10_000 });

@@ -9,6 +9,7 @@ import {
   signIn,
   topPage,
   appEval,
+  storeRows,
 } from './support';
 
 async function signOut(page: Page) {
@@ -222,20 +223,11 @@ test('a report kept on the phone opens from the phone, also online, without revi
       currentWeight: '0850',
     }).toDatabase(),
   ];
-  await page.waitForFunction(() => '__database' in window);
-  const id = await appEval(
-    page,
-    async (r) => {
-      type Rec = { toDatabase(): unknown };
-      const db = (
-        window as unknown as { __database: { insertReport(t: string, x: Rec): Promise<number> } }
-      ).__database;
-      await db.insertReport('cacheResident', { toDatabase: () => r[0] });
-      await db.insertReport('cacheResident', { toDatabase: () => r[1] });
-      return db.insertReport('Balita', { toDatabase: () => r[2] });
-    },
-    rows,
-  );
+  const id = await storeRows(page, [
+    ['cacheResident', rows[0]],
+    ['cacheResident', rows[1]],
+    ['Balita', rows[2]],
+  ]);
   await openDetail(page, String(id), 'Balita', 'Menunggu Sinkronisasi');
   const detail = topPage(page);
   await expect(detail.locator('[data-source="stored"]')).toBeVisible();

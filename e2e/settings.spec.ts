@@ -9,6 +9,7 @@ import {
   topPage,
   type ReceivedRequest,
   appEval,
+  storeRows,
 } from './support';
 
 async function signIn(page: Page, username: string, password: string) {
@@ -170,20 +171,7 @@ test.describe('settings', () => {
     expect(plain!.files.every((f) => f.size === 0 && f.name === '')).toBe(true);
 
     // Sign-out with a report stored on the phone.
-    await appEval(
-      page,
-      async (row) => {
-        const db = (
-          window as unknown as {
-            __database: {
-              insertReport(t: string, rec: { toDatabase(): unknown }): Promise<number>;
-            };
-          }
-        ).__database;
-        await db.insertReport('Balita', { toDatabase: () => row });
-      },
-      sendableReport('toddler').toDatabase(),
-    );
+    await storeRows(page, [['Balita', sendableReport('toddler').toDatabase()]]);
     await topPage(page).getByRole('button', { name: 'Keluar' }).click();
     const sheet = page.locator('[data-sheet="sign-out"]');
     await expect(sheet.getByText('Keluar Akun')).toBeVisible();

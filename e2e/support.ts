@@ -114,6 +114,28 @@ export async function appEval<R, A>(
   return page.evaluate(fn as (arg: unknown) => R | Promise<R>, arg);
 }
 
+// Stores rows on the phone through the database handle, in order ([table, row] each); the id
+// of the last one.
+export function storeRows(
+  page: Page,
+  rows: ReadonlyArray<readonly [string, unknown]>,
+): Promise<number> {
+  return appEval(
+    page,
+    async (all) => {
+      const db = (
+        window as unknown as {
+          __database: { insertReport(t: string, r: { toDatabase(): unknown }): Promise<number> };
+        }
+      ).__database;
+      let id = 0;
+      for (const [table, row] of all) id = await db.insertReport(table, { toDatabase: () => row });
+      return id;
+    },
+    rows,
+  );
+}
+
 // Signs in on the login screen and waits for the dashboard; `open` loads the app first.
 export async function signIn(
   page: Page,
