@@ -135,14 +135,6 @@ export function settlementStatements(table: ReportTableName, s: Settlement): Sql
   return out;
 }
 
-export async function applySettlement(
-  txn: SqlExecutor,
-  table: ReportTableName,
-  s: Settlement,
-): Promise<void> {
-  for (const st of settlementStatements(table, s)) await txn.execute(st.sql, st.args);
-}
-
 // One commit that settles what was learnt and marks the next unmarked rows after `afterId`
 // "sending", reading them in the same transaction: what is sent is what was marked.
 export interface WindowBatch {

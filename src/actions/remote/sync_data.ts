@@ -1,13 +1,13 @@
 import type { DatabaseHelper } from '../../data/db/database_helper';
 import type { Resident } from '../../data/model/resident';
 import {
-  applySettlement,
   claimedServerIds,
   emptySettlement,
   watchWithdrawals,
   markedRows,
   remark,
   sameFields,
+  settlementStatements,
   windowBatch,
   windowOf,
   type Delivery,
@@ -145,7 +145,7 @@ class KindSync<K extends Kind> {
     const active = (await this.resolveDoubts()) && (await this.sendUnmarked());
     const rest = this.takeSettlement();
     if (rest.accepted.length + rest.cleared.length + rest.inDoubt.length > 0) {
-      await database.transaction((txn) => applySettlement(txn, this.table, rest));
+      await database.batch(settlementStatements(this.table, rest));
     }
     return active;
   }

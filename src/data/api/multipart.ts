@@ -29,12 +29,24 @@ function randomBoundary(): string {
 
 const encoder = new TextEncoder();
 
+// Neighbouring texts are encoded in one go: encoding part by part costs more than the rest of
+// building the body. Every text value is followed by a line break, so no surrogate pair is
+// split or joined across parts by it.
 function concatBytes(
   parts: ReadonlyArray<string | ArrayBuffer | Uint8Array>,
 ): Uint8Array<ArrayBuffer> {
-  const chunks = parts.map((p) =>
-    typeof p === 'string' ? encoder.encode(p) : p instanceof Uint8Array ? p : new Uint8Array(p),
-  );
+  const chunks: Uint8Array[] = [];
+  let text = '';
+  for (const p of parts) {
+    if (typeof p === 'string') {
+      text += p;
+      continue;
+    }
+    if (text !== '') chunks.push(encoder.encode(text));
+    text = '';
+    chunks.push(p instanceof Uint8Array ? p : new Uint8Array(p));
+  }
+  if (text !== '') chunks.push(encoder.encode(text));
   const out = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
   let at = 0;
   for (const c of chunks) {

@@ -246,8 +246,10 @@ export class DatabaseHelper {
     return rows.map((row) => ReportTable.fromMap(row));
   }
 
+  // With a condition, an empty table is left unwritten; a bare delete rewrites it all the same,
+  // which costs a commit on the phone's file.
   async clearCache(table: string): Promise<number> {
-    return (await database()).delete(checkTable(table));
+    return (await database()).delete(checkTable(table), 'true');
   }
 
   // Rewrites the file without its free pages: what was deleted is gone from its bytes, not
