@@ -212,6 +212,16 @@ export async function markedRows(db: SqlExecutor, table: ReportTableName): Promi
   });
 }
 
+// Whether a table holds any row or any mark: a kind with neither needs no lookup and no commit.
+export async function hasStoredOrMarked(db: SqlExecutor, table: ReportTableName): Promise<boolean> {
+  const [row] = await db.rawQuery(
+    `SELECT EXISTS (SELECT 1 FROM ${quoteIdentifier(checkTable(table))}) OR ` +
+      'EXISTS (SELECT 1 FROM sendMark WHERE reportTable = ?) AS found',
+    [table],
+  );
+  return Number(row?.found) === 1;
+}
+
 // Before a marked row is sent again (as it is now, or as an update of `serverId`): its mark
 // says so, from now. False when the row was edited meanwhile (its mark is another): it is then
 // left for the next synchronisation.

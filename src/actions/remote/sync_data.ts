@@ -3,6 +3,7 @@ import type { Resident } from '../../data/model/resident';
 import {
   claimedServerIds,
   emptySettlement,
+  hasStoredOrMarked,
   watchWithdrawals,
   markedRows,
   remark,
@@ -54,8 +55,8 @@ export interface SyncPorts {
 // the phone's file commits slowly (tens of milliseconds), so not once per row.
 export const MARK_WINDOW = 50;
 // How many requests before the end of a window the next window's commit starts: a commit
-// takes about as long as a dozen requests.
-const AHEAD = 16;
+// that settles a window takes about as long as twenty requests to a near server.
+const AHEAD = 24;
 
 let syncRunning = false;
 
@@ -142,6 +143,7 @@ class KindSync<K extends Kind> {
   // False once the run has stopped early.
   async run(): Promise<boolean> {
     const database = await this.db.database;
+    if (!(await hasStoredOrMarked(database, this.table))) return true;
     const active = (await this.resolveDoubts()) && (await this.sendUnmarked());
     const rest = this.takeSettlement();
     if (rest.accepted.length + rest.cleared.length + rest.inDoubt.length > 0) {
