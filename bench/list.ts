@@ -93,6 +93,10 @@ function measure(
       const shown = (p: number) =>
         document.querySelector(`${root}[data-card="bench-${p}-${pageSize - 1}"]`) !== null;
       const content = () => document.querySelector(`${root}ion-content`) as HTMLIonContentElement;
+      if (side === 'bare') {
+        (window as unknown as { clearList(): void }).clearList();
+        while (document.querySelector('[data-card]')) await frame();
+      }
       await frame();
       const t0 = performance.now();
       requestAnimationFrame(watch);

@@ -45,9 +45,14 @@ const marks = {
 type Mark = keyof typeof marks;
 type Times = Partial<Record<Mark, number>>;
 
-// Times from the navigation's start, polled every frame.
+// Times from the navigation's start, polled every frame; handed to the bench once all are in,
+// so that nothing of the bench runs in the page while it starts (a locator or a polling wait
+// injects Playwright's own script, tens of milliseconds with the CPU slowed).
 const watcher = (checks: Record<string, string>) => {
-  const w = window as unknown as { __marks: Record<string, number> };
+  const w = window as unknown as {
+    __marks: Record<string, number>;
+    __marksDone(m: Record<string, number>): void;
+  };
   w.__marks = {};
   const tests = Object.entries(checks).map(
     ([name, check]) => [name, new Function(`return ${check}`) as () => boolean] as const,
@@ -56,6 +61,7 @@ const watcher = (checks: Record<string, string>) => {
     const now = performance.now();
     for (const [name, test] of tests) if (!(name in w.__marks) && test()) w.__marks[name] = now;
     if (Object.keys(w.__marks).length < tests.length) requestAnimationFrame(poll);
+    else w.__marksDone(w.__marks);
   };
   requestAnimationFrame(poll);
 };
@@ -69,16 +75,22 @@ async function slowPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-async function marksOf(page: Page, wanted: Mark[]): Promise<Times> {
-  await page.waitForFunction(
-    (names) => {
-      const m = (window as unknown as { __marks?: Record<string, number> }).__marks;
-      return !!m && names.every((n) => n in m);
-    },
-    wanted,
-    { timeout: 60_000, polling: 100 },
-  );
-  return page.evaluate(() => (window as unknown as { __marks: Times }).__marks);
+// The marks, once the page has them all.
+async function marksOf(page: Page): Promise<() => Promise<Times>> {
+  let done: (times: Times) => void = () => undefined;
+  const times = new Promise<Times>((resolve) => (done = resolve));
+  await page.exposeBinding('__marksDone', (_source, marks: Times) => done(marks));
+  return async () => {
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<never>((_, fail) => {
+      timer = setTimeout(() => fail(new Error('the page did not get its marks')), 60_000);
+    });
+    try {
+      return await Promise.race([times, late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
 }
 
 // Gzip bytes of the files of `dir` the page asked for before `until` (ms after `since`).
@@ -112,10 +124,12 @@ interface Start {
 async function start(context: BrowserContext, url: string, dir: string, wanted: Mark[]) {
   const page = await slowPage(context);
   await page.addInitScript(watcher, Object.fromEntries(wanted.map((m) => [m, marks[m]])));
+  const allMarks = await marksOf(page);
   const size = sizer(context, new URL(url).origin, dir);
   const t = Date.now();
-  await page.goto(url);
-  const times = await marksOf(page, wanted);
+  // Only to the response: waiting for the load event would run the bench's code in the page.
+  await page.goto(url, { waitUntil: 'commit' });
+  const times = await allMarks();
   const last = Math.max(...Object.values(times));
   return { page, start: { times, ...size(t, last) } satisfies Start };
 }
@@ -148,27 +162,38 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-// From the tap on "Masuk" to the dashboard's count, on the login page shown.
+// From the tap on "Masuk" to the frame that first has the dashboard's count, on the login
+// page shown; taken in the page and handed over, with no wait of the bench's polling there.
+const tapEnds = new WeakMap<Page, (ms: number) => void>();
 async function tapToCount(page: Page): Promise<number> {
+  if (!tapEnds.has(page)) {
+    tapEnds.set(page, () => undefined);
+    await page.exposeBinding('__tapDone', ({ page: from }, ms: number) => tapEnds.get(from)!(ms));
+  }
   await settled(page);
   await page.getByPlaceholder('Masukkan Username').fill('tpk');
   await page.getByPlaceholder('Masukkan Kata Sandi').fill('tpk12345');
   const button = page.getByRole('button', { name: 'Masuk' });
   await button.waitFor();
+  const ended = new Promise<number>((resolve) => tapEnds.set(page, resolve));
   await page.evaluate(() => {
-    const w = window as unknown as { __tapAt?: number };
-    delete w.__tapAt;
-    document.addEventListener('click', () => (w.__tapAt ??= performance.now()), {
+    const w = window as unknown as { __tapDone(ms: number): void };
+    const shown = () =>
+      document.querySelector('[data-page="DashboardPage"] [data-count="unsynchronised"]');
+    const watch = (tapAt: number) => {
+      const poll = () => {
+        if (shown()) w.__tapDone(performance.now() - tapAt);
+        else requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    };
+    document.addEventListener('click', () => watch(performance.now()), {
       capture: true,
       once: true,
     });
   });
   await button.click();
-  const count = page.locator('[data-page="DashboardPage"] [data-count="unsynchronised"]');
-  await count.waitFor();
-  return page.evaluate(
-    () => performance.now() - (window as unknown as { __tapAt: number }).__tapAt,
-  );
+  return ended;
 }
 
 // Four COUNT(*) queries on the open database, as the dashboard's count asks them.

@@ -47,6 +47,7 @@ async function fetchPage(page: number): Promise<Row[]> {
 }
 
 let show: (stored: Row[], rows: Row[], more: boolean) => void = () => {};
+let clear: () => void = () => {};
 let next = 2;
 let rowsSoFar: Row[] = [];
 let storedRows: Row[] = [];
@@ -54,6 +55,7 @@ let storedRows: Row[] = [];
 function List() {
   const [state, setState] = useState<{ stored: Row[]; rows: Row[]; more: boolean } | null>(null);
   show = (stored, rows, more) => setState({ stored, rows, more });
+  clear = () => setState(null);
   return (
     <IonApp>
       <IonPage>
@@ -100,6 +102,10 @@ Object.assign(window, {
       insertStatement('Balita', sampleReport('toddler').toDatabase()),
     );
     await onWorker({ kind: 'seed', sql: statements[0]!.sql, rows: statements.map((s) => s.args) });
+  },
+  // The last round's rows leave before the clock starts, so they are not taken for this one's.
+  clearList() {
+    clear();
   },
   // What the tap on the tile starts: page 1 and the stored rows, then drawn.
   async openList() {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../provider/report/provider_test_support';
 import { useMemoryDatabase } from '../../data/db/database_test_support';
 import { ResidentTable } from '../../data/model/resident_table';
@@ -61,6 +61,25 @@ describe('the resident cache belongs to its user', () => {
     expect(other.auth.loginResponse).not.toBeNull();
     expect(await cached(other.services)).toEqual([]);
     expect(await other.services.database.checkNIKExists(siti.nik)).toBe(false);
+  });
+
+  // The file is rewritten only when a person was ever cached in it, also when the cache has
+  // been emptied since (her bytes may still be in its free pages).
+  it.each([
+    ['a new phone', false, false],
+    ['a phone whose cache holds a person', true, true],
+    ['a phone whose cache was emptied', true, true],
+  ])('%s: the first sign-in rewrites the file: %s', async (name, cache, rewrites) => {
+    const services = memoryServices({ baseUrl: standIn.url });
+    if (cache) await services.database.insertCacheResidentsTransaction([siti]);
+    if (name.includes('emptied')) await services.database.clearCache('cacheResident');
+    const purge = vi.spyOn(services.database, 'purgeDeleted');
+    onTestFinished(() => purge.mockRestore());
+    const auth = createAppContext(services).read(AuthProvider);
+    await auth.login('tpk', 'tpk12345');
+    expect(auth.loginResponse).not.toBeNull();
+    expect(purge).toHaveBeenCalledTimes(rewrites ? 1 : 0);
+    expect(await services.database.checkNIKExists(siti.nik)).toBe(false);
   });
 
   it('a refused sign-in leaves the cache as it was', async () => {

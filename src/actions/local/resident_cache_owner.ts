@@ -16,7 +16,11 @@ export async function claimResidentCache(
 ): Promise<void> {
   const owner = await digestOf(username);
   if ((await deps.userRepository.getResidentCacheOwner()) === owner) return;
-  await deps.database.clearCache('cacheResident');
-  await deps.database.purgeDeleted();
+  // A file that never cached a person holds nobody's in its bytes: a new phone's first sign-in
+  // does not wait for a rewrite of the file.
+  if (await deps.database.residentsEverCached()) {
+    await deps.database.clearCache('cacheResident');
+    await deps.database.purgeDeleted();
+  }
   await deps.userRepository.setResidentCacheOwner(owner);
 }

@@ -252,6 +252,15 @@ export class DatabaseHelper {
     return (await database()).delete(checkTable(table), 'true');
   }
 
+  // Whether a person was ever written to the cache of this file: AUTOINCREMENT keeps the last id
+  // it gave across deletes and VACUUM.
+  async residentsEverCached(): Promise<boolean> {
+    const [row] = await (
+      await database()
+    ).rawQuery("SELECT seq FROM sqlite_sequence WHERE name = 'cacheResident'");
+    return Number(row?.seq ?? 0) > 0;
+  }
+
   // Rewrites the file without its free pages: what was deleted is gone from its bytes, not
   // only from its tables. Cheaper on the OPFS file than deleting securely all the time.
   async purgeDeleted(): Promise<void> {
