@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { createStatements } from '../../src/data/db/database_schema';
+import { createStatements, upgradeStatements } from '../../src/data/db/database_schema';
 
 // The reference: the same statements run directly on the engine inside one Worker, on a
 // SAH pool of its own, with nothing of the app's layers around them.
@@ -24,12 +24,24 @@ async function open(): Promise<Database> {
     clearOnInit: true,
   });
   db = new pool.OpfsSAHPoolDb('/bare.db');
+  // The app's tables as a new file of the current version has them.
+  const versions = Object.keys(upgradeStatements).map(Number);
   for (const sql of createStatements) db.exec(sql);
+  for (const v of versions.sort((a, b) => a - b))
+    for (const sql of upgradeStatements[v]!) db.exec(sql);
   return db;
 }
 
 self.onmessage = async (event: MessageEvent<Job>) => {
-  const job = event.data;
+  try {
+    self.postMessage(await run(event.data));
+  } catch (error) {
+    // Told to the page, which fails the round instead of waiting for ever.
+    self.postMessage({ error: String(error) });
+  }
+};
+
+async function run(job: Job): Promise<{ ms: number; count: number }> {
   const d = await open();
   const t = performance.now();
   let count = 0;
@@ -46,5 +58,5 @@ self.onmessage = async (event: MessageEvent<Job>) => {
     if (job.kind === 'transaction') d.exec('COMMIT');
     count = job.rows.length;
   }
-  self.postMessage({ ms: performance.now() - t, count });
-};
+  return { ms: performance.now() - t, count };
+}

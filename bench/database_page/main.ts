@@ -11,8 +11,8 @@ const helper = new DatabaseHelper();
 const bare = new Worker(new URL('./bare_worker.ts', import.meta.url), { type: 'module' });
 
 function onBare(job: object): Promise<{ ms: number; count: number }> {
-  return new Promise((resolve) => {
-    bare.onmessage = (e) => resolve(e.data);
+  return new Promise((resolve, reject) => {
+    bare.onmessage = (e) => (e.data.error ? reject(new Error(e.data.error)) : resolve(e.data));
     bare.postMessage(job);
   });
 }

@@ -246,10 +246,16 @@ export class DatabaseHelper {
     return rows.map((row) => ReportTable.fromMap(row));
   }
 
-  // With a condition, an empty table is left unwritten; a bare delete rewrites it all the same,
-  // which costs a commit on the phone's file.
+  // An empty table is left unwritten: a bare delete writes it all the same, a commit on the
+  // phone's file. A full one goes in one bare delete, which frees its pages at once (a delete
+  // with a condition goes row by row, about three times slower for a sign-out).
   async clearCache(table: string): Promise<number> {
-    return (await database()).delete(checkTable(table), 'true');
+    const db = await database();
+    const name = checkTable(table);
+    const [row] = await db.rawQuery(
+      `SELECT EXISTS (SELECT 1 FROM ${quoteIdentifier(name)}) AS found`,
+    );
+    return Number(row?.found) === 1 ? db.delete(name) : 0;
   }
 
   // Whether a person was ever written to the cache of this file: AUTOINCREMENT keeps the last id
