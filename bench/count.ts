@@ -27,12 +27,13 @@ function countOnce(page: Page): Promise<[number, number]> {
   return page.evaluate(
     async ({ selector, stored }) => {
       const w = window as unknown as W;
-      const drawn = () => document.querySelector(selector)?.textContent?.startsWith(`${stored} `);
-      // Waits for the number, seen on every change of the page.
-      const until = (ok: () => boolean) =>
+      const drawn = () => !!document.querySelector(selector)?.textContent?.startsWith(`${stored} `);
+      // Now if drawn already, else at the change of the page that draws it.
+      const whenDrawn = () =>
         new Promise<number>((resolve) => {
+          if (drawn()) return resolve(performance.now());
           const observer = new MutationObserver(() => {
-            if (ok()) {
+            if (drawn()) {
               observer.disconnect();
               resolve(performance.now());
             }
@@ -41,15 +42,15 @@ function countOnce(page: Page): Promise<[number, number]> {
         });
       const db = w.__app.read(w.__types.DatabaseProvider);
       const t0 = performance.now();
-      // What the dashboard starts when it opens.
-      void db.countStored!();
+      // What the dashboard starts when it opens. The count stays drawn while the lists are
+      // read again, so the time is the counting's, among the lists' reads, until it is drawn.
+      const counted = db.countStored!();
       void db.getBridegrooms!();
       void db.getPregnantMothers!();
       void db.getPostpartumMothers!();
       void db.getToddlers!();
-      const gone = await until(() => !drawn());
-      const t1 = await until(() => !!drawn());
-      void gone;
+      await counted;
+      const t1 = await whenDrawn();
       await new Promise((r) => setTimeout(r, 300));
       const r0 = performance.now();
       const counts = await Promise.all(
