@@ -66,13 +66,14 @@ describe('the resident cache belongs to its user', () => {
   // The file is rewritten only when a person was ever cached in it, also when the cache has
   // been emptied since (her bytes may still be in its free pages).
   it.each([
-    ['a new phone', false, false],
-    ['a phone whose cache holds a person', true, true],
-    ['a phone whose cache was emptied', true, true],
-  ])('%s: the first sign-in rewrites the file: %s', async (name, cache, rewrites) => {
+    { phone: 'a new phone', cached: false, emptied: false, rewrites: false },
+    { phone: 'a phone whose cache holds a person', cached: true, emptied: false, rewrites: true },
+    { phone: 'a phone whose cache was emptied', cached: true, emptied: true, rewrites: true },
+  ])('$phone: the first sign-in rewrites the file: $rewrites', async (c) => {
+    const { cached, emptied, rewrites } = c;
     const services = memoryServices({ baseUrl: standIn.url });
-    if (cache) await services.database.insertCacheResidentsTransaction([siti]);
-    if (name.includes('emptied')) await services.database.clearCache('cacheResident');
+    if (cached) await services.database.insertCacheResidentsTransaction([siti]);
+    if (emptied) await services.database.clearCache('cacheResident');
     const purge = vi.spyOn(services.database, 'purgeDeleted');
     onTestFinished(() => purge.mockRestore());
     const auth = createAppContext(services).read(AuthProvider);
