@@ -115,6 +115,12 @@ export function deleteStatement(
   return { sql: where ? `DELETE FROM ${t} WHERE ${where}` : `DELETE FROM ${t}`, args: whereArgs };
 }
 
+// True when the table holds a row, without reading or counting them; to be combined in one
+// query.
+export function anyRowIn(table: TableName): string {
+  return `EXISTS (SELECT 1 FROM ${quoteIdentifier(checkTable(table))})`;
+}
+
 export function queryStatement(table: TableName, options: QueryOptions = {}): SqlStatement {
   const columns = options.columns?.length ? options.columns.map(quoteIdentifier).join(', ') : '*';
   let sql = `SELECT ${columns} FROM ${quoteIdentifier(checkTable(table))}`;

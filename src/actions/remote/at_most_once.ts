@@ -12,6 +12,7 @@ import { keptNik } from '../../data/model/list_report_response';
 import { kindDefinition, type DetailOf, type Kind, type ReportOf } from '../../kinds';
 import { serverRecordFields } from '../../kinds/form_values';
 import {
+  anyRowIn,
   checkTable,
   quoteIdentifier,
   rowsOf,
@@ -215,8 +216,7 @@ export async function markedRows(db: SqlExecutor, table: ReportTableName): Promi
 // Whether a table holds any row or any mark: a kind with neither needs no lookup and no commit.
 export async function hasStoredOrMarked(db: SqlExecutor, table: ReportTableName): Promise<boolean> {
   const [row] = await db.rawQuery(
-    `SELECT EXISTS (SELECT 1 FROM ${quoteIdentifier(checkTable(table))}) OR ` +
-      'EXISTS (SELECT 1 FROM sendMark WHERE reportTable = ?) AS found',
+    `SELECT ${anyRowIn(table)} OR EXISTS (SELECT 1 FROM sendMark WHERE reportTable = ?) AS found`,
     [table],
   );
   return Number(row?.found) === 1;

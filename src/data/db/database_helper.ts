@@ -1,4 +1,5 @@
 import {
+  anyRowIn,
   checkTable,
   deleteStatement,
   insertStatement,
@@ -252,9 +253,7 @@ export class DatabaseHelper {
   async clearCache(table: string): Promise<number> {
     const db = await database();
     const name = checkTable(table);
-    const [row] = await db.rawQuery(
-      `SELECT EXISTS (SELECT 1 FROM ${quoteIdentifier(name)}) AS found`,
-    );
+    const [row] = await db.rawQuery(`SELECT ${anyRowIn(name)} AS found`);
     return Number(row?.found) === 1 ? db.delete(name) : 0;
   }
 
