@@ -4,7 +4,7 @@ import { launchBrowser, median, printRatio, startServers } from './support';
 
 // The dashboard's count of reports waiting on the phone, with 1,000 stored, in the built app:
 // the dashboard's own loads (the count and the four lists, as when it opens) until the count
-// is drawn, against four COUNT(*) queries on the same database. Beside it, a start with a
+// is drawn, against the four kinds' COUNT(*) in one query on the same database. Beside it, a start with a
 // stored token until the dashboard shows the count, which also opens the database.
 const STORED = 1000;
 const ROUNDS = 7;
@@ -15,7 +15,7 @@ const browser = await launchBrowser();
 type W = {
   __database: {
     insertReport(t: string, r: { toDatabase(): unknown }): Promise<number>;
-    countReports(kind: string): Promise<number>;
+    countReports(): Promise<Record<string, number>>;
   };
   __app: { read(t: unknown): Record<string, () => Promise<void>> };
   __types: Record<string, unknown>;
@@ -53,13 +53,11 @@ function countOnce(page: Page): Promise<[number, number]> {
       const t1 = await whenDrawn();
       await new Promise((r) => setTimeout(r, 300));
       const r0 = performance.now();
-      const counts = await Promise.all(
-        ['bridegroom', 'pregnantMother', 'postpartumMother', 'toddler'].map((k) =>
-          w.__database.countReports(k),
-        ),
-      );
+      const counts = await w.__database.countReports();
       const r1 = performance.now();
-      if (counts.reduce((a, b) => a + b, 0) !== stored) throw new Error('wrong count');
+      if (Object.values(counts).reduce((a, b) => a + b, 0) !== stored) {
+        throw new Error('wrong count');
+      }
       return [t1 - t0, r1 - r0] as [number, number];
     },
     { selector: countShown, stored: STORED },

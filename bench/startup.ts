@@ -144,7 +144,7 @@ async function signIn(page: Page): Promise<void> {
 type W = {
   __database: {
     insertReport(t: string, r: { toDatabase(): unknown }): Promise<number>;
-    countReports(kind: string): Promise<number>;
+    countReports(): Promise<Record<string, number>>;
   };
   __app: {
     read(t: unknown): { logout(): Promise<boolean> };
@@ -196,14 +196,13 @@ async function tapToCount(page: Page): Promise<number> {
   return ended;
 }
 
-// Four COUNT(*) queries on the open database, as the dashboard's count asks them.
+// The four kinds' COUNT(*) on the open database, as the dashboard's count asks them.
 function fourCounts(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const w = window as unknown as W;
-    const kinds = ['bridegroom', 'pregnantMother', 'postpartumMother', 'toddler'];
-    await Promise.all(kinds.map((k) => w.__database.countReports(k)));
+    await w.__database.countReports();
     const t0 = performance.now();
-    await Promise.all(kinds.map((k) => w.__database.countReports(k)));
+    await w.__database.countReports();
     return performance.now() - t0;
   });
 }
@@ -308,7 +307,7 @@ try {
     'ms',
   );
   printRatio(
-    `the count drawn after the dashboard shows vs four COUNT(*) queries (target: ratio at most 2.00)`,
+    `the count drawn after the dashboard shows vs the four kinds' COUNT(*) (target: ratio at most 2.00)`,
     of(signedIn, (s) => s.times.count! - s.times.dashboard!),
     median(queries),
     'ms',

@@ -204,11 +204,8 @@ export class DatabaseProvider extends ChangeNotifier {
 
   // Counts the stored reports of every kind, for the lists about to be read.
   async countStored(): Promise<void> {
-    await Promise.all(
-      kinds.map(async ({ kind }) =>
-        this.counts.count(kind, await this.databaseHelper.countReports(kind)),
-      ),
-    );
+    const counted = await this.databaseHelper.countReports();
+    for (const { kind } of kinds) this.counts.count(kind, counted[kind]);
   }
 
   getReportsOf(kind: Kind): Promise<void> {

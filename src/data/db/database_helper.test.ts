@@ -237,6 +237,20 @@ describe('reports', () => {
     expect(listed.map((r) => r.fullName)).toEqual(['Sité Baru']);
   });
 
+  test('the count of each kind is what its list read gives, in one query', async () => {
+    await cachePeople(samplePerson(mother), samplePerson(mother, { fullName: 'Sité Baru' }));
+    await storeOf('pregnantMother');
+    await storeOf('pregnantMother');
+    await storeOf('toddler', { toddlerNIK: toddler });
+    statements = [];
+    const counts = await helper.countReports();
+    expect(statements).toHaveLength(1);
+    for (const { kind } of kindDataList) {
+      expect([kind, counts[kind]]).toEqual([kind, (await helper.getReports(kind)).length]);
+    }
+    expect(counts).toEqual({ bridegroom: 0, pregnantMother: 2, postpartumMother: 0, toddler: 1 });
+  });
+
   test('no report with the id gives an empty map; a table that holds no reports fails', async () => {
     expect(await helper.getReportById(99, 'Catin')).toEqual({});
     await expect(helper.getReportById(1, 'cacheReport')).rejects.toThrow(RangeError);

@@ -162,11 +162,17 @@ export class DatabaseHelper {
     return rows.map((row) => record.fromJson(row) as ReportOf<K>);
   }
 
-  // As many as the list read gives (every stored report is listed), without reading them.
-  async countReports(kind: Kind): Promise<number> {
-    const table = quoteIdentifier(kindData(kind).table);
-    const [row] = await (await database()).rawQuery(`SELECT COUNT(*) AS n FROM ${table}`);
-    return Number(row?.n ?? 0);
+  // Per kind as many as its list read gives (every stored report is listed), without reading
+  // them. One query, so one answer to wait for while the screen that shows the counts draws.
+  async countReports(): Promise<Record<Kind, number>> {
+    const columns = kindDataList.map(
+      ({ kind, table }) =>
+        `(SELECT COUNT(*) FROM ${quoteIdentifier(table)}) AS ${quoteIdentifier(kind)}`,
+    );
+    const [row] = await (await database()).rawQuery(`SELECT ${columns.join(', ')}`);
+    return Object.fromEntries(
+      kindDataList.map(({ kind }) => [kind, Number(row?.[kind] ?? 0)]),
+    ) as Record<Kind, number>;
   }
 
   getToddlerReports(): Promise<ToddlerReport[]> {
