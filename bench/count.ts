@@ -4,8 +4,8 @@ import { launchBrowser, median, printRatio, startServers } from './support';
 
 // The dashboard's count of reports waiting on the phone, with 1,000 stored, in the built app:
 // the dashboard's own loads (the count and the four lists, as when it opens) until the count
-// is drawn, against the four kinds' COUNT(*) in one query on the same database. Beside it, a start with a
-// stored token until the dashboard shows the count, which also opens the database.
+// is drawn, against the four kinds' COUNT(*) in one query on the same database. Beside it, a
+// start with a stored token until the dashboard shows the count, which also opens the database.
 const STORED = 1000;
 const ROUNDS = 7;
 
