@@ -13,7 +13,10 @@ import { launchBrowser, median, printRatio, serveStatic, startServers } from './
 // same starts: the splash's fixed pause ends 2,400 ms after the splash is painted, and nothing
 // can show before; the splash's first paint against a minimal Ionic page's (one app, one
 // page, one button, built by the same Vite config in this run); the first sign-in against the
-// same sign-in after a sign-out in the same page, when everything has loaded.
+// same sign-in after a sign-out in the same page, when everything has loaded. A sign-in ends
+// when the dashboard is in place: its fade over and the sign-in page gone, as the user can use
+// it; the dashboard's first frame comes at the fade's start, when the sign-in page is all the
+// user still sees.
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const STORED = 1000;
 const PAUSE_MS = 2400;
@@ -162,28 +165,39 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-// From the tap on "Masuk" to the frame that first has the dashboard's count, on the login
-// page shown; taken in the page and handed over, with no wait of the bench's polling there.
-const tapEnds = new WeakMap<Page, (ms: number) => void>();
-async function tapToCount(page: Page): Promise<number> {
+// From the tap on "Masuk" to the frame that first has the dashboard's count, and to the frame
+// with the dashboard in place (the sign-in page below it removed once the fade is over), on
+// the login page shown; taken in the page and handed over, with no wait of the bench's
+// polling there.
+interface Tap {
+  drawn: number;
+  inPlace: number;
+}
+const tapEnds = new WeakMap<Page, (tap: Tap) => void>();
+async function tapToCount(page: Page): Promise<Tap> {
   if (!tapEnds.has(page)) {
     tapEnds.set(page, () => undefined);
-    await page.exposeBinding('__tapDone', ({ page: from }, ms: number) => tapEnds.get(from)!(ms));
+    await page.exposeBinding('__tapDone', ({ page: from }, tap: Tap) => tapEnds.get(from)!(tap));
   }
   await settled(page);
   await page.getByPlaceholder('Masukkan Username').fill('tpk');
   await page.getByPlaceholder('Masukkan Kata Sandi').fill('tpk12345');
   const button = page.getByRole('button', { name: 'Masuk' });
   await button.waitFor();
-  const ended = new Promise<number>((resolve) => tapEnds.set(page, resolve));
+  const ended = new Promise<Tap>((resolve) => tapEnds.set(page, resolve));
   await page.evaluate(() => {
-    const w = window as unknown as { __tapDone(ms: number): void };
+    const w = window as unknown as { __tapDone(tap: Partial<Tap>): void };
     const shown = () =>
       document.querySelector('[data-page="DashboardPage"] [data-count="unsynchronised"]');
     const watch = (tapAt: number) => {
+      const tap: Partial<Tap> = {};
       const poll = () => {
-        if (shown()) w.__tapDone(performance.now() - tapAt);
-        else requestAnimationFrame(poll);
+        const now = performance.now() - tapAt;
+        if (tap.drawn === undefined && shown()) tap.drawn = now;
+        if (tap.drawn !== undefined && !document.querySelector('[data-page="LoginPage"]')) {
+          tap.inPlace = now;
+          w.__tapDone(tap);
+        } else requestAnimationFrame(poll);
       };
       requestAnimationFrame(poll);
     };
@@ -243,8 +257,8 @@ try {
   const visitor: Start[] = [];
   const signedIn: Start[] = [];
   const queries: number[] = [];
-  const firstTap: number[] = [];
-  const laterTap: number[] = [];
+  const firstTap: Tap[] = [];
+  const laterTap: Tap[] = [];
   for (let i = 0; i <= ROUNDS; i++) {
     const counted = i > 0; // the first round warms up
     const keep = <T>(list: T[], value: T) => counted && list.push(value);
@@ -276,7 +290,7 @@ try {
     await c.close();
   }
 
-  const of = (runs: Start[], pick: (s: Start) => number) => median(runs.map(pick));
+  const of = <T>(runs: T[], pick: (s: T) => number) => median(runs.map(pick));
   const at = (mark: Mark) => (s: Start) => s.times[mark]!;
   const pauseEnd = (s: Start) => s.times.firstPaint! + PAUSE_MS;
   console.log(
@@ -295,9 +309,15 @@ try {
     'ms',
   );
   printRatio(
-    'first "Masuk" tap to the count vs the same tap after a sign-out (target: ratio at most 1.20)',
-    median(firstTap),
-    median(laterTap),
+    'first "Masuk" tap to the dashboard in place with its count vs the same tap after a sign-out (target: ratio at most 1.20)',
+    of(firstTap, (t) => t.inPlace),
+    of(laterTap, (t) => t.inPlace),
+    'ms',
+  );
+  printRatio(
+    '  as information, to the first frame with the count (the fade starting)',
+    of(firstTap, (t) => t.drawn),
+    of(laterTap, (t) => t.drawn),
     'ms',
   );
   printRatio(
