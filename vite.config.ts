@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
@@ -21,6 +21,41 @@ function ionicSideEffectsFree(): Plugin {
       if (!source.startsWith('@ionic/core/components/')) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       return resolved ? { ...resolved, moduleSideEffects: false } : null;
+    },
+  };
+}
+
+// The code a sign-in runs until the dashboard is drawn (the dashboard's chunk and the chunks
+// it imports: the root, its state objects and services, the banner's slider) is compiled
+// whole as its files load during the splash's pause, rather than function by function on the
+// first "Masuk" tap. V8 reads the hint; other engines skip a comment. The entry stays lazy, so
+// the splash paints with as little work as before.
+export function compiledAhead(pages: string[]): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compiled-ahead',
+    apply: 'build',
+    // After Vite's own rewriting, which puts its preload list at the head of a chunk.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter(
+          (file): file is Rolldown.OutputChunk => file.type === 'chunk',
+        );
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const marked = new Set<Rolldown.OutputChunk>();
+        for (const chunk of chunks) {
+          if (!chunk.moduleIds.some((id) => pages.includes(id))) continue;
+          marked.add(chunk);
+          for (const file of chunk.imports) marked.add(byFile.get(file)!);
+        }
+        for (const chunk of marked) {
+          if (chunk.isEntry) continue;
+          chunk.code = hint + chunk.code;
+          // A source map's lines move down by the one added.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
     },
   };
 }
@@ -82,7 +117,13 @@ const litReactBrowser = fileURLToPath(
 export default defineConfig({
   base: './',
   envDir: 'config',
-  plugins: [react(), ionicSideEffectsFree(), secureAddressesAtBuild(), contentSecurityPolicyMeta()],
+  plugins: [
+    react(),
+    ionicSideEffectsFree(),
+    secureAddressesAtBuild(),
+    contentSecurityPolicyMeta(),
+    compiledAhead([fileURLToPath(new URL('./src/ui/pages/dashboard_page.tsx', import.meta.url))]),
+  ],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   resolve: process.env.VITEST ? { alias: { '@lit/react': litReactBrowser } } : {},
