@@ -109,6 +109,13 @@ export class ApiService {
     this.multipart = options.multipart ?? builtMultipart;
   }
 
+  // The time an upload of `bodyBytes` may take before it counts as lost; the at-most-once
+  // marks wait the same before they look a send up.
+  uploadTimeoutFor(bodyBytes: number): number {
+    void bodyBytes;
+    return this.uploadTimeoutMs;
+  }
+
   // The instance exists before start-up has loaded the ".env" asset, so the address is read
   // on first use, once.
   get baseUrl(): string {
