@@ -64,9 +64,11 @@ export interface ApiServiceOptions {
   baseUrl?: string;
   authRepository: AuthRepository;
   fetch?: typeof fetch;
-  // Plain requests and multipart uploads (photos over a slow village link take longer).
+  // Plain requests, and the fixed part of a multipart upload's (the server's work and a
+  // stalled link), to which the body's time at `uploadFloorBytesPerSecond` is added.
   timeoutMs?: number;
   uploadTimeoutMs?: number;
+  uploadFloorBytesPerSecond?: number;
   // How a multipart body is built on this platform; the hand-built one by default.
   multipart?: MultipartEncoder;
 }
@@ -99,6 +101,7 @@ export class ApiService {
   readonly multipart: MultipartEncoder;
   // Also the limit of a report photo's download.
   readonly uploadTimeoutMs: number;
+  readonly uploadFloorBytesPerSecond: number;
 
   constructor(options: ApiServiceOptions) {
     this.base = options.baseUrl ?? null;
@@ -106,14 +109,19 @@ export class ApiService {
     this.fetcher = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.timeoutMs = options.timeoutMs ?? 30_000;
     this.uploadTimeoutMs = options.uploadTimeoutMs ?? 120_000;
+    // 128 kbit/s, what a weak EDGE or 3G uplink still carries.
+    this.uploadFloorBytesPerSecond = options.uploadFloorBytesPerSecond ?? 16_000;
     this.multipart = options.multipart ?? builtMultipart;
   }
 
   // The time an upload of `bodyBytes` may take before it counts as lost; the at-most-once
-  // marks wait the same before they look a send up.
+  // marks wait the same before they look a send up. Fetch tells nothing of an upload's
+  // progress, so the limit grows with the body: a slow link that keeps carrying it gets there.
   uploadTimeoutFor(bodyBytes: number): number {
-    void bodyBytes;
-    return this.uploadTimeoutMs;
+    return (
+      this.uploadTimeoutMs +
+      Math.ceil((Math.max(0, bodyBytes) * 1000) / this.uploadFloorBytesPerSecond)
+    );
   }
 
   // The instance exists before start-up has loaded the ".env" asset, so the address is read
@@ -144,13 +152,9 @@ export class ApiService {
     return { Authorization: `Bearer ${await this.getToken()}`, ...headers };
   }
 
-  private send(path: string, init: RequestInit, upload = false): Promise<Exchange> {
-    return exchange(
-      this.fetcher,
-      this.baseUrl + path,
-      init,
-      upload ? this.uploadTimeoutMs : this.timeoutMs,
-    );
+  // `timeoutMs` is a plain request's unless given.
+  private send(path: string, init: RequestInit, timeoutMs = this.timeoutMs): Promise<Exchange> {
+    return exchange(this.fetcher, this.baseUrl + path, init, timeoutMs);
   }
 
   private async get(path: string): Promise<Exchange> {
@@ -171,9 +175,13 @@ export class ApiService {
     files: readonly MultipartFile[],
     headers: Record<string, string> = {},
   ): Promise<Exchange> {
-    const { body, contentType } = this.multipart(fields, files);
+    const { body, contentType, size } = this.multipart(fields, files);
     const own = contentType === null ? headers : { ...headers, 'Content-Type': contentType };
-    return this.send(path, { method: 'POST', headers: await this.authorized(own), body }, true);
+    return this.send(
+      path,
+      { method: 'POST', headers: await this.authorized(own), body },
+      this.uploadTimeoutFor(size),
+    );
   }
 
   private static object(reply: Exchange, options?: { alwaysUtf8?: boolean }): unknown {

@@ -32,10 +32,21 @@ export async function exchange(
   timeoutMs: number,
 ): Promise<Exchange> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  // The phone's native HTTP, which carries fetch there, may not heed the signal: the wait
+  // ends at the time-out all the same.
+  let timedOut: () => void = () => {};
+  const timeout = new Promise<never>((_, reject) => {
+    timedOut = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+  });
+  timeout.catch(() => {});
+  const timer = setTimeout(() => {
+    controller.abort();
+    timedOut();
+  }, timeoutMs);
+  const untilTimeout = <T>(work: Promise<T>) => Promise.race([work, timeout]);
   try {
-    const response = await fetcher(url, { ...init, signal: controller.signal });
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const response = await untilTimeout(fetcher(url, { ...init, signal: controller.signal }));
+    const bytes = new Uint8Array(await untilTimeout(response.arrayBuffer()));
     return {
       url,
       status: response.status,
