@@ -2,7 +2,8 @@
 // of a toddler report with three photos of 1.4 MB (what compression leaves of a 12-megapixel
 // photo) in Chromium, to the stand-in server through a loopback link that carries 25 kB/s
 // upwards, a weak EDGE or 3G link. Prints the time it took against the time the body alone
-// needs on that link. `npx tsx bench/slow_link.ts [bytesPerSecond] [photoBytes]`
+// needs on that link. `npx tsx bench/slow_link.ts [bytesPerSecond] [photoBytes] [floorRate]`
+// (a floor rate of 1e15 shows the time-out's fixed part alone).
 import { execSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +13,7 @@ import { freePort, launchBrowser, printRatio, serveStatic, stopGroup } from './s
 
 const RATE = Number(process.argv[2] ?? 25_000);
 const PHOTO_BYTES = Number(process.argv[3] ?? 1_400_000);
+const FLOOR = process.argv[4];
 const PORT = await freePort();
 const serverUrl = `http://127.0.0.1:${PORT}`;
 
@@ -41,7 +43,8 @@ const browser = await launchBrowser();
 try {
   const page = await browser.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
-  await page.goto(`${pageUrl}/?server=${encodeURIComponent(link.url)}`);
+  const floor = FLOOR ? `&floor=${FLOOR}` : '';
+  await page.goto(`${pageUrl}/?server=${encodeURIComponent(link.url)}${floor}`);
   await page.waitForFunction(() => '__bench' in window);
   type Result = {
     tookMs: number;

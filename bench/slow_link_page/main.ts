@@ -7,7 +7,10 @@ import { saveReport } from '../../src/ui/pages/add_report/save_report';
 import { saveHarness } from '../../src/ui/pages/add_report/save_test_support';
 import { sendableReport } from '../../fixtures/sendable_report';
 
-const server = new URLSearchParams(location.search).get('server')!;
+const query = new URLSearchParams(location.search);
+const server = query.get('server')!;
+// The app's own floor rate unless another is asked for (a huge one leaves the fixed part).
+const floor = query.get('floor');
 
 // A photo as the app's compression leaves a 12-megapixel one: JPEG data, which no link
 // squeezes any further.
@@ -22,6 +25,7 @@ const credentials = memoryCredentialStore();
 const api = new ApiService({
   baseUrl: server,
   authRepository: new AuthRepository({}, { credentials: () => credentials }),
+  ...(floor ? { uploadFloorBytesPerSecond: Number(floor) } : {}),
 });
 const harness = await saveHarness(api, new DatabaseHelper());
 
