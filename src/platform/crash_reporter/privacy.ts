@@ -68,9 +68,10 @@ const jwt = /\beyJ[\w-]{2,}(?:\.|%2[Ee])[\w-]+(?:(?:\.|%2[Ee])[\w-]*)?/g;
 
 const secretWord = String.raw`(?:pass(?:word|wd)?|pwd|sandi|token|secret|auth(?:orization)?|cookie|session|sessid|api[_-]?key)`;
 const keyCharacter = String.raw`[\w$.\-\[\]%]`;
-// Bounded, so a long run of letters costs no more than its length.
 const quote = String.raw`(?:\\"|\\'|"|'|%22|%27|\\u0022|\\u0027|&quot;)`;
 const separator = String.raw`(?:=|:|%3[Dd]|%3[Aa]|\\u003[dDaA])`;
+// A key around one of the words, bounded so that a long run of letters costs no more than its
+// length; then "=", ":" or a JSON member's colon, in any encoding.
 const keyValue = new RegExp(
   String.raw`(${keyCharacter}{0,60}?${secretWord}${keyCharacter}{0,60})(${quote})?[ \t]*(${separator})\s*(${quote})?`,
   'gi',
@@ -197,7 +198,7 @@ export function maskText(text: string, secrets: Secrets): string {
 // An error's name stays only when it is a plain identifier that masking leaves as it is.
 const identifier = /^[A-Za-z_$][\w$]{0,99}$/;
 
-export function maskName(name: string, secrets: Secrets): string {
+function maskName(name: string, secrets: Secrets): string {
   return identifier.test(name) && maskText(name, secrets) === name ? name : filtered;
 }
 
@@ -295,7 +296,7 @@ function messageOf(event: Json): string | undefined {
 }
 
 // The event as it is sent: only the members named here, their texts masked.
-export function chosenEvent(event: Json, secrets: Secrets): Json {
+function chosenEvent(event: Json, secrets: Secrets): Json {
   const message = messageOf(event);
   const values = isRecord(event.exception) ? event.exception.values : undefined;
   const level = text(event.level);
