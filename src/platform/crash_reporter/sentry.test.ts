@@ -153,6 +153,8 @@ const parts: Array<[string, (text: string) => unknown]> = [
     },
   ],
   ["the client's own failure", (text) => new ClientsOwn(new Error(text))],
+  ['a thrown text', (text) => `Gagal: ${text}`],
+  ['a thrown object', (text) => ({ body: text, nested: { text } })],
 ];
 
 // Each text, and what of it must not leave.
