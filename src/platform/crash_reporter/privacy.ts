@@ -176,7 +176,8 @@ function maskAddresses(text: string): string {
 
 // Ten or more digits however grouped: an identity number, a phone number, an account. A date
 // has eight; a date followed by its time ("2027-03-01 08:30") is one.
-const digitSeparator = String.raw`[\s\p{Cf}\p{Pd}\u2212._/\\()\u00b7]`;
+// A separator as typed or as a JSON text, a form body or a URL writes it.
+const digitSeparator = String.raw`(?:[\s\p{Cf}\p{Pd}\u2212._/\\()\u00b7,+]|\\[nrt]|\\u00[aA]0|%(?:20|0[9aAdD]|[cC]2%[aA]0)|&nbsp;)`;
 const dateTime = String.raw`(?:19|20)\d\d-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\d|3[01])[ T](?:[01]\d|2[0-3])(?=:)`;
 const digitRun = new RegExp(`(${dateTime})|\\p{Nd}(?:${digitSeparator}*\\p{Nd}){9,}`, 'gu');
 
