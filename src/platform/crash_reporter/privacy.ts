@@ -23,19 +23,19 @@ function characterPattern(c: string): string {
 }
 
 // The secrets the reporter was told (the bearer token), each with its parts split at "|".
+// The set is the reporter's and only grows; the pattern follows it.
 export class Secrets {
-  private readonly values = new Set<string>();
   private pattern: RegExp | null = null;
+  private builtFor = 0;
 
-  add(value: string): void {
-    if (this.values.has(value)) return;
-    this.values.add(value);
-    this.pattern = null;
-  }
+  constructor(private readonly values: ReadonlySet<string>) {}
 
   mask(text: string): string {
     if (this.values.size === 0) return text;
-    this.pattern ??= this.build();
+    if (this.builtFor !== this.values.size) {
+      this.pattern = this.build();
+      this.builtFor = this.values.size;
+    }
     return this.pattern ? text.replace(this.pattern, filtered) : text;
   }
 

@@ -344,9 +344,10 @@ describe('crash reports', () => {
   });
 
   it('masks with the secrets it is handed', () => {
-    const secrets = new Secrets();
+    const told = new Set<string>();
+    const secrets = new Secrets(told);
     expect(maskText(`kunci ${storedSecret}`, secrets)).toBe(`kunci ${storedSecret}`);
-    secrets.add(storedToken);
+    told.add(storedToken);
     expect(maskText(`kunci ${storedSecret}`, secrets)).toBe('kunci [Filtered]');
     // The token's number alone is no secret: it would mask every 41.
     expect(maskText('baris 41', secrets)).toBe('baris 41');
@@ -372,7 +373,7 @@ describe('crash reports', () => {
     ['Token tidak valid', 'Token tidak valid'],
     ['Password gagal diperbarui', 'Password gagal diperbarui'],
   ])('masks %s', (input, output) => {
-    const secrets = new Secrets();
+    const secrets = new Secrets(new Set());
     expect(maskText(input, secrets)).toBe(output);
     // Masking what was masked changes nothing.
     expect(maskText(output, secrets)).toBe(output);

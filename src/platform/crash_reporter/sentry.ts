@@ -1,6 +1,5 @@
 import type { BrowserOptions } from '@sentry/react';
 import type { CrashReporter } from '.';
-import { keepOnlyChosen, privacyOptions, Secrets } from './privacy';
 
 // Without project options, or without a network, it starts all the same and simply sends
 // nothing. Its client is loaded after the first screen: what is reported before that waits
@@ -22,7 +21,7 @@ let client: Client | null = null;
 let starting: Promise<void> | null = null;
 const queue: Array<[unknown, Level]> = [];
 // The bearer token and anything else never to be sent, as the auth repository tells it.
-const secrets = new Secrets();
+const keptOut = new Set<string>();
 
 // Takes the project options; the client starts with `startCrashReporter`.
 export function initCrashReporter(o: Options): void {
@@ -34,8 +33,10 @@ export function initCrashReporter(o: Options): void {
 export function startCrashReporter(): Promise<void> {
   if (client || !options) return Promise.resolve();
   const o = options;
-  starting ??= import('./sentry_client')
-    .then((Sentry) => {
+  // The masking rules load with the client: nothing is sent before it runs.
+  starting ??= Promise.all([import('./sentry_client'), import('./privacy')])
+    .then(([Sentry, { keepOnlyChosen, privacyOptions, Secrets }]) => {
+      const secrets = new Secrets(keptOut);
       try {
         const started = Sentry.init({
           dsn: o.dsn ?? undefined,
@@ -87,6 +88,6 @@ export const sentryCrashReporter: CrashReporter = {
     capture(error, 'error');
   },
   keepOut(value) {
-    if (value !== '') secrets.add(value);
+    if (value !== '') keptOut.add(value);
   },
 };
