@@ -212,8 +212,9 @@ const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : un
 const whole = (v: unknown): number | undefined =>
   typeof v === 'number' && Number.isInteger(v) ? v : undefined;
 
-// A function's name as a stack trace writes it ("Object.<anonymous>", "async Foo.#bar").
-const codeName = /^[\p{L}\p{N}_$.<>#[\] /-]{1,200}$/u;
+// A function's name as a stack trace writes it ("Object.<anonymous>", "async Foo.#bar"), or
+// the client's "?" for one without a name.
+const codeName = /^(?:[\p{L}\p{N}_$.<>#[\] /-]{1,200}|\?)$/u;
 const levels = new Set(['fatal', 'error', 'warning', 'log', 'info', 'debug']);
 
 // Of the OS, device and app contexts, the fields that say which build on which phone.

@@ -294,6 +294,7 @@ describe('crash reports', () => {
     expect(Object.keys(own).sort()).toEqual(['colno', 'filename', 'function', 'lineno']);
     expect(own.lineno).toEqual(expect.any(Number));
     expect(own.colno).toEqual(expect.any(Number));
+    expect(frames.map((f) => f.function)).not.toContain('[Filtered]');
   });
 
   it('keeps the path of an address and a NIK written as a number out', async () => {
