@@ -56,7 +56,8 @@ test.describe('start-up', () => {
   }) => {
     await page.goto('/');
     await expect(page.locator('[data-page="SplashScreen"]')).toBeVisible();
-    const marker = `boom-${Date.now()}`;
+    // Letters and digits: a long run of digits would be masked as a number.
+    const marker = `boom-${Date.now().toString(36)}`;
     await page.evaluate((m) => {
       setTimeout(() => void Promise.reject(new Error(m)), 0);
     }, marker);

@@ -1,22 +1,35 @@
 import { noConnectionText } from './texts';
 
-// A failure whose message is written for the user. Its text form is the message alone,
-// because catchers store and show exactly that.
+// A failure written for the user. Its text form is the text shown, because catchers store
+// and show exactly that.
 export class ShownException extends Error {
-  override toString(): string {
+  // The text shown; for most failures the message itself.
+  get shown(): string {
     return this.message;
+  }
+
+  override toString(): string {
+    return this.shown;
   }
 }
 
-// The one failure the server client raises, with one of its fixed texts.
+// The one failure the server client raises. It shows one of the client's fixed texts; its
+// message, which a crash report carries, names only the request and the reply's status,
+// never the server's text or an id or query value of the address.
 export class ServerException extends ShownException {
   constructor(
-    message: string,
+    private readonly text: string,
     // The reply's status when the failure is the server's answer; null otherwise.
     readonly status: number | null = null,
+    // The request's method and path, ids as "{id}" and without its query.
+    readonly endpoint = '',
   ) {
-    super(message);
+    super(`${endpoint || 'Request'} ${status === null ? 'got no reply' : `answered ${status}`}`);
     this.name = 'ServerException';
+  }
+
+  override get shown(): string {
+    return this.text;
   }
 }
 
@@ -29,7 +42,7 @@ export { noConnectionText };
 // failure as "Tidak ada koneksi", anything else (a platform's own text, in English) as the
 // operation's fixed failure text.
 export function errorText(error: unknown, fixedText: string): string {
-  if (error instanceof ShownException) return error.message;
+  if (error instanceof ShownException) return error.shown;
   if (error instanceof ConnectionException) return noConnectionText;
   return fixedText;
 }

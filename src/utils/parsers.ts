@@ -57,7 +57,8 @@ function toInteger(key: string, value: unknown): number {
 function toDate(key: string, value: unknown): DateTime {
   if (typeof value !== 'string') fail(key, 'date text', value);
   const date = DateTime.tryParseIso(value);
-  if (!date) throw new FormatException(`Invalid date format: ${value}`);
+  // Names the key, not the value: a failure may reach a crash report.
+  if (!date) throw new FormatException(`"${key}": invalid date format`);
   return date;
 }
 

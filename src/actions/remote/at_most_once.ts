@@ -34,7 +34,7 @@ export type Delivery = 'accepted' | 'refused' | 'inDoubt';
 // doubt.
 export function deliveryOf(error: unknown): Delivery {
   if (!(error instanceof ServerException)) return 'inDoubt';
-  if (error.message === noConnectionText) return 'inDoubt';
+  if (error.shown === noConnectionText) return 'inDoubt';
   if (error.status !== null && error.status >= 500) return 'inDoubt';
   return 'refused';
 }

@@ -440,9 +440,28 @@ describe.each(rows)('$name', (row) => {
   ] as const)('%s', async (_, fault, outcome) => {
     use();
     await inject(fault as Partial<Fault>);
-    expectOutcome(await failure(() => row.call(client())), outcome);
+    const error = await failure(() => row.call(client()));
+    expectOutcome(error, outcome);
+    if (error instanceof ServerException) expectReportable(error, row, fault);
   });
 });
+
+// What a crash report learns of a server failure: the request's method and path, its ids as
+// "{id}" and without the query, and the status; the text shown is the fixed one.
+function expectReportable(error: ServerException, row: Row, fault: Partial<Fault>) {
+  const path = row.path
+    .split('/')
+    .map((segment) => (/\d/.test(segment) ? '{id}' : segment))
+    .join('/');
+  const status =
+    fault.status !== undefined
+      ? `answered ${fault.status}`
+      : fault.drop
+        ? 'got no reply'
+        : 'answered 200';
+  expect(error.message).toBe(`${row.method} ${path} ${status}`);
+  expect(String(error)).toBe(error.shown);
+}
 
 describe('token', () => {
   it('is read before every request: absent, stored, removed', async () => {

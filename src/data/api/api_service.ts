@@ -192,8 +192,15 @@ export class ApiService {
     return new MessageResponse(JsonReader.of(ApiService.object(reply, options)).text('message'));
   }
 
-  private static refuse(reply: Exchange, ok: readonly number[], text: string): void {
-    if (!ok.includes(reply.status)) throw new ServerException(text);
+  // `endpoint` is what a crash report may learn of the request: its method and path, with
+  // ids as "{id}" and no query.
+  private static refuse(
+    reply: Exchange,
+    ok: readonly number[],
+    text: string,
+    endpoint: string,
+  ): void {
+    if (!ok.includes(reply.status)) throw new ServerException(text, reply.status, endpoint);
   }
 
   // ---- account side ----
@@ -205,23 +212,23 @@ export class ApiService {
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ username, password }),
       });
-      ApiService.refuse(reply, [200], 'Username atau password salah');
+      ApiService.refuse(reply, [200], 'Username atau password salah', 'POST /login');
       return LoginResponse.fromJson(ApiService.object(reply));
     } catch (e) {
-      if (isConnectionFailure(e)) throw new ServerException(noConnectionText);
+      if (isConnectionFailure(e)) throw new ServerException(noConnectionText, null, 'POST /login');
       throw e;
     }
   }
 
   async getProfile(): Promise<ProfileResponse> {
     const reply = await this.get('/get-profile');
-    ApiService.refuse(reply, [200], notLoadedText);
+    ApiService.refuse(reply, [200], notLoadedText, 'GET /get-profile');
     return ProfileResponse.fromJson(ApiService.object(reply));
   }
 
   async getAdminProfile(): Promise<ProfileAdminResponse> {
     const reply = await this.get('/get-profile');
-    ApiService.refuse(reply, [200], notLoadedText);
+    ApiService.refuse(reply, [200], notLoadedText, 'GET /get-profile');
     return ProfileAdminResponse.fromJson(ApiService.object(reply));
   }
 
@@ -233,7 +240,7 @@ export class ApiService {
     const reply = await this.sendMultipart('/update-profile', profile.toJson(), [
       { field: 'avatar', bytes: photo, name: fileName },
     ]);
-    ApiService.refuse(reply, [200], profileNotUpdatedText);
+    ApiService.refuse(reply, [200], profileNotUpdatedText, 'POST /update-profile');
     return MessageResponse.fromJson(ApiService.object(reply, { alwaysUtf8: true }));
   }
 
@@ -247,13 +254,13 @@ export class ApiService {
       password,
       password_confirmation: passwordConfirmation,
     });
-    ApiService.refuse(reply, [200], passwordNotUpdatedText);
+    ApiService.refuse(reply, [200], passwordNotUpdatedText, 'PUT /update-password');
     return ApiService.message(reply);
   }
 
   async getBanner(): Promise<BannerResponse> {
     const reply = await this.get('/banner/getData');
-    ApiService.refuse(reply, [200], notLoadedText);
+    ApiService.refuse(reply, [200], notLoadedText, 'GET /banner/getData');
     return BannerResponse.fromJson(ApiService.object(reply));
   }
 
@@ -268,13 +275,17 @@ export class ApiService {
           ['tipe', 'desa'],
           ['parent', parentId],
         ]);
+    const endpoint = 'GET /wilayah/getWilayah';
     let items: unknown;
+    let status: number | null = null;
     try {
       const reply = await this.get(`/wilayah/getWilayah?${query}`);
-      ApiService.refuse(reply, [200], notLoadedText);
+      status = reply.status;
+      ApiService.refuse(reply, [200], notLoadedText, endpoint);
       items = ApiService.object(reply);
     } catch (e) {
-      if (isConnectionFailure(e) || isNotJson(e)) throw new ServerException(noConnectionText);
+      if (isConnectionFailure(e) || isNotJson(e))
+        throw new ServerException(noConnectionText, status, endpoint);
       throw e;
     }
     if (!Array.isArray(items)) throw new DecodeError('wilayah: expected list');
@@ -293,7 +304,7 @@ export class ApiService {
             ['jenis_kelamin', gender],
           ]);
     const reply = await this.get(`/penduduk/getData?${query}`);
-    ApiService.refuse(reply, [200], notLoadedText);
+    ApiService.refuse(reply, [200], notLoadedText, 'GET /penduduk/getData');
     return [...SearchResidentResponse.fromJson(ApiService.object(reply)).data];
   }
 
@@ -310,7 +321,7 @@ export class ApiService {
     });
     if (reply.status !== 200) {
       debugLine(`error resident: ${replyText(reply)}`);
-      throw new ServerException('NIK sudah ada sebelumnya');
+      throw new ServerException('NIK sudah ada sebelumnya', reply.status, 'POST /penduduk/store');
     }
     debugLine(`success resident: ${replyText(reply)}`);
     return ApiService.message(reply);
@@ -318,7 +329,7 @@ export class ApiService {
 
   async getToddlerDataAvailable(nik: string): Promise<ToddlerDataAvailable> {
     const reply = await this.get(`/${this.toddlerPath}/getLastData?nik=${queryValue(nik)}`);
-    ApiService.refuse(reply, [200], notLoadedText);
+    ApiService.refuse(reply, [200], notLoadedText, `GET /${this.toddlerPath}/getLastData`);
     return ToddlerDataAvailable.fromJson(ApiService.object(reply));
   }
 
@@ -348,25 +359,30 @@ export class ApiService {
     for (const [key, value] of optional)
       if (value !== null && value !== undefined) params.push([key, value]);
     params.push(['tanggal_mulai', startDate], ['tanggal_selesai', endDate]);
+    const endpoint = `GET /${this.pathOf(kind)}/getData`;
     try {
       const reply = await this.get(`/${this.pathOf(kind)}/getData?${queryString(params)}`);
-      ApiService.refuse(reply, [200], notLoadedText);
+      ApiService.refuse(reply, [200], notLoadedText, endpoint);
       if (endpoints.listDebug) debugLine(endpoints.listDebug + reply.url);
       return kindData(kind).decodeList(ApiService.object(reply));
     } catch (e) {
-      if (isConnectionFailure(e)) throw new ServerException(noConnectionText);
+      if (isConnectionFailure(e)) throw new ServerException(noConnectionText, null, endpoint);
       throw e;
     }
   }
 
   async getReport<K extends Kind>(kind: K, id: string): Promise<DetailOf<K>> {
+    const endpoint = `GET /${this.pathOf(kind)}/{id}`;
     let json: unknown;
+    let status: number | null = null;
     try {
       const reply = await this.get(`/${this.pathOf(kind)}/${pathSegment(id)}`);
-      ApiService.refuse(reply, [200], notLoadedText);
+      status = reply.status;
+      ApiService.refuse(reply, [200], notLoadedText, endpoint);
       json = ApiService.object(reply);
     } catch (e) {
-      if (isConnectionFailure(e) || isNotJson(e)) throw new ServerException(noConnectionText);
+      if (isConnectionFailure(e) || isNotJson(e))
+        throw new ServerException(noConnectionText, status, endpoint);
       throw e;
     }
     return kindData(kind).decodeDetail(json);
@@ -399,7 +415,11 @@ export class ApiService {
     const text = replyText(reply, { alwaysUtf8: true });
     if (reply.status !== 200 && reply.status !== 201) {
       if (debug) debugLine(debug[1] + text);
-      throw new ServerException(creating ? notSavedText : notUpdatedText, reply.status);
+      throw new ServerException(
+        creating ? notSavedText : notUpdatedText,
+        reply.status,
+        `POST /${this.pathOf(kind)}${creating ? '' : '/{id}'}`,
+      );
     }
     if (debug) debugLine(debug[0] + text);
     return new MessageResponse(JsonReader.of(decodeJson(text)).text('message'));
@@ -410,7 +430,7 @@ export class ApiService {
       method: 'DELETE',
       headers: await this.authorized(),
     });
-    ApiService.refuse(reply, [200], notDeletedText);
+    ApiService.refuse(reply, [200], notDeletedText, `DELETE /${this.pathOf(kind)}/{id}`);
     return ApiService.message(reply);
   }
 
@@ -425,7 +445,12 @@ export class ApiService {
       `/${kindDataOfCategory(category).pathWord}/${pathSegment(id)}/changeStatus`,
       { status, catatan_verifikasi: note ?? null },
     );
-    ApiService.refuse(reply, [200], statusNotChangedText);
+    ApiService.refuse(
+      reply,
+      [200],
+      statusNotChangedText,
+      `POST /${kindDataOfCategory(category).pathWord}/{id}/changeStatus`,
+    );
     return ApiService.message(reply);
   }
 
@@ -442,16 +467,17 @@ export class ApiService {
       ['kecamatan_id', districtId],
       ['desa_kelurahan_id', villageId],
     ]);
+    const endpoint = `GET /${kindDataOfCategory(category).pathWord}/getSebaran`;
     try {
       const reply = await this.get(`/${kindDataOfCategory(category).pathWord}/getSebaran?${query}`);
       if (reply.status !== 200) {
         debugLine(`hiu: ${reply.url}`);
-        throw new ServerException(noConnectionText);
+        throw new ServerException(noConnectionText, reply.status, endpoint);
       }
       debugLine(`gas: ${reply.url}`);
       return ReportDistributionResponse.fromJson(ApiService.object(reply));
     } catch (e) {
-      if (isConnectionFailure(e)) throw new ServerException(noConnectionText);
+      if (isConnectionFailure(e)) throw new ServerException(noConnectionText, null, endpoint);
       throw e;
     }
   }

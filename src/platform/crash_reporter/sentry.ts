@@ -1,6 +1,5 @@
 import type { BrowserOptions } from '@sentry/react';
 import type { CrashReporter } from '.';
-import { keepOutOfReports, privacyOptions } from './privacy';
 
 // Without project options, or without a network, it starts all the same and simply sends
 // nothing. Its client is loaded after the first screen: what is reported before that waits
@@ -21,6 +20,8 @@ let options: Options | null = null;
 let client: Client | null = null;
 let starting: Promise<void> | null = null;
 const queue: Array<[unknown, Level]> = [];
+// The bearer token and anything else never to be sent, as the auth repository tells it.
+const keptOut = new Set<string>();
 
 // Takes the project options; the client starts with `startCrashReporter`.
 export function initCrashReporter(o: Options): void {
@@ -32,14 +33,16 @@ export function initCrashReporter(o: Options): void {
 export function startCrashReporter(): Promise<void> {
   if (client || !options) return Promise.resolve();
   const o = options;
-  starting ??= import('./sentry_client')
-    .then((Sentry) => {
+  // The masking rules load with the client: nothing is sent before it runs.
+  starting ??= Promise.all([import('./sentry_client'), import('./privacy')])
+    .then(([Sentry, { keepOnlyChosen, privacyOptions, Secrets }]) => {
+      const secrets = new Secrets(keptOut);
       try {
-        Sentry.init({
+        const started = Sentry.init({
           dsn: o.dsn ?? undefined,
           enabled: Boolean(o.dsn),
           environment: o.environment,
-          ...privacyOptions,
+          ...privacyOptions(secrets),
           ...(o.transport ? { transport: o.transport } : {}),
           // The app installs its own hooks and marks those errors fatal; the client's own
           // global handlers would report them a second time at a lower level.
@@ -47,6 +50,8 @@ export function startCrashReporter(): Promise<void> {
           integrations: [Sentry.dedupeIntegration(), Sentry.linkedErrorsIntegration()],
           sendClientReports: false,
         });
+        // The client's own failure reports skip `beforeSend`; this hook sees every event.
+        started?.on('beforeSendEvent', (event, hint) => void keepOnlyChosen(event, hint, secrets));
         client = o.dsn ? Sentry : { captureException: () => undefined };
       } catch (e) {
         // A reporter that cannot start must not stop the app.
@@ -82,5 +87,7 @@ export const sentryCrashReporter: CrashReporter = {
     if (import.meta.env.DEV) console.error(error);
     capture(error, 'error');
   },
-  keepOut: keepOutOfReports,
+  keepOut(value) {
+    if (value !== '') keptOut.add(value);
+  },
 };
