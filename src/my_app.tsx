@@ -88,11 +88,7 @@ function sharedRegistry(s: Services): { first: Registry<FirstStates>; last: Regi
   const first = {
     AuthProvider: register(
       AuthProvider,
-      (tree) =>
-        new AuthProvider(
-          async () => s,
-          () => tree.resetAllBut(keptAcrossSignOut),
-        ),
+      (tree) => new AuthProvider(s, () => tree.resetAllBut(keptAcrossSignOut)),
     ),
     ProfileProvider: register(ProfileProvider, () => new ProfileProvider(api, s.userRepository)),
     UpdateProfileProvider: register(UpdateProfileProvider, () => new UpdateProfileProvider(api)),

@@ -84,7 +84,7 @@ describe('sign-out', () => {
   it('a failed clearing of a table leaves the user signed in, the token and the flag kept', async () => {
     const { app, services } = await signedIn();
     const clear = vi
-      .spyOn(services.database, 'clearCache')
+      .spyOn(services.database, 'emptyTable')
       .mockRejectedValueOnce(new Error('disk I/O error'));
     await expect(app.read(AuthProvider).logout()).rejects.toThrow('disk I/O error');
     expect(await services.authRepository.getToken()).toBe('tok-of-a');

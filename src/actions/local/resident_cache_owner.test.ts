@@ -73,7 +73,7 @@ describe('the resident cache belongs to its user', () => {
     const { cached, emptied, rewrites } = c;
     const services = memoryServices({ baseUrl: standIn.url });
     if (cached) await services.database.insertCacheResidentsTransaction([siti]);
-    if (emptied) await services.database.clearCache('cacheResident');
+    if (emptied) await services.database.emptyTable('cacheResident');
     const purge = vi.spyOn(services.database, 'purgeDeleted');
     onTestFinished(() => purge.mockRestore());
     const auth = createAppContext(services).read(AuthProvider);

@@ -274,7 +274,7 @@ describe('reports', () => {
   test('a table name outside the closed set is refused before any SQL runs', async () => {
     const hostile = 'Balita; DROP TABLE resident';
     await expect(helper.insertReport(hostile, sampleReport('toddler'))).rejects.toThrow(RangeError);
-    await expect(helper.clearCache(hostile)).rejects.toThrow(RangeError);
+    await expect(helper.emptyTable(hostile)).rejects.toThrow(RangeError);
     expect(statements.some((s) => s.includes('DROP'))).toBe(false);
   });
 
@@ -342,8 +342,8 @@ describe('residents and caches', () => {
       category,
     });
 
-  test('clearCacheReport removes one category only; clearCache gives the count', async () => {
-    expect(await helper.clearCache('cacheReport')).toBe(0);
+  test('clearCacheReport removes one category only; emptyTable gives the count', async () => {
+    expect(await helper.emptyTable('cacheReport')).toBe(0);
     await helper.insertCacheReportsTransaction([
       row('Balita', 1),
       row('Catin', 2),
@@ -352,7 +352,7 @@ describe('residents and caches', () => {
     expect(await helper.clearCacheReport('Balita')).toBe(2);
     expect((await helper.getCacheReports('Catin')).map((r) => r.accompanimentTo)).toEqual([2]);
     expect(await helper.getCacheReports('Balita')).toEqual([]);
-    expect(await helper.clearCache('cacheReport')).toBe(1);
+    expect(await helper.emptyTable('cacheReport')).toBe(1);
   });
 
   test('two overlapping replacements of a category leave one set of rows', async () => {

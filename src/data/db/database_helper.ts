@@ -253,10 +253,11 @@ export class DatabaseHelper {
     return rows.map((row) => ReportTable.fromMap(row));
   }
 
-  // An empty table is left unwritten: a bare delete writes it all the same, a commit on the
-  // phone's file. A full one goes in one bare delete, which frees its pages at once (a delete
-  // with a condition goes row by row, about three times slower for a sign-out).
-  async clearCache(table: string): Promise<number> {
+  // Deletes every row of the table and gives their count (the sign-out empties the user's
+  // tables with it). An empty table is left unwritten: a bare delete writes it all the same, a
+  // commit on the phone's file. A full one goes in one bare delete, which frees its pages at
+  // once (a delete with a condition goes row by row, about three times slower for a sign-out).
+  async emptyTable(table: string): Promise<number> {
     const db = await database();
     const name = checkTable(table);
     const [row] = await db.rawQuery(`SELECT ${anyRowIn(name)} AS found`);

@@ -123,13 +123,3 @@ export function listReply(kind: Kind, rows: unknown[], extra: Partial<Fault> = {
     ...extra,
   };
 }
-
-// Every state an object passes through, for the listeners' view of a call.
-export function recordStates<T extends { addListener(l: () => void): void }, S>(
-  object: T,
-  snapshot: (o: T) => S,
-): S[] {
-  const seen: S[] = [];
-  object.addListener(() => seen.push(snapshot(object)));
-  return seen;
-}

@@ -220,7 +220,7 @@ describe('query', () => {
 });
 
 describe('cached rows', () => {
-  beforeEach(() => db.clearCache('cacheReport'));
+  beforeEach(() => db.emptyTable('cacheReport'));
 
   const stale = (category: string) =>
     new ReportTable({

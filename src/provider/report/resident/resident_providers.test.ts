@@ -26,7 +26,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await standIn.reset();
-  await db.clearCache('cacheResident');
+  await db.emptyTable('cacheResident');
 });
 
 const person = (nik: string, fullName: string, gender: string | null = 'PEREMPUAN') => ({
