@@ -28,7 +28,7 @@ import {
 } from './utils/lazy_module';
 import { SplashView } from './ui/splash_view';
 
-type Root = Pick<typeof import('./my_app'), 'MyApp' | 'startRun'>;
+export type Root = Pick<typeof import('./my_app'), 'MyApp' | 'startRun'>;
 
 // The root takes over the splash: its code (the state objects, the services, the screen
 // stack) loaded, and its run started. A failure of either is the app's own: recorded, shown
@@ -76,8 +76,9 @@ async function showInsecureSettings(error: InsecureAddressError): Promise<void> 
   );
 }
 
-// Start-up, each step awaited before the next.
-export async function main(): Promise<void> {
+// Start-up, each step awaited before the next. `load` brings the root (the e2e build hands in
+// one that also installs the browser tests' handles).
+export async function main(load: () => Promise<Root> = () => import('./my_app')): Promise<void> {
   // The back event also in a browser, where the browser's back is mapped onto it.
   // What Ionic's React set-up does, without loading the React bindings before the first screen.
   document.documentElement.classList.add('ion-ce');
@@ -109,5 +110,5 @@ export async function main(): Promise<void> {
   flushSync(() => root.render(<SplashView />));
   // Right after it has painted, the rest loads inside the pause.
   await painted();
-  root.render(await startRoot(() => import('./my_app'), crashReporter));
+  root.render(await startRoot(load, crashReporter));
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useMemoryDatabase } from '../data/db/database_test_support';
+import { useMemoryDatabase } from '../../test/memory_database';
 import { UserInfo } from '../data/model/user_info';
 import { Resident } from '../data/model/resident';
 import { DateTime } from '../utils/date_time';
@@ -8,7 +8,7 @@ import type { CredentialStore } from '../platform/credential_store';
 import { memoryPictureCache } from '../platform/picture_cache/memory';
 import { memoryTemporaryFiles } from '../platform/temporary_files/memory';
 import { createAppContext, registeredTypes } from '../my_app';
-import { memoryServices } from '../services_memory';
+import { memoryServices } from '../../test/memory_services';
 import { AuthProvider } from './auth_provider';
 import { ProfileProvider } from './profile_provider';
 import { FilterProvider } from './filter_provider';

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { setDatabaseEngineForTesting } from '../data/db/database_helper';
-import { useMemoryDatabase } from '../data/db/database_test_support';
+import { useMemoryDatabase } from '../../test/memory_database';
 import { samplePerson, sampleReport } from '../../fixtures/local_rows';
 import { ReportTable } from '../data/model/report_table';
 import { Resident } from '../data/model/resident';
 import { DateTime } from '../utils/date_time';
 import { ResultState } from '../utils/result_state';
 import { DatabaseProvider } from './database_provider';
-import { recordingCrashReporter } from '../services_memory';
+import { recordingCrashReporter } from '../../test/memory_services';
 
 const mother = '3578014501990002';
 const toddler = '3578010101230003';

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../provider/report/provider_test_support';
-import { useMemoryDatabase } from '../../data/db/database_test_support';
+import { startStandIn, type StandIn } from '../../../test/stand_in';
+import { useMemoryDatabase } from '../../../test/memory_database';
 import { ResidentTable } from '../../data/model/resident_table';
 import { createAppContext } from '../../my_app';
 import { AuthProvider } from '../../provider/auth_provider';
-import { memoryServices } from '../../services_memory';
+import { memoryServices } from '../../../test/memory_services';
 import { memoryBackend, openSettingsStore } from '../../platform/settings_store';
 
 let standIn: StandIn;

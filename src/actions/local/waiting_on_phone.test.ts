@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useMemoryDatabase } from '../../data/db/database_test_support';
+import { useMemoryDatabase } from '../../../test/memory_database';
 import type { DatabaseHelper } from '../../data/db/database_helper';
 import { sendableReport } from '../../../fixtures/sendable_report';
 import { countWaitingOnPhone } from './waiting_on_phone';

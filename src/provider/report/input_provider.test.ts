@@ -1,12 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { detailFixtures, fixtureCopy } from '../../../fixtures';
-import { useMemoryDatabase } from '../../data/db/database_test_support';
+import { useMemoryDatabase } from '../../../test/memory_database';
 import { samplePerson, sampleReport } from '../../../fixtures/local_rows';
 import { kindDefinition, type Kind } from '../../kinds';
 import { TextEditingController } from '../../utils/form';
 import { DatabaseProvider } from '../database_provider';
 import { createAppContext } from '../../my_app';
-import { memoryServices } from '../../services_memory';
+import { memoryServices } from '../../../test/memory_services';
 import { memoryCrashReporter } from '../../platform/crash_reporter/memory';
 import type { StateType } from '../../state/state_tree';
 import {

@@ -7,8 +7,8 @@ import { ReportTable } from '../../data/model/report_table';
 import { openMemoryEngine } from '../../platform/sql_database_memory';
 import { ResultState } from '../../utils/result_state';
 import { ReportListProvider } from './report_list_provider';
-import { recordingCrashReporter } from '../../services_memory';
-import { listReply, startStandIn, type StandIn } from './provider_test_support';
+import { recordingCrashReporter } from '../../../test/memory_services';
+import { listReply, startStandIn, type StandIn } from '../../../test/stand_in';
 import {
   BridegroomReportListProvider,
   PostpartumMotherReportListProvider,

@@ -2,10 +2,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper, setDatabaseEngineForTesting } from '../../data/db/database_helper';
 import { openMemoryEngine } from '../../platform/sql_database_memory';
-import { recordingCrashReporter } from '../../services_memory';
+import { recordingCrashReporter } from '../../../test/memory_services';
 import { formatDate, getMonthRange } from '../../utils/date_utils';
 import { ToddlerReportListProvider } from './kind_providers';
-import { listReply, startStandIn, type StandIn } from './provider_test_support';
+import { listReply, startStandIn, type StandIn } from '../../../test/stand_in';
 import type { ReportListQuery } from './report_list_provider';
 
 let standIn: StandIn;

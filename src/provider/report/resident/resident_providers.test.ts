@@ -8,9 +8,9 @@ import { ResultState } from '../../../utils/result_state';
 import { StatusState } from '../../../utils/status_state';
 import { CreateResidentProvider } from './create_resident_provider';
 import { SearchResidentProvider } from './search_resident_provider';
-import { startStandIn, type StandIn } from '../provider_test_support';
+import { startStandIn, type StandIn } from '../../../../test/stand_in';
 import { openMemoryEngine } from '../../../platform/sql_database_memory';
-import { recordingCrashReporter } from '../../../services_memory';
+import { recordingCrashReporter } from '../../../../test/memory_services';
 import { ToddlerDataAvailableProvider } from './toddler_data_availabe_provider';
 
 let standIn: StandIn;

@@ -5,14 +5,14 @@ import { DatabaseHelper, setDatabaseEngineForTesting } from '../../../data/db/da
 import { openMemoryEngine } from '../../../platform/sql_database_memory';
 import { AppContextProvider } from '../../../state/hooks';
 import { createAppContext } from '../../../my_app';
-import { memoryServices } from '../../../services_memory';
+import { memoryServices } from '../../../../test/memory_services';
 import { kindDefinition, kinds, type Kind, type StepField } from '../../../kinds';
 import { validatorOf } from '../../../kinds/common_steps';
 import { FilePickerProvider } from '../../../provider/file_picker_provider';
 import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
 import { formatDate } from '../../../utils/date_utils';
 import { DateTime } from '../../../utils/date_time';
-import { startStandIn } from '../../../provider/report/provider_test_support';
+import { startStandIn } from '../../../../test/stand_in';
 import { AddReportPage } from './add_report_page';
 import { inputProviderOf } from './wizard_form';
 

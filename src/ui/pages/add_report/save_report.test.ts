@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../provider/report/provider_test_support';
+import { startStandIn, type StandIn } from '../../../../test/stand_in';
 import { sendableReport } from '../../../../fixtures/sendable_report';
 import { openMemoryEngine } from '../../../platform/sql_database_memory';
 import { DatabaseHelper, setDatabaseEngineForTesting } from '../../../data/db/database_helper';
@@ -13,7 +13,7 @@ import { kindProviders } from '../../../provider/report/kind_providers';
 import { prepareReportPhotos } from '../../../actions/remote/report_photos';
 import { CompressImageException } from '../../../utils/compress_image';
 import { ResultState } from '../../../utils/result_state';
-import { saveHarness, type SaveHarness } from './save_test_support';
+import { saveHarness, type SaveHarness } from '../../../../test/save_harness';
 import { saveReport, storedStatus, type SaveOutcome } from './save_report';
 import { providersOf } from '../../../provider/report/kind_providers';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ApiService } from '../../../data/api/api_service';
-import { useMemoryDatabase } from '../../../data/db/database_test_support';
+import { useMemoryDatabase } from '../../../../test/memory_database';
 import { samplePerson, sampleReport } from '../../../../fixtures/local_rows';
 import { UserInfo } from '../../../data/model/user_info';
 import { createAppContext } from '../../../my_app';
@@ -9,12 +9,12 @@ import { ChangeStatusProvider } from '../../../provider/change_status_provider';
 import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
 import { DatabaseProvider } from '../../../provider/database_provider';
 import { ProfileProvider } from '../../../provider/profile_provider';
-import { startStandIn, type StandIn } from '../../../provider/report/provider_test_support';
+import { startStandIn, type StandIn } from '../../../../test/stand_in';
 import {
   ToddlerReportListProvider,
   ToddlerReportProvider,
 } from '../../../provider/report/kind_providers';
-import { memoryServices } from '../../../services_memory';
+import { memoryServices } from '../../../../test/memory_services';
 import { AppContextProvider, type AppContext } from '../../../state/hooks';
 import { DateTime } from '../../../utils/date_time';
 import { TextEditingController } from '../../../utils/form';

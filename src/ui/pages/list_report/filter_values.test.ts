@@ -2,10 +2,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper, setDatabaseEngineForTesting } from '../../../data/db/database_helper';
 import { openMemoryEngine } from '../../../platform/sql_database_memory';
-import { recordingCrashReporter } from '../../../services_memory';
+import { recordingCrashReporter } from '../../../../test/memory_services';
 import { FilterProvider } from '../../../provider/filter_provider';
 import { providersOf } from '../../../provider/report/kind_providers';
-import { startStandIn, type StandIn } from '../../../provider/report/provider_test_support';
+import { startStandIn, type StandIn } from '../../../../test/stand_in';
 import type { ReportListProvider } from '../../../provider/report/report_list_provider';
 import type { ApiService } from '../../../data/api/api_service';
 import type { CrashReporter } from '../../../platform/crash_reporter';

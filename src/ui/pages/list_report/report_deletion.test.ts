@@ -4,10 +4,10 @@ import { DatabaseHelper, setDatabaseEngineForTesting } from '../../../data/db/da
 import { sampleReport } from '../../../../fixtures/local_rows';
 import { openMemoryEngine } from '../../../platform/sql_database_memory';
 import { createAppContext } from '../../../my_app';
-import { memoryServices } from '../../../services_memory';
+import { memoryServices } from '../../../../test/memory_services';
 import { DatabaseProvider } from '../../../provider/database_provider';
 import { ToddlerReportListProvider } from '../../../provider/report/kind_providers';
-import { startStandIn, type StandIn } from '../../../provider/report/provider_test_support';
+import { startStandIn, type StandIn } from '../../../../test/stand_in';
 import type { AppContext } from '../../../state/hooks';
 import { deleteListedReport } from './report_deletion';
 

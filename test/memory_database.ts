@@ -1,5 +1,5 @@
-import { openMemoryEngine } from '../../platform/sql_database_memory';
-import { DatabaseHelper, setDatabaseEngineForTesting } from './database_helper';
+import { openMemoryEngine } from '../src/platform/sql_database_memory';
+import { DatabaseHelper, setDatabaseEngineForTesting } from '../src/data/db/database_helper';
 
 // Points the one DatabaseHelper at a fresh in-memory database with the real engine and schema.
 export async function useMemoryDatabase(): Promise<DatabaseHelper> {
