@@ -244,11 +244,12 @@ function afterSplash(): void {
   codeFilesLoaded();
 }
 
-export function MyApp(props: { context: AppContext }) {
-  const { context } = props;
+// `splashPause` is the timer of the splash this root takes over.
+export function MyApp(props: { context: AppContext; splashPause: Promise<void> }) {
+  const { context, splashPause } = props;
   const root = useMemo(
-    () => context.stack.rootPage(() => <SplashScreen onLeft={afterSplash} />),
-    [context],
+    () => context.stack.rootPage(() => <SplashScreen pause={splashPause} onLeft={afterSplash} />),
+    [context, splashPause],
   );
   const navRef = useRef<HTMLIonNavElement | null>(null);
   useEffect(() => {
