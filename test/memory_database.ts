@@ -1,8 +1,8 @@
 import { openMemoryEngine } from '../src/platform/sql_database_memory';
-import { DatabaseHelper, setDatabaseEngineForTesting } from '../src/data/db/database_helper';
+import { DatabaseHelper } from '../src/data/db/database_helper';
+import type { CrashReporter } from '../src/platform/crash_reporter';
 
-// Points the one DatabaseHelper at a fresh in-memory database with the real engine and schema.
-export async function useMemoryDatabase(): Promise<DatabaseHelper> {
-  await setDatabaseEngineForTesting(() => openMemoryEngine());
-  return new DatabaseHelper();
+// A DatabaseHelper of its own over a fresh in-memory database, with the real engine and schema.
+export function memoryDatabase(crashReporter?: CrashReporter): DatabaseHelper {
+  return new DatabaseHelper(crashReporter, () => openMemoryEngine());
 }

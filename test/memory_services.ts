@@ -14,6 +14,7 @@ import { memoryTemporaryFiles } from '../src/platform/temporary_files/memory';
 import { memoryPictureCache } from '../src/platform/picture_cache/memory';
 import { memoryBackend, openSettingsStore } from '../src/platform/settings_store';
 import { createServices, type ServiceOverrides, type Services } from '../src/services';
+import { memoryDatabase } from './memory_database';
 
 const noFiles: DocumentPicker = { pickFiles: async () => null };
 const noImage: ImagePicker = { pickImage: async () => null };
@@ -27,6 +28,7 @@ export function memoryServices(overrides: ServiceOverrides & { baseUrl?: string 
     overrides.authRepository ??
     new AuthRepository({ stateKey: 'state', tokenKey: 'token' }, { settings, credentials });
   return createServices({
+    database: memoryDatabase(overrides.crashReporter),
     settings,
     credentials,
     authRepository,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useMemoryDatabase } from '../../test/memory_database';
+import { memoryDatabase } from '../../test/memory_database';
 import { UserInfo } from '../data/model/user_info';
 import { Resident } from '../data/model/resident';
 import { DateTime } from '../utils/date_time';
@@ -17,7 +17,7 @@ import { ConnectionStatusProvider } from './connection_status_provider';
 import { SearchResidentProvider } from './report/resident/search_resident_provider';
 
 beforeEach(async () => {
-  await useMemoryDatabase();
+  memoryDatabase();
 });
 
 // A signed-in phone: token, flag and cached user stored, and state objects holding data.

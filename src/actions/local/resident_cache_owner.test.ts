@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../../test/stand_in';
-import { useMemoryDatabase } from '../../../test/memory_database';
+import { memoryDatabase } from '../../../test/memory_database';
 import { ResidentTable } from '../../data/model/resident_table';
 import { createAppContext } from '../../my_app';
 import { AuthProvider } from '../../provider/auth_provider';
@@ -13,10 +13,7 @@ beforeAll(async () => {
   standIn = await startStandIn();
 });
 afterAll(() => standIn.close());
-beforeEach(async () => {
-  await standIn.reset();
-  await useMemoryDatabase();
-});
+beforeEach(() => standIn.reset());
 
 const siti = new ResidentTable({
   nik: '3201010101900001',
@@ -32,9 +29,10 @@ describe('the resident cache belongs to its user', () => {
   it('stays for the same user, and is emptied when another user signs in', async () => {
     // One phone: its settings store outlives the runs below.
     const backend = memoryBackend();
+    const database = memoryDatabase();
     const run = () => {
       const store = openSettingsStore(backend);
-      const services = memoryServices({ baseUrl: standIn.url, settings: () => store });
+      const services = memoryServices({ baseUrl: standIn.url, settings: () => store, database });
       return { services, auth: createAppContext(services).read(AuthProvider) };
     };
     const cached = async (s: ReturnType<typeof run>['services']) =>

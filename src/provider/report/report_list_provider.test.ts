@@ -2,9 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { formatDate, getMonthRange } from '../../utils/date_utils';
 import { kinds, type Kind } from '../../kinds';
-import { DatabaseHelper, setDatabaseEngineForTesting } from '../../data/db/database_helper';
+import type { DatabaseHelper } from '../../data/db/database_helper';
+import { memoryDatabase } from '../../../test/memory_database';
 import { ReportTable } from '../../data/model/report_table';
-import { openMemoryEngine } from '../../platform/sql_database_memory';
 import { ResultState } from '../../utils/result_state';
 import { ReportListProvider } from './report_list_provider';
 import { recordingCrashReporter } from '../../../test/memory_services';
@@ -20,16 +20,14 @@ let standIn: StandIn;
 let db: DatabaseHelper;
 beforeAll(async () => {
   standIn = await startStandIn();
-  await setDatabaseEngineForTesting(openMemoryEngine);
-  db = new DatabaseHelper();
+  db = memoryDatabase();
 });
 afterAll(async () => {
   await standIn.close();
-  await setDatabaseEngineForTesting(null);
 });
 beforeEach(() => standIn.reset());
 
-const deps = () => [new DatabaseHelper(), recordingCrashReporter()] as const;
+const deps = () => [db, recordingCrashReporter()] as const;
 const toddlerList = () => new ToddlerReportListProvider(standIn.client(), ...deps());
 const ids = (list: ReportListProvider<Kind>) => list.items.map((item) => item.id);
 

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DatabaseHelper, setDatabaseEngineForTesting } from '../../data/db/database_helper';
-import { openMemoryEngine } from '../../platform/sql_database_memory';
+import { memoryDatabase } from '../../../test/memory_database';
 import { recordingCrashReporter } from '../../../test/memory_services';
 import { formatDate, getMonthRange } from '../../utils/date_utils';
 import { ToddlerReportListProvider } from './kind_providers';
@@ -11,11 +10,9 @@ import type { ReportListQuery } from './report_list_provider';
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await startStandIn();
-  await setDatabaseEngineForTesting(() => openMemoryEngine());
 });
 afterAll(async () => {
   await standIn.close();
-  await setDatabaseEngineForTesting(null);
 });
 beforeEach(() => standIn.reset());
 
@@ -27,7 +24,7 @@ const monthDates = {
 const noDates = { tanggal_mulai: [''], tanggal_selesai: [''] };
 
 const newList = () =>
-  new ToddlerReportListProvider(standIn.client(), new DatabaseHelper(), recordingCrashReporter());
+  new ToddlerReportListProvider(standIn.client(), memoryDatabase(), recordingCrashReporter());
 
 // The query of every list request since the last reset, without the page size.
 async function queries() {

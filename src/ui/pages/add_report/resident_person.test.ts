@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DatabaseHelper, setDatabaseEngineForTesting } from '../../../data/db/database_helper';
+import type { DatabaseHelper } from '../../../data/db/database_helper';
+import { memoryDatabase } from '../../../../test/memory_database';
 import { Resident } from '../../../data/model/resident';
 import { ResidentTable } from '../../../data/model/resident_table';
-import { openMemoryEngine } from '../../../platform/sql_database_memory';
 import { memoryServices } from '../../../../test/memory_services';
 import { createAppContext } from '../../../my_app';
 import { screenContext, type ScreenContext } from '../../../state/hooks';
@@ -42,8 +42,7 @@ afterAll(() => standIn.close());
 
 beforeEach(async () => {
   await standIn.reset();
-  await setDatabaseEngineForTesting(openMemoryEngine);
-  db = new DatabaseHelper();
+  db = memoryDatabase();
   context = screenContext(
     createAppContext(memoryServices({ api: standIn.client(), database: db })),
     null,

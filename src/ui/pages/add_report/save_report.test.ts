@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../../test/stand_in';
 import { sendableReport } from '../../../../fixtures/sendable_report';
-import { openMemoryEngine } from '../../../platform/sql_database_memory';
-import { DatabaseHelper, setDatabaseEngineForTesting } from '../../../data/db/database_helper';
+import { DatabaseHelper } from '../../../data/db/database_helper';
+import { memoryDatabase } from '../../../../test/memory_database';
 import type { PlatformFile } from '../../../platform/document_picker';
 import type { ScreenContext } from '../../../state/hooks';
 import { kindDefinition, kinds, type Kind } from '../../../kinds';
@@ -31,8 +31,7 @@ afterAll(() => standIn.close());
 
 beforeEach(async () => {
   await standIn.reset();
-  await setDatabaseEngineForTesting(openMemoryEngine);
-  db = new DatabaseHelper();
+  db = memoryDatabase();
   compress = async (b) => b;
   harness = await saveHarness(standIn.client(), db, (photos) =>
     prepareReportPhotos(photos, (b) => compress(b)),
@@ -208,11 +207,13 @@ describe('faults mended', () => {
   });
 
   it('a failed local write shows "Data gagal disimpan", never the success', async () => {
-    online(false);
-    fill('toddler');
-    await setDatabaseEngineForTesting(async () => {
+    const full = new DatabaseHelper(undefined, async () => {
       throw new Error('disk full');
     });
+    harness = await saveHarness(standIn.client(), full);
+    context = harness.context;
+    online(false);
+    fill('toddler');
     const seen: string[] = [];
     const database = context.read(DatabaseProvider);
     database.addListener(() => seen.push(database.message));

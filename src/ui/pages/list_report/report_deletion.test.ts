@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DatabaseHelper, setDatabaseEngineForTesting } from '../../../data/db/database_helper';
+import type { DatabaseHelper } from '../../../data/db/database_helper';
+import { memoryDatabase } from '../../../../test/memory_database';
 import { sampleReport } from '../../../../fixtures/local_rows';
-import { openMemoryEngine } from '../../../platform/sql_database_memory';
 import { createAppContext } from '../../../my_app';
 import { memoryServices } from '../../../../test/memory_services';
 import { DatabaseProvider } from '../../../provider/database_provider';
@@ -15,16 +15,12 @@ let standIn: StandIn;
 beforeAll(async () => {
   standIn = await startStandIn();
 });
-afterAll(async () => {
-  await standIn.close();
-  await setDatabaseEngineForTesting(null);
-});
+afterAll(() => standIn.close());
 
 let app: AppContext;
 let db: DatabaseHelper;
 beforeEach(async () => {
-  await setDatabaseEngineForTesting(() => openMemoryEngine());
-  db = new DatabaseHelper();
+  db = memoryDatabase();
   app = createAppContext(memoryServices({ api: standIn.client(), database: db }));
   await standIn.reset();
 });
