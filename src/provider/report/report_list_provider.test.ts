@@ -250,7 +250,7 @@ describe('cached rows', () => {
       const rows = standIn.listRows(info.kind, 2);
       await standIn.inject(listReply(info.kind, rows));
       await list.fetchReportList('');
-      await new Promise((r) => setTimeout(r, 50));
+      // Its read is queued behind any write the fetch started.
       expect(await cachedNames(category, ['Lama'])).toEqual(['Lama']);
 
       await standIn.inject(listReply(info.kind, rows));
