@@ -4,4 +4,8 @@
 // browser tests reach inside the app; the production build holds none of it.
 import { main } from '../src/main';
 
-main(() => import('./test_root')).catch((error) => console.error('Start-up stopped:', error));
+main(async () => {
+  // The root's own file first, as in production, so that its failure is told by its name.
+  await import('../src/my_app');
+  return import('./test_root');
+}).catch((error) => console.error('Start-up stopped:', error));

@@ -105,7 +105,8 @@ function database(): Promise<SqlDatabase> {
   return opening;
 }
 
-// An opening of its own over `engine`, kept like the phone's file's.
+// An opening of its own over `engine`: made once, and tried afresh after a failure, as the
+// phone's file's.
 function openedOnce(engine: EngineOpener): () => Promise<SqlDatabase> {
   let held: Promise<SqlDatabase> | null = null;
   return () => {
@@ -144,7 +145,8 @@ async function startBatch(
   }
 }
 
-// The one handle on the phone's database. Every construction returns the same instance.
+// The one handle on the phone's database: every construction without an engine returns the
+// same instance.
 export class DatabaseHelper {
   private static instance: DatabaseHelper | undefined;
 
