@@ -235,6 +235,39 @@ export class DatabaseHelper {
     return (await this.open()).delete('resident', 'nik = ?', [nik]);
   }
 
+  // Replaces the cached row of the person's NIK, in one transaction.
+  async replaceCachedResident(row: ResidentTable): Promise<void> {
+    await (
+      await this.open()
+    ).transaction(async (txn) => {
+      await txn.delete('cacheResident', 'nik = ?', [row.nik]);
+      await txn.insert('cacheResident', row.toDatabase());
+    });
+  }
+
+  // Caches the person and lists it for upload, both or neither.
+  async registerResident(row: ResidentTable, resident: Resident): Promise<void> {
+    await (
+      await this.open()
+    ).transaction(async (txn) => {
+      await txn.insert('cacheResident', row.toDatabase());
+      await txn.insert('resident', resident.toDatabase());
+    });
+  }
+
+  // The number of rows of these tables together.
+  async countRows(tables: readonly string[]): Promise<number> {
+    const db = await this.open();
+    let count = 0;
+    for (const table of tables) {
+      const [row] = await db.rawQuery(
+        `SELECT COUNT(*) AS n FROM ${quoteIdentifier(checkTable(table))}`,
+      );
+      count += Number(row?.n ?? 0);
+    }
+    return count;
+  }
+
   async getResidentByNik(nik: string): Promise<ResidentTable> {
     const [row] = await (
       await this.open()
