@@ -3,26 +3,29 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Forbids a folder's files to import the layers above it.
+// The product holds none of the test rig: the browser tests and the e2e build's entry, the
+// tests' data and support, the stand-in server.
+const testRig = {
+  regex: '^(\\.\\./)+(e2e|fixtures|stand_in_server|test)(/|$)',
+  message:
+    'Production code does not import the test rig (e2e/, fixtures/, stand_in_server/, test/).',
+};
+
+// Forbids a folder's files to import the layers above it, and the test rig.
 function layerRule(files, above) {
   const layers = above.join('|');
+  const patterns = [testRig];
+  if (above.length > 0) {
+    patterns.push({
+      regex: `(^|/)(${layers})(/|$)`,
+      message: `Imports run downwards: this folder does not import ${above.join(', ')}.`,
+      allowTypeImports: true,
+    });
+  }
   return {
     files: [files],
-    ignores: ['**/*.test.{ts,tsx}', '**/*test_support.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: `(^|/)(${layers})(/|$)`,
-              message: `Imports run downwards: this folder does not import ${above.join(', ')}.`,
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
-    },
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
   };
 }
 
@@ -85,6 +88,7 @@ export default tseslint.config(
   layerRule('src/actions/**', ['provider', 'ui']),
   layerRule('src/provider/**', ['ui']),
   layerRule('src/{kinds,state,utils,styles}/**', ['actions', 'provider', 'ui']),
+  layerRule('src/{*.{ts,tsx},ui/**/*.{ts,tsx}}', []),
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -110,6 +110,29 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+// The e2e build starts from the browser tests' entry (e2e/app_main.ts), which runs the app's
+// own start-up with the tests' handles; every other build starts from the page's own script.
+function e2eEntry(): Plugin {
+  const page = fileURLToPath(new URL('./index.html', import.meta.url));
+  let mode = '';
+  return {
+    name: 'e2e-entry',
+    apply: 'build',
+    configResolved(config) {
+      mode = config.mode;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, context) {
+        if (mode !== 'e2e' || resolve(context.filename) !== page) return html;
+        const script = /<script type="module">[^<]*<\/script>/;
+        if (!script.test(html)) throw new Error('index.html lacks its start-up script');
+        return html.replace(script, '<script type="module" src="./e2e/app_main.ts"></script>');
+      },
+    },
+  };
+}
+
 const litReactBrowser = fileURLToPath(
   new URL('./node_modules/@lit/react/index.js', import.meta.url),
 );
@@ -122,6 +145,7 @@ export default defineConfig({
     ionicSideEffectsFree(),
     secureAddressesAtBuild(),
     contentSecurityPolicyMeta(),
+    e2eEntry(),
     compiledAhead([fileURLToPath(new URL('./src/ui/pages/dashboard_page.tsx', import.meta.url))]),
   ],
   worker: { format: 'es' },
@@ -138,7 +162,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   test: {
     environment: 'jsdom',
-    setupFiles: ['src/test_setup.ts'],
+    setupFiles: ['test/setup.ts'],
     include: [
       'src/**/*.test.{ts,tsx}',
       'stand_in_server/**/*.test.ts',

@@ -321,6 +321,12 @@ try {
     'ms',
   );
   printRatio(
+    'the same tap after a sign-out of the same user vs the first "Masuk" tap (target: ratio at most 1.20)',
+    of(laterTap, (t) => t.inPlace),
+    of(firstTap, (t) => t.inPlace),
+    'ms',
+  );
+  printRatio(
     "the splash's first paint vs a minimal Ionic page's (target: ratio at most 1.20)",
     of(visitor, at('firstPaint')),
     of(reference, at('firstPaint')),

@@ -21,7 +21,7 @@ async function signOut(page: Page) {
   await page.context().clearCookies();
 }
 
-// Until the report lists exist, the detail opens as a report card will open it.
+// The detail opens as a report card opens it, without going through a list first.
 
 const sections = [
   'statusInformation',

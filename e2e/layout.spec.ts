@@ -57,8 +57,8 @@ test('a message bar sits above the bottom buttons, opaque', async ({ page }) => 
   await expect(toast).toContainText('Status gagal diubah');
   const wrapper = toast.locator('.toast-wrapper');
   await expect(wrapper).toBeVisible();
-  // Settled where it shows.
-  await page.waitForTimeout(300);
+  // Settled where it shows: its entrance animation over.
+  await wrapper.evaluate((w) => Promise.all(w.getAnimations().map((a) => a.finished)));
   const shown = await box(wrapper);
   const buttons = await box(bar);
   expect(shown.y + shown.height).toBeLessThanOrEqual(buttons.y);

@@ -22,7 +22,6 @@ async function signInIdle(page: Page, username: string, password: string) {
 // The Android back key reaches the page as the document's "backbutton" event.
 async function pressBack(page: Page) {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
 const stackLength = (page: Page) =>

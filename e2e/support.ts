@@ -179,3 +179,29 @@ export async function holdFiles(page: Page, file: RegExp): Promise<() => void> {
   });
   return release;
 }
+
+// Records the outcome of each back event the screen stack takes from now on ("refused",
+// "closed", ...); the function returned waits until `count` have been taken and gives them.
+export async function watchBacks(page: Page): Promise<(count: number) => Promise<string[]>> {
+  await appEval(page, () => {
+    const w = window as unknown as {
+      __app: { stack: { back(): Promise<string> } };
+      __backs: string[];
+    };
+    const { stack } = w.__app;
+    const back = stack.back.bind(stack);
+    w.__backs = [];
+    stack.back = async () => {
+      const outcome = await back();
+      w.__backs.push(outcome);
+      return outcome;
+    };
+  });
+  return async (count) => {
+    await page.waitForFunction(
+      (n) => (window as unknown as { __backs: string[] }).__backs.length >= n,
+      count,
+    );
+    return page.evaluate(() => (window as unknown as { __backs: string[] }).__backs);
+  };
+}

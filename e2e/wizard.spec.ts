@@ -7,6 +7,7 @@ import {
   receivedRequests,
   topPage,
   appEval,
+  watchBacks,
 } from './support';
 import {
   bridegroomPersons,
@@ -300,9 +301,10 @@ test('the back key and the browser back do nothing on the wizard', async ({ page
   );
   await pushNamed(page, '/add-report', 'Balita');
   await expect(stepCount(page)).toHaveText('Step 1 dari 12');
+  const backs = await watchBacks(page);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await page.goBack();
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(await backs(2)).toEqual(['refused', 'refused']);
   await expect(topPage(page)).toHaveClass(/add-report-page/);
   await expect(stepCount(page)).toHaveText('Step 1 dari 12');
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { appEval, signIn, topPage } from './support';
+import { appEval, signIn, topPage, watchBacks } from './support';
 import {
   bridegroomPersons,
   field,
@@ -145,9 +145,10 @@ test('back closes each sheet the wizard opens, and then the wizard still refuses
   }
 
   // Nothing open: the wizard refuses the back.
+  const taken = await watchBacks(page);
   await backKey(page);
   await page.goBack();
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(await taken(2)).toEqual(['refused', 'refused']);
   await expect(topPage(page)).toHaveClass(/add-report-page/);
   await expect(stepCount(page)).toHaveText('Step 5 dari 5');
 });

@@ -38,7 +38,7 @@ describe('the root taking over the splash', () => {
       setModuleLoadFailureHandler(loadFailures);
       const reporter = { recordFatal: vi.fn() };
 
-      render(await startRoot(loader as never, reporter));
+      render(await startRoot(loader as never, reporter, new Promise(() => undefined)));
 
       expect(screen.getByRole('alert')).toHaveTextContent(moduleLoadFailureText);
       expect(screen.queryByText(noConnectionText)).toBeNull();

@@ -26,20 +26,21 @@ import {
   moduleLoadFailureText,
   setModuleLoadFailureHandler,
 } from './utils/lazy_module';
-import { SplashView } from './ui/splash_view';
+import { SplashView, startSplashPause } from './ui/splash_view';
 
-type Root = Pick<typeof import('./my_app'), 'MyApp' | 'startRun'>;
+export type Root = Pick<typeof import('./my_app'), 'MyApp' | 'startRun'>;
 
-// The root takes over the splash: its code (the state objects, the services, the screen
-// stack) loaded, and its run started. A failure of either is the app's own: recorded, shown
-// once on the splash, and not tried again.
+// The root takes over the splash, with its pause: its code (the state objects, the services,
+// the screen stack) loaded, and its run started. A failure of either is the app's own:
+// recorded, shown once on the splash, and not tried again.
 export async function startRoot(
   load: () => Promise<Root>,
   reporter: Pick<CrashReporter, 'recordFatal'>,
+  splashPause: Promise<void>,
 ): Promise<ReactElement> {
   try {
     const { MyApp, startRun } = await lazyModule(load).load();
-    return <MyApp context={startRun()} />;
+    return <MyApp context={startRun()} splashPause={splashPause} />;
   } catch (error) {
     // A load failure is recorded where it happens.
     if (!(error instanceof ModuleLoadException)) reporter.recordFatal(error);
@@ -76,8 +77,9 @@ async function showInsecureSettings(error: InsecureAddressError): Promise<void> 
   );
 }
 
-// Start-up, each step awaited before the next.
-export async function main(): Promise<void> {
+// Start-up, each step awaited before the next. `load` brings the root (the e2e build hands in
+// one that also installs the browser tests' handles).
+export async function main(load: () => Promise<Root> = () => import('./my_app')): Promise<void> {
   // The back event also in a browser, where the browser's back is mapped onto it.
   // What Ionic's React set-up does, without loading the React bindings before the first screen.
   document.documentElement.classList.add('ion-ce');
@@ -107,7 +109,8 @@ export async function main(): Promise<void> {
   // The first screen, drawn with as little code as possible and at once (not in a later
   // task), so that what follows waits for its paint; its pause starts as it shows.
   flushSync(() => root.render(<SplashView />));
+  const pause = startSplashPause();
   // Right after it has painted, the rest loads inside the pause.
   await painted();
-  root.render(await startRoot(() => import('./my_app'), crashReporter));
+  root.render(await startRoot(load, crashReporter, pause));
 }

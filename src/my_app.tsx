@@ -1,12 +1,10 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { IonApp, IonNav } from '@ionic/react';
-import { AppContextProvider, screenContext, type AppContext } from './state/hooks';
+import { AppContextProvider, type AppContext } from './state/hooks';
 import { PageStack, type NavigatorElement } from './state/page_stack';
 import { StateTree, register, type Registration, type StateType } from './state/state_tree';
 import { AuthProvider } from './provider/auth_provider';
 import { createServices, type Services } from './services';
-import type { LocationService } from './platform/location_service';
-import type { switchableLocationService } from './platform/location_service/memory';
 import { ProfileProvider } from './provider/profile_provider';
 import { BannerProvider } from './provider/banner_provider';
 import { RegionProvider } from './provider/region_provider';
@@ -31,9 +29,6 @@ import { UpdateProfileProvider } from './provider/settings/update_profile_provid
 import { UpdatePasswordProvider } from './provider/settings/update_password_provider';
 import { DownloadReportProvider } from './provider/distribution/download_report_provider';
 import { ReportDistributionProvider } from './provider/distribution/report_distribution_provider';
-import { determinePosition } from './utils/determine_position';
-import { downloadImagesAndSetResult } from './utils/image_downloader';
-import type { DetailReportTarget } from './ui/pages/detail_report/detail_report_page';
 import { SplashScreen } from './ui/splash_screen';
 import { installBackNavigation } from './ui/back_navigation';
 import {
@@ -88,11 +83,7 @@ function sharedRegistry(s: Services): { first: Registry<FirstStates>; last: Regi
   const first = {
     AuthProvider: register(
       AuthProvider,
-      (tree) =>
-        new AuthProvider(
-          async () => s,
-          () => tree.resetAllBut(keptAcrossSignOut),
-        ),
+      (tree) => new AuthProvider(s, () => tree.resetAllBut(keptAcrossSignOut)),
     ),
     ProfileProvider: register(ProfileProvider, () => new ProfileProvider(api, s.userRepository)),
     UpdateProfileProvider: register(UpdateProfileProvider, () => new UpdateProfileProvider(api)),
@@ -208,11 +199,10 @@ export function createAppContext(
   return { tree, stack, services, read: (type) => tree.lookup(type) };
 }
 
-// The run: its services and state, and in the e2e build the browser tests' handles.
+// The run: its services and state, and what the next screen needs prepared in the pause.
 export function startRun(): AppContext {
   const context = createAppContext(createServices());
-  const prepared = prepareInPause(context);
-  if (import.meta.env.MODE === 'e2e') installTestHandles(context, prepared);
+  void prepareInPause(context);
   return context;
 }
 
@@ -222,7 +212,7 @@ export function startRun(): AppContext {
 // the pause ends; then what must open without a network, and the crash reporter's client
 // (what is reported before waits in its queue). Failures are the screens' own to show; what
 // failed is tried again there.
-async function prepareInPause(context: AppContext): Promise<void> {
+export async function prepareInPause(context: AppContext): Promise<void> {
   await prepareNextScreen(context);
   await loadOfflineSet();
   await startCrashReporter();
@@ -254,11 +244,12 @@ function afterSplash(): void {
   codeFilesLoaded();
 }
 
-export function MyApp(props: { context: AppContext }) {
-  const { context } = props;
+// `splashPause` is the timer of the splash this root takes over.
+export function MyApp(props: { context: AppContext; splashPause: Promise<void> }) {
+  const { context, splashPause } = props;
   const root = useMemo(
-    () => context.stack.rootPage(() => <SplashScreen onLeft={afterSplash} />),
-    [context],
+    () => context.stack.rootPage(() => <SplashScreen pause={splashPause} onLeft={afterSplash} />),
+    [context, splashPause],
   );
   const navRef = useRef<HTMLIonNavElement | null>(null);
   useEffect(() => {
@@ -276,37 +267,4 @@ export function MyApp(props: { context: AppContext }) {
       </AppContextProvider>
     </IonApp>
   );
-}
-
-// Browser tests drive the stack and read state objects through these handles.
-function installTestHandles(context: AppContext, prepared: Promise<void>): void {
-  Object.assign(window, {
-    __app: context,
-    __types: registeredTypes(context.services),
-    __database: context.services.database,
-    __reportEntry: { determinePosition, downloadImagesAndSetResult, screenContext },
-    __platform: {
-      setLocationServiceForTesting: (s: LocationService | null) =>
-        (context.services.location as ReturnType<typeof switchableLocationService>).use(s),
-    },
-    // Until the report lists exist, tests open a report's detail the way its card will.
-    __openDetailReport: async (target: DetailReportTarget) =>
-      (await import('./ui/pages/detail_report/detail_report_page')).openDetailReport(
-        context,
-        target,
-      ),
-    // Report cards come later; until then browser tests open an edit here.
-    __wizard: {
-      openEdit: async (id: string, category: string, status: string) => {
-        const AddReportPage = await pages.addReport.load();
-        return context.stack.push(() => (
-          <AddReportPage id={id} category={category} status={status} />
-        ));
-      },
-    },
-  });
-  // After the pause's loads, so that it adds nothing to what the first screens load.
-  void prepared
-    .then(() => import('../e2e/shared_elements_harness'))
-    .then((m) => m.installSharedElementsHarness(context));
 }

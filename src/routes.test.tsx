@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { resolveRoute } from './routes';
-import { parseEnv, env, setEnvForTesting } from './platform/env_asset';
+import { parseEnv, env, loadEnvAsset } from './platform/env_asset';
 
 describe('named routes', () => {
   it('an unknown name gives the not-found page', () => {
@@ -26,17 +26,15 @@ describe('named routes', () => {
 });
 
 describe('.env asset', () => {
-  it('reads KEY=VALUE lines and fails on a missing key', () => {
-    const values = parseEnv(
-      '# comment\nAPI_BASE_URL=http://x/api?a=b\n\nPRIVACY_POLICY="http://p"\n',
-    );
+  it('reads KEY=VALUE lines and fails on a missing key', async () => {
+    const text = '# comment\nAPI_BASE_URL=http://x/api?a=b\n\nPRIVACY_POLICY="http://p"\n';
+    const values = parseEnv(text);
     expect(Object.fromEntries(values)).toEqual({
       API_BASE_URL: 'http://x/api?a=b',
       PRIVACY_POLICY: 'http://p',
     });
-    setEnvForTesting(Object.fromEntries(values));
+    await loadEnvAsset('./.env', async () => new Response(text));
     expect(env('API_BASE_URL')).toBe('http://x/api?a=b');
     expect(() => env('MISSING')).toThrow(/MISSING/);
-    setEnvForTesting(null);
   });
 });

@@ -17,7 +17,6 @@ import type { Geolocation } from './platform/geolocation';
 import { nativeGeolocation, webGeolocation } from './platform/geolocation/capacitor';
 import type { LocationService } from './platform/location_service';
 import { webLocationService } from './platform/location_service/web';
-import { switchableLocationService } from './platform/location_service/memory';
 import type { SettingsPanels } from './platform/settings_panels';
 import { webSettingsPanels } from './platform/settings_panels/web';
 import {
@@ -101,14 +100,7 @@ export function createServices(
     pageLifecycle: overrides.pageLifecycle ?? webPageLifecycle(),
     userRepository: overrides.userRepository ?? new UserRepository(settings),
     connectivity: overrides.connectivity ?? (native ? nativeConnectivity() : webConnectivity()),
-    location:
-      overrides.location ??
-      (native
-        ? nativeLocationService()
-        : // The e2e build lets browser tests switch the location service off.
-          import.meta.env.MODE === 'e2e'
-          ? switchableLocationService(webLocationService)
-          : webLocationService),
+    location: overrides.location ?? (native ? nativeLocationService() : webLocationService),
     geolocation: overrides.geolocation ?? (native ? nativeGeolocation : webGeolocation),
     // On the phone a real cache folder; in a browser Capacitor keeps it in IndexedDB.
     temporaryFiles:

@@ -65,7 +65,7 @@ async function round(count: number) {
   );
   await db.batch(persons);
   layered.signOut = await timed(async () => {
-    for (const table of tablesClearedAtSignOut) await helper.clearCache(table);
+    for (const table of tablesClearedAtSignOut) await helper.emptyTable(table);
     await helper.purgeDeleted();
   });
   await db.execute('DELETE FROM cacheResident');

@@ -160,12 +160,3 @@ export function defineForm<K extends Kind>() {
     beforeSave: form.beforeSave ?? null,
   });
 }
-
-// The names of a form's controller members and of its plain-text members.
-type MembersOf<F> = F extends {
-  readonly members: infer M extends readonly { readonly kind: string; readonly name: string }[];
-}
-  ? M[number]
-  : never;
-export type ControllerName<F> = Extract<MembersOf<F>, { kind: 'controller' }>['name'];
-export type TextName<F> = Extract<MembersOf<F>, { kind: 'text' }>['name'];

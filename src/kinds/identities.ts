@@ -1,4 +1,4 @@
-import type { Kind, KindIdentity } from './identity';
+import type { KindIdentity } from './identity';
 import { bridegroomIdentity } from './bridegroom/identity';
 import { pregnantMotherIdentity } from './pregnant_mother/identity';
 import { postpartumMotherIdentity } from './postpartum_mother/identity';
@@ -15,7 +15,3 @@ export const kindIdentities: readonly KindIdentity[] = [
   postpartumMotherIdentity,
   toddlerIdentity,
 ];
-
-export function identityOf(kind: Kind): KindIdentity {
-  return kindIdentities.find((k) => k.kind === kind)!;
-}

@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { env, InsecureAddressError, loadEnvAsset, setEnvForTesting } from './env_asset';
+import { describe, expect, it } from 'vitest';
+import { env, InsecureAddressError, loadEnvAsset } from './env_asset';
 
 function replying(body: string, contentType = 'text/plain', status = 200): typeof fetch {
   return async () => new Response(body, { status, headers: { 'content-type': contentType } });
 }
 
 describe('loadEnvAsset', () => {
-  afterEach(() => setEnvForTesting(null));
-
   it('reads the KEY=VALUE lines', async () => {
     await loadEnvAsset('./.env', replying('API_BASE_URL=http://x\nPRIVACY_POLICY=http://p\n'));
     expect(env('API_BASE_URL')).toBe('http://x');
@@ -20,6 +18,7 @@ describe('loadEnvAsset', () => {
     ['text without a KEY=VALUE line', 'just words\n# a comment', 'text/plain'],
     ['nothing at all', '', 'text/plain'],
   ])('refuses %s', async (_, body, type) => {
+    await loadEnvAsset('./.env', replying('API_BASE_URL=http://x\n'));
     await expect(loadEnvAsset('./.env', replying(body, type))).rejects.toThrow(/\.env/);
     expect(() => env('API_BASE_URL')).toThrow();
   });

@@ -39,6 +39,8 @@ export async function loadEnvAsset(
   fetcher: typeof fetch = fetch,
   production: boolean = import.meta.env.PROD,
 ): Promise<void> {
+  // A load that fails leaves no asset behind.
+  values = null;
   let response: Response;
   try {
     response = await fetcher(url, { cache: 'no-store' });
@@ -58,10 +60,6 @@ export async function loadEnvAsset(
   const problems = production ? insecureAddresses(parsed) : [];
   if (problems.length > 0) throw new InsecureAddressError(problems);
   values = parsed;
-}
-
-export function setEnvForTesting(entries: Record<string, string> | null): void {
-  values = entries ? new Map(Object.entries(entries)) : null;
 }
 
 // A key the asset lacks is an error.

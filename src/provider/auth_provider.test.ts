@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useMemoryDatabase } from '../data/db/database_test_support';
+import { memoryDatabase } from '../../test/memory_database';
 import { UserInfo } from '../data/model/user_info';
 import { Resident } from '../data/model/resident';
 import { DateTime } from '../utils/date_time';
@@ -8,7 +8,7 @@ import type { CredentialStore } from '../platform/credential_store';
 import { memoryPictureCache } from '../platform/picture_cache/memory';
 import { memoryTemporaryFiles } from '../platform/temporary_files/memory';
 import { createAppContext, registeredTypes } from '../my_app';
-import { memoryServices } from '../services_memory';
+import { memoryServices } from '../../test/memory_services';
 import { AuthProvider } from './auth_provider';
 import { ProfileProvider } from './profile_provider';
 import { FilterProvider } from './filter_provider';
@@ -17,7 +17,7 @@ import { ConnectionStatusProvider } from './connection_status_provider';
 import { SearchResidentProvider } from './report/resident/search_resident_provider';
 
 beforeEach(async () => {
-  await useMemoryDatabase();
+  memoryDatabase();
 });
 
 // A signed-in phone: token, flag and cached user stored, and state objects holding data.
@@ -84,7 +84,7 @@ describe('sign-out', () => {
   it('a failed clearing of a table leaves the user signed in, the token and the flag kept', async () => {
     const { app, services } = await signedIn();
     const clear = vi
-      .spyOn(services.database, 'clearCache')
+      .spyOn(services.database, 'emptyTable')
       .mockRejectedValueOnce(new Error('disk I/O error'));
     await expect(app.read(AuthProvider).logout()).rejects.toThrow('disk I/O error');
     expect(await services.authRepository.getToken()).toBe('tok-of-a');

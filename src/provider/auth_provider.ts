@@ -25,10 +25,8 @@ export class AuthProvider extends ChangeNotifier {
   message = '';
   loginResponse: LoginResponse | null = null;
 
-  // The services come when first used: the sign-in screen shows before the server client and
-  // the database have loaded.
   constructor(
-    private readonly deps: () => Promise<AuthDeps>,
+    private readonly deps: AuthDeps,
     // Puts every state object holding the user's data back to its state at start.
     private readonly resetUserState: () => void,
   ) {
@@ -41,7 +39,7 @@ export class AuthProvider extends ChangeNotifier {
       this.loginResponse = null;
       this.isLoading = true;
       this.notifyListeners();
-      const deps = await this.deps();
+      const { deps } = this;
       await deps.authRepository.login();
       this.isLoading = await deps.authRepository.isLoggedIn();
       this.loginResponse = await signIn(deps, username, password);
@@ -56,7 +54,7 @@ export class AuthProvider extends ChangeNotifier {
 
   async logout(): Promise<boolean> {
     this.notifyListeners();
-    const deps = await this.deps();
+    const { deps } = this;
     const stored = await deps.authRepository.logout();
     if (stored) {
       try {

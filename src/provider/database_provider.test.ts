@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { setDatabaseEngineForTesting } from '../data/db/database_helper';
-import { useMemoryDatabase } from '../data/db/database_test_support';
+import { DatabaseHelper } from '../data/db/database_helper';
+import { memoryDatabase } from '../../test/memory_database';
 import { samplePerson, sampleReport } from '../../fixtures/local_rows';
 import { ReportTable } from '../data/model/report_table';
 import { Resident } from '../data/model/resident';
 import { DateTime } from '../utils/date_time';
 import { ResultState } from '../utils/result_state';
 import { DatabaseProvider } from './database_provider';
-import { recordingCrashReporter } from '../services_memory';
+import { recordingCrashReporter } from '../../test/memory_services';
 
 const mother = '3578014501990002';
 const toddler = '3578010101230003';
@@ -17,7 +17,7 @@ let provider: DatabaseProvider;
 let seen: [ResultState, string][];
 
 beforeEach(async () => {
-  const helper = await useMemoryDatabase();
+  const helper = memoryDatabase();
   await helper.insertCacheResidentsTransaction([
     samplePerson(toddler, { fullName: 'Bima Sakti', isBaby: 1, gender: 'Laki-laki' }),
     samplePerson(mother, { fullName: 'Sité Nurjanah' }),
@@ -145,7 +145,10 @@ describe('reads', () => {
   });
 
   test('every load ends in error with a message when the database cannot open', async () => {
-    await setDatabaseEngineForTesting(() => Promise.reject(new Error('Access handle taken')));
+    provider = new DatabaseProvider(
+      new DatabaseHelper(undefined, () => Promise.reject(new Error('Access handle taken'))),
+      recordingCrashReporter(),
+    );
     const loads = [
       () => provider.getPregnantMothers(),
       () => provider.getCacheBridegrooms(),

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from './report/provider_test_support';
+import { startStandIn, type StandIn } from '../../test/stand_in';
 import { memoryBackend, openSettingsStore } from '../platform/settings_store';
 import { UserRepository } from '../data/db/user_repository';
 import { Region } from '../data/model/region';

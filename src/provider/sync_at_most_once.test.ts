@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, listReply, type StandIn } from './report/provider_test_support';
+import { startStandIn, listReply, type StandIn } from '../../test/stand_in';
 import { formReport } from '../../fixtures/sendable_report';
 import { openMemoryEngine } from '../platform/sql_database_memory';
 import { DatabaseHelper, setDatabaseEngineForTesting } from '../data/db/database_helper';
 import type { ApiService } from '../data/api/api_service';
 import { keptNik } from '../data/model/list_report_response';
 import { syncData } from './connection_status_provider';
-import { lossyProxy, syncTestContext } from './sync_test_support';
+import { lossyProxy, syncTestContext } from '../../test/sync_context';
 import { DatabaseProvider } from './database_provider';
-import { saveHarness } from '../ui/pages/add_report/save_test_support';
+import { saveHarness } from '../../test/save_harness';
 import { saveReport } from '../ui/pages/add_report/save_report';
 import { MAX_PAGES } from '../actions/remote/at_most_once';
 

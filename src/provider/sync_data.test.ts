@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from './report/provider_test_support';
+import { startStandIn, type StandIn } from '../../test/stand_in';
 import { sendableReport } from '../../fixtures/sendable_report';
 import { openMemoryEngine } from '../platform/sql_database_memory';
 import { DatabaseHelper, setDatabaseEngineForTesting } from '../data/db/database_helper';
@@ -9,7 +9,7 @@ import type { ScreenContext } from '../state/hooks';
 import { DateTime } from '../utils/date_time';
 import { kinds, type Kind } from '../kinds';
 import { syncData } from './connection_status_provider';
-import { lossyProxy, syncTestContext } from './sync_test_support';
+import { lossyProxy, syncTestContext } from '../../test/sync_context';
 import { ResidentTable } from '../data/model/resident_table';
 import { DatabaseProvider } from './database_provider';
 

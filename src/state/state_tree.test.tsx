@@ -5,7 +5,7 @@ import { StateTree, register } from './state_tree';
 import { AppContextProvider, useWatch } from './hooks';
 import { PageStack } from './page_stack';
 import { createAppContext, registeredTypes, registrations } from '../my_app';
-import { memoryServices } from '../services_memory';
+import { memoryServices } from '../../test/memory_services';
 
 class Counter extends ChangeNotifier {
   value = 0;

@@ -3,17 +3,18 @@ import { useScreenContext } from '../state/hooks';
 import { Curves, openPage, preparePage } from '../utils/navigation';
 import { errorText } from '../utils/exception';
 import { ModuleLoadException, moduleLoadFailureText } from '../utils/lazy_module';
-import { splashPause, SplashView } from './splash_view';
+import { SplashView } from './splash_view';
 
 // The first screen of every run: when the pause ends it opens the login screen, or the
 // dashboard when a token is stored. The token is not checked with the server; a token that
-// cannot be read counts as none. `onLeft` runs once the next screen shows.
-export function SplashScreen(props: { onLeft?: () => void }) {
+// cannot be read counts as none. `pause` is the splash's timer, started as it first showed;
+// `onLeft` runs once the next screen shows.
+export function SplashScreen(props: { pause: Promise<void>; onLeft?: () => void }) {
   const context = useScreenContext();
-  const { onLeft } = props;
+  const { pause, onLeft } = props;
   const [failure, setFailure] = useState<string | null>(null);
   useEffect(() => {
-    void splashPause().then(async () => {
+    void pause.then(async () => {
       let token: string | null = null;
       try {
         token = await context.services.authRepository.getToken();
@@ -36,6 +37,6 @@ export function SplashScreen(props: { onLeft?: () => void }) {
       else await openPage(context, 'dashboard', {}, Curves.easeInOutBack, true);
       onLeft?.();
     });
-  }, [context, onLeft]);
+  }, [context, pause, onLeft]);
   return <SplashView failure={failure} />;
 }

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import graphic from '../assets/image_splashscreen_graphic.svg';
 import logo from '../assets/image_splash_screen.png';
@@ -6,13 +5,10 @@ import './splash_view.css';
 
 export const SPLASH_DELAY_MS = 2400;
 
-let pause: Promise<void> | null = null;
-
-// The splash's one-shot timer, started when the splash first shows and never cancelled: the
-// root that takes over the splash waits for this same timer.
-export function splashPause(): Promise<void> {
-  pause ??= new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
-  return pause;
+// The splash's one-shot timer, started once, when the splash first shows, and never
+// cancelled: the root that takes over the splash is handed this same timer.
+export function startSplashPause(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
 }
 
 // The splash's look, the first screen of every run. It is drawn with Ionic's elements alone,
@@ -20,7 +16,6 @@ export function splashPause(): Promise<void> {
 // failure to start, shown where no other screen can show it.
 export function SplashView(props: { failure?: string | null }) {
   defineContent();
-  useEffect(() => void splashPause(), []);
   return (
     <div className="ion-page" data-page="SplashScreen">
       <ion-content>

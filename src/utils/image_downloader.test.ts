@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../provider/report/provider_test_support';
+import { startStandIn, type StandIn } from '../../test/stand_in';
 import { FilePickerProvider } from '../provider/file_picker_provider';
 import { memoryTemporaryFiles } from '../platform/temporary_files/memory';
 import type { FilePickerResult } from '../platform/document_picker';
-import { memoryServices } from '../services_memory';
+import { memoryServices } from '../../test/memory_services';
 import type { ScreenContext } from '../state/hooks';
 import { downloadImages, downloadImagesAndSetResult, pickReportPhotos } from './image_downloader';
 import type { PickFilesOptions } from '../platform/document_picker';

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../provider/report/provider_test_support';
-import { useMemoryDatabase } from '../../data/db/database_test_support';
+import { startStandIn, type StandIn } from '../../../test/stand_in';
+import { memoryDatabase } from '../../../test/memory_database';
 import { ResidentTable } from '../../data/model/resident_table';
 import { createAppContext } from '../../my_app';
 import { AuthProvider } from '../../provider/auth_provider';
-import { memoryServices } from '../../services_memory';
+import { memoryServices } from '../../../test/memory_services';
 import { memoryBackend, openSettingsStore } from '../../platform/settings_store';
 
 let standIn: StandIn;
@@ -13,10 +13,7 @@ beforeAll(async () => {
   standIn = await startStandIn();
 });
 afterAll(() => standIn.close());
-beforeEach(async () => {
-  await standIn.reset();
-  await useMemoryDatabase();
-});
+beforeEach(() => standIn.reset());
 
 const siti = new ResidentTable({
   nik: '3201010101900001',
@@ -32,9 +29,10 @@ describe('the resident cache belongs to its user', () => {
   it('stays for the same user, and is emptied when another user signs in', async () => {
     // One phone: its settings store outlives the runs below.
     const backend = memoryBackend();
+    const database = memoryDatabase();
     const run = () => {
       const store = openSettingsStore(backend);
-      const services = memoryServices({ baseUrl: standIn.url, settings: () => store });
+      const services = memoryServices({ baseUrl: standIn.url, settings: () => store, database });
       return { services, auth: createAppContext(services).read(AuthProvider) };
     };
     const cached = async (s: ReturnType<typeof run>['services']) =>
@@ -73,7 +71,7 @@ describe('the resident cache belongs to its user', () => {
     const { cached, emptied, rewrites } = c;
     const services = memoryServices({ baseUrl: standIn.url });
     if (cached) await services.database.insertCacheResidentsTransaction([siti]);
-    if (emptied) await services.database.clearCache('cacheResident');
+    if (emptied) await services.database.emptyTable('cacheResident');
     const purge = vi.spyOn(services.database, 'purgeDeleted');
     onTestFinished(() => purge.mockRestore());
     const auth = createAppContext(services).read(AuthProvider);

@@ -19,7 +19,7 @@ export async function claimResidentCache(
   // A file that never cached a person holds nobody's in its bytes: a new phone's first sign-in
   // does not wait for a rewrite of the file.
   if (await deps.database.residentsEverCached()) {
-    await deps.database.clearCache('cacheResident');
+    await deps.database.emptyTable('cacheResident');
     await deps.database.purgeDeleted();
   }
   await deps.userRepository.setResidentCacheOwner(owner);

@@ -5,12 +5,7 @@ import type { ResidentTable } from '../../data/model/resident_table';
 // A person met online replaces the cached row of the same NIK, so the phone can offer the
 // person offline and show the name on its stored reports.
 export async function keepCachedResident(db: DatabaseHelper, row: ResidentTable): Promise<void> {
-  await (
-    await db.database
-  ).transaction(async (txn) => {
-    await txn.delete('cacheResident', 'nik = ?', [row.nik]);
-    await txn.insert('cacheResident', row.toDatabase());
-  });
+  await db.replaceCachedResident(row);
 }
 
 // A person registered on the phone goes into the cache (to be picked) and into the list
@@ -20,10 +15,5 @@ export async function registerResidentOnPhone(
   row: ResidentTable,
   resident: Resident,
 ): Promise<void> {
-  await (
-    await db.database
-  ).transaction(async (txn) => {
-    await txn.insert('cacheResident', row.toDatabase());
-    await txn.insert('resident', resident.toDatabase());
-  });
+  await db.registerResident(row, resident);
 }

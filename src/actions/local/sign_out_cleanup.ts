@@ -34,7 +34,7 @@ export async function clearAfterSignOut(deps: {
   readonly pictures: PictureCache;
   readonly temporaryFiles: TemporaryFiles;
 }): Promise<void> {
-  for (const table of tablesClearedAtSignOut) await deps.database.clearCache(table);
+  for (const table of tablesClearedAtSignOut) await deps.database.emptyTable(table);
   await deps.database.purgeDeleted();
   await deps.pictures.clear();
   await deps.temporaryFiles.clear();

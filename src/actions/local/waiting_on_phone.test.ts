@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useMemoryDatabase } from '../../data/db/database_test_support';
+import { memoryDatabase } from '../../../test/memory_database';
 import type { DatabaseHelper } from '../../data/db/database_helper';
 import { sendableReport } from '../../../fixtures/sendable_report';
 import { countWaitingOnPhone } from './waiting_on_phone';
 
 let db: DatabaseHelper;
 beforeEach(async () => {
-  db = await useMemoryDatabase();
+  db = memoryDatabase();
 });
 
 describe('what waits on the phone', () => {

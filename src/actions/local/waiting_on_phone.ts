@@ -6,12 +6,6 @@ import { kindIdentities } from '../../kinds/identities';
 const waitingTables = ['resident', ...kindIdentities.map((k) => k.table)] as const;
 
 // The rows of those tables: residents and reports that would be lost by signing out.
-export async function countWaitingOnPhone(database: DatabaseHelper): Promise<number> {
-  const db = await database.database;
-  let count = 0;
-  for (const table of waitingTables) {
-    const [row] = await db.rawQuery(`SELECT COUNT(*) AS n FROM "${table}"`);
-    count += Number(row?.n ?? 0);
-  }
-  return count;
+export function countWaitingOnPhone(database: DatabaseHelper): Promise<number> {
+  return database.countRows(waitingTables);
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../provider/report/provider_test_support';
+import { startStandIn, type StandIn } from '../../../test/stand_in';
 import { formReport } from '../../../fixtures/sendable_report';
 import { kinds, type Kind } from '../../kinds';
 import { ServerException } from '../../utils/exception';

@@ -74,7 +74,7 @@ export async function synchronise(ports: SyncPorts, db: DatabaseHelper): Promise
   syncRunning = true;
   const withdrawn = watchWithdrawals();
   try {
-    await db.clearCache('cacheReport');
+    await db.emptyTable('cacheReport');
     // Everything stored is read afresh: the in-memory lists may be narrowed by a search.
     const residents = await db.getResidents();
     for (const resident of residents) {

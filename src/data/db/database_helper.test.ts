@@ -11,7 +11,7 @@ import { ReportTable, reportTableColumns } from '../model/report_table';
 import { Resident, residentColumns } from '../model/resident';
 import { residentTableColumns } from '../model/resident_table';
 import { DateTime } from '../../utils/date_time';
-import { DatabaseHelper, setDatabaseEngineForTesting } from './database_helper';
+import { DatabaseHelper } from './database_helper';
 import { samplePerson, sampleReport, schemaOf } from '../../../fixtures/local_rows';
 import { createStatements, upgradeStatements } from './database_schema';
 
@@ -36,13 +36,13 @@ async function countingEngine(): Promise<SqlEngine> {
   };
 }
 
-const helper = new DatabaseHelper();
+let helper: DatabaseHelper;
 
-beforeEach(async () => {
+beforeEach(() => {
   opens = 0;
   statements = [];
   failBatches = false;
-  await setDatabaseEngineForTesting(countingEngine);
+  helper = new DatabaseHelper(undefined, countingEngine);
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -55,8 +55,10 @@ async function cachePeople(...people: ReturnType<typeof samplePerson>[]) {
 }
 
 describe('opening', () => {
-  test('every construction gives the one helper', () => {
-    expect(new DatabaseHelper()).toBe(helper);
+  test('every construction gives the one helper; one given its engine is its own', () => {
+    expect(new DatabaseHelper()).toBe(new DatabaseHelper(memoryCrashReporter()));
+    expect(helper).not.toBe(new DatabaseHelper());
+    expect(new DatabaseHelper(undefined, countingEngine)).not.toBe(helper);
   });
 
   test('two uses at start-up open the file once and create its tables once', async () => {
@@ -82,7 +84,7 @@ describe('opening', () => {
     const tables =
       "SELECT name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid";
     const before = (await engine.exec({ sql: tables })).rows;
-    await setDatabaseEngineForTesting(async () => engine);
+    helper = new DatabaseHelper(undefined, async () => engine);
     const db = await helper.database;
     expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
     const after = (await db.rawQuery(tables)).map((r) => [r.name, r.sql]);
@@ -105,7 +107,7 @@ describe('opening', () => {
     await engine.exec({
       sql: "INSERT INTO sendMark (reportTable, reportId, state) VALUES ('Balita', 4, 'sending')",
     });
-    await setDatabaseEngineForTesting(async () => engine);
+    helper = new DatabaseHelper(undefined, async () => engine);
     const db = await helper.database;
     expect(await db.rawQuery('SELECT * FROM sendMark')).toEqual([
       {
@@ -130,7 +132,7 @@ describe('opening', () => {
 
   test('a failed opening is tried afresh by the next use', async () => {
     let first = true;
-    await setDatabaseEngineForTesting(async () => {
+    helper = new DatabaseHelper(undefined, async () => {
       if (first) {
         first = false;
         throw new Error('Access handle taken');
@@ -274,7 +276,7 @@ describe('reports', () => {
   test('a table name outside the closed set is refused before any SQL runs', async () => {
     const hostile = 'Balita; DROP TABLE resident';
     await expect(helper.insertReport(hostile, sampleReport('toddler'))).rejects.toThrow(RangeError);
-    await expect(helper.clearCache(hostile)).rejects.toThrow(RangeError);
+    await expect(helper.emptyTable(hostile)).rejects.toThrow(RangeError);
     expect(statements.some((s) => s.includes('DROP'))).toBe(false);
   });
 
@@ -342,8 +344,8 @@ describe('residents and caches', () => {
       category,
     });
 
-  test('clearCacheReport removes one category only; clearCache gives the count', async () => {
-    expect(await helper.clearCache('cacheReport')).toBe(0);
+  test('clearCacheReport removes one category only; emptyTable gives the count', async () => {
+    expect(await helper.emptyTable('cacheReport')).toBe(0);
     await helper.insertCacheReportsTransaction([
       row('Balita', 1),
       row('Catin', 2),
@@ -352,7 +354,7 @@ describe('residents and caches', () => {
     expect(await helper.clearCacheReport('Balita')).toBe(2);
     expect((await helper.getCacheReports('Catin')).map((r) => r.accompanimentTo)).toEqual([2]);
     expect(await helper.getCacheReports('Balita')).toEqual([]);
-    expect(await helper.clearCache('cacheReport')).toBe(1);
+    expect(await helper.emptyTable('cacheReport')).toBe(1);
   });
 
   test('two overlapping replacements of a category leave one set of rows', async () => {
@@ -369,7 +371,7 @@ describe('residents and caches', () => {
   test('a failed cache transaction is reported, never passed to its caller', async () => {
     const reporter = memoryCrashReporter();
     const report = vi.spyOn(reporter, 'recordFatal');
-    new DatabaseHelper(reporter);
+    helper = new DatabaseHelper(reporter, countingEngine);
     await helper.database;
     failBatches = true;
     await expect(helper.insertCacheResidentsTransaction([samplePerson(mother)])).resolves.toBe(
@@ -379,8 +381,8 @@ describe('residents and caches', () => {
     await vi.waitFor(() => expect(report).toHaveBeenCalledTimes(2));
     expect(String(report.mock.calls[0]![0])).toContain('disk I/O error');
 
-    await setDatabaseEngineForTesting(() => Promise.reject(new Error('no storage')));
-    await expect(helper.insertCacheReportsTransaction([])).resolves.toBe(undefined);
+    const noStorage = new DatabaseHelper(reporter, () => Promise.reject(new Error('no storage')));
+    await expect(noStorage.insertCacheReportsTransaction([])).resolves.toBe(undefined);
     expect(report).toHaveBeenCalledTimes(3);
   });
 });

@@ -76,10 +76,11 @@ function reportTable(name: string): ReportTableName {
 export type EngineOpener = (path: string) => Promise<SqlEngine>;
 
 let openEngine: EngineOpener = openWorkerEngine;
-// The one opening of the run; every use awaits the same one, so the file is opened once.
+// The one opening of the phone's file in the run; every use awaits the same one, so the file
+// is opened once.
 let opening: Promise<SqlDatabase> | null = null;
 
-async function openDatabase(): Promise<SqlDatabase> {
+async function openDatabase(openEngine: EngineOpener): Promise<SqlDatabase> {
   const engine = await openEngine(databasePath);
   return openSqlDatabase(engine, {
     version: databaseVersion,
@@ -94,7 +95,7 @@ async function openDatabase(): Promise<SqlDatabase> {
 
 function database(): Promise<SqlDatabase> {
   if (!opening) {
-    const current = openDatabase();
+    const current = openDatabase(openEngine);
     opening = current;
     // A failed opening (say, another tab holds the file) is tried afresh by the next use.
     current.catch(() => {
@@ -104,7 +105,24 @@ function database(): Promise<SqlDatabase> {
   return opening;
 }
 
-// Tests run the same engine in memory. Closes what was open, so each test starts afresh.
+// An opening of its own over `engine`: made once, and tried afresh after a failure, as the
+// phone's file's.
+function openedOnce(engine: EngineOpener): () => Promise<SqlDatabase> {
+  let held: Promise<SqlDatabase> | null = null;
+  return () => {
+    if (!held) {
+      const current = openDatabase(engine);
+      held = current;
+      current.catch(() => {
+        if (held === current) held = null;
+      });
+    }
+    return held;
+  };
+}
+
+// Points the shared instance at another engine, closing what was open. Tests hand an engine to
+// a DatabaseHelper of their own instead; this serves those not yet moved.
 export async function setDatabaseEngineForTesting(opener: EngineOpener | null): Promise<void> {
   const held = opening;
   opening = null;
@@ -115,6 +133,7 @@ export async function setDatabaseEngineForTesting(opener: EngineOpener | null): 
 // A cache write that ends for its caller once it has been handed to the database: its
 // failure, the opening's included, is reported and never left as an unhandled rejection.
 async function startBatch(
+  database: () => Promise<SqlDatabase>,
   statements: () => SqlStatement[],
   reporter: Pick<CrashReporter, 'recordFatal'>,
 ): Promise<void> {
@@ -126,14 +145,22 @@ async function startBatch(
   }
 }
 
-// The one handle on the phone's database. Every construction returns the same instance.
+// The one handle on the phone's database: every construction without an engine returns the
+// same instance.
 export class DatabaseHelper {
   private static instance: DatabaseHelper | undefined;
 
   private reporter: Pick<CrashReporter, 'recordFatal'> = { recordFatal: (e) => console.error(e) };
+  private readonly open: () => Promise<SqlDatabase>;
 
-  // The reporter given last is the one the shared instance reports to.
-  constructor(crashReporter?: CrashReporter) {
+  // The reporter given last is the one the shared instance reports to. One given its engine
+  // (tests hand in the same engine in memory) is an instance of its own, over its own file.
+  constructor(crashReporter?: CrashReporter, engine?: EngineOpener) {
+    this.open = engine ? openedOnce(engine) : database;
+    if (engine) {
+      if (crashReporter) this.reporter = crashReporter;
+      return;
+    }
     const shared = DatabaseHelper.instance ?? this;
     DatabaseHelper.instance = shared;
     if (crashReporter) shared.reporter = crashReporter;
@@ -141,23 +168,23 @@ export class DatabaseHelper {
   }
 
   get database(): Promise<SqlDatabase> {
-    return database();
+    return this.open();
   }
 
   async insertReport(table: string, record: DatabaseRecord): Promise<number> {
-    return (await database()).insert(checkTable(table), record.toDatabase());
+    return (await this.open()).insert(checkTable(table), record.toDatabase());
   }
 
   async updateReport(id: number, table: string, record: DatabaseRecord): Promise<number> {
-    return (await database()).update(checkTable(table), record.toDatabase(), 'id = ?', [id]);
+    return (await this.open()).update(checkTable(table), record.toDatabase(), 'id = ?', [id]);
   }
 
   async deleteReport(id: number, table: string): Promise<number> {
-    return (await database()).delete(checkTable(table), 'id = ?', [id]);
+    return (await this.open()).delete(checkTable(table), 'id = ?', [id]);
   }
 
   async getReports<K extends Kind>(kind: K): Promise<ReportOf<K>[]> {
-    const rows = await (await database()).rawQuery(listQueries.get(kind)!);
+    const rows = await (await this.open()).rawQuery(listQueries.get(kind)!);
     const record = kindData(kind).record;
     return rows.map((row) => record.fromJson(row) as ReportOf<K>);
   }
@@ -169,7 +196,7 @@ export class DatabaseHelper {
       ({ kind, table }) =>
         `(SELECT COUNT(*) FROM ${quoteIdentifier(table)}) AS ${quoteIdentifier(kind)}`,
     );
-    const [row] = await (await database()).rawQuery(`SELECT ${columns.join(', ')}`);
+    const [row] = await (await this.open()).rawQuery(`SELECT ${columns.join(', ')}`);
     return Object.fromEntries(
       kindDataList.map(({ kind }) => [kind, Number(row?.[kind] ?? 0)]),
     ) as Record<Kind, number>;
@@ -194,23 +221,56 @@ export class DatabaseHelper {
   // The joined row with the person's address; an empty map when there is no such report.
   async getReportById(id: number, table: string): Promise<SqlRow> {
     const sql = byIdQueries.get(reportTable(table))!;
-    const [row] = await (await database()).rawQuery(sql, [id]);
+    const [row] = await (await this.open()).rawQuery(sql, [id]);
     return row ?? {};
   }
 
   async getResidents(): Promise<Resident[]> {
-    const rows = await (await database()).query('resident', { orderBy: ['id'] });
+    const rows = await (await this.open()).query('resident', { orderBy: ['id'] });
     return rows.map((row) => Resident.fromMap(row));
   }
 
   // Removes a person registered on the phone once the server has accepted it.
   async deleteResident(nik: string): Promise<number> {
-    return (await database()).delete('resident', 'nik = ?', [nik]);
+    return (await this.open()).delete('resident', 'nik = ?', [nik]);
+  }
+
+  // Replaces the cached row of the person's NIK, in one transaction.
+  async replaceCachedResident(row: ResidentTable): Promise<void> {
+    await (
+      await this.open()
+    ).transaction(async (txn) => {
+      await txn.delete('cacheResident', 'nik = ?', [row.nik]);
+      await txn.insert('cacheResident', row.toDatabase());
+    });
+  }
+
+  // Caches the person and lists it for upload, both or neither.
+  async registerResident(row: ResidentTable, resident: Resident): Promise<void> {
+    await (
+      await this.open()
+    ).transaction(async (txn) => {
+      await txn.insert('cacheResident', row.toDatabase());
+      await txn.insert('resident', resident.toDatabase());
+    });
+  }
+
+  // The number of rows of these tables together.
+  async countRows(tables: readonly string[]): Promise<number> {
+    const db = await this.open();
+    let count = 0;
+    for (const table of tables) {
+      const [row] = await db.rawQuery(
+        `SELECT COUNT(*) AS n FROM ${quoteIdentifier(checkTable(table))}`,
+      );
+      count += Number(row?.n ?? 0);
+    }
+    return count;
   }
 
   async getResidentByNik(nik: string): Promise<ResidentTable> {
     const [row] = await (
-      await database()
+      await this.open()
     ).query('cacheResident', {
       where: 'nik = ?',
       whereArgs: [nik],
@@ -223,14 +283,14 @@ export class DatabaseHelper {
 
   async checkNIKExists(nik: string): Promise<boolean> {
     const rows = await (
-      await database()
+      await this.open()
     ).rawQuery('SELECT 1 AS found FROM cacheResident WHERE nik = ? LIMIT 1', [nik]);
     return rows.length > 0;
   }
 
   // Toddlers without a gender; adults of that gender otherwise.
   async getCacheResidents(gender?: string | null): Promise<ResidentTable[]> {
-    const db = await database();
+    const db = await this.open();
     const rows =
       gender === undefined || gender === null
         ? await db.query('cacheResident', { where: 'isBaby = 1', orderBy: ['id'] })
@@ -244,7 +304,7 @@ export class DatabaseHelper {
 
   async getCacheReports(category: string): Promise<ReportTable[]> {
     const rows = await (
-      await database()
+      await this.open()
     ).query('cacheReport', {
       where: 'category = ?',
       whereArgs: [category],
@@ -253,11 +313,12 @@ export class DatabaseHelper {
     return rows.map((row) => ReportTable.fromMap(row));
   }
 
-  // An empty table is left unwritten: a bare delete writes it all the same, a commit on the
-  // phone's file. A full one goes in one bare delete, which frees its pages at once (a delete
-  // with a condition goes row by row, about three times slower for a sign-out).
-  async clearCache(table: string): Promise<number> {
-    const db = await database();
+  // Deletes every row of the table and gives their count (the sign-out empties the user's
+  // tables with it). An empty table is left unwritten: a bare delete writes it all the same, a
+  // commit on the phone's file. A full one goes in one bare delete, which frees its pages at
+  // once (a delete with a condition goes row by row, about three times slower for a sign-out).
+  async emptyTable(table: string): Promise<number> {
+    const db = await this.open();
     const name = checkTable(table);
     const [row] = await db.rawQuery(`SELECT ${anyRowIn(name)} AS found`);
     return Number(row?.found) === 1 ? db.delete(name) : 0;
@@ -267,7 +328,7 @@ export class DatabaseHelper {
   // it gave across deletes and VACUUM.
   async residentsEverCached(): Promise<boolean> {
     const [row] = await (
-      await database()
+      await this.open()
     ).rawQuery("SELECT seq FROM sqlite_sequence WHERE name = 'cacheResident'");
     return Number(row?.seq ?? 0) > 0;
   }
@@ -275,16 +336,17 @@ export class DatabaseHelper {
   // Rewrites the file without its free pages: what was deleted is gone from its bytes, not
   // only from its tables. Cheaper on the OPFS file than deleting securely all the time.
   async purgeDeleted(): Promise<void> {
-    await (await database()).execute('VACUUM');
+    await (await this.open()).execute('VACUUM');
   }
 
   async clearCacheReport(category: string): Promise<number> {
-    return (await database()).delete('cacheReport', 'category = ?', [category]);
+    return (await this.open()).delete('cacheReport', 'category = ?', [category]);
   }
 
   // Ends as soon as the transaction has started; its failure is reported, not passed on.
   insertCacheReportsTransaction(rows: readonly ReportTable[]): Promise<void> {
     return startBatch(
+      this.open,
       () => rows.map((row) => insertStatement('cacheReport', row.toDatabase())),
       this.reporter,
     );
@@ -292,6 +354,7 @@ export class DatabaseHelper {
 
   insertCacheResidentsTransaction(rows: readonly ResidentTable[]): Promise<void> {
     return startBatch(
+      this.open,
       () => rows.map((row) => insertStatement('cacheResident', row.toDatabase())),
       this.reporter,
     );
@@ -301,6 +364,7 @@ export class DatabaseHelper {
   // cannot leave both pages' rows behind. Ends as soon as it has started, like the above.
   replaceCacheReports(category: string, rows: readonly ReportTable[]): Promise<void> {
     return startBatch(
+      this.open,
       () => [
         deleteStatement('cacheReport', 'category = ?', [category]),
         ...rows.map((row) => insertStatement('cacheReport', row.toDatabase())),

@@ -1,9 +1,6 @@
 import { postpartumMotherTable, pregnantMotherTable } from '../../utils/constants';
 
-// Version 1 of the phone's file format: the tables created, in this order, when the file is
-// new. After "id" every column is TEXT unless listed as INTEGER. Phones keep files written
-// by this version, so it never changes; a later version is a migration. A test keeps these
-// columns in line with the records' field lists.
+// The version of the phone's file format: version 1's tables, then each upgrade below.
 export const databaseVersion = 3;
 
 interface TableSpec {
@@ -31,6 +28,10 @@ const commonTail = [
   'longitude',
 ];
 
+// Version 1's tables, created in this order when the file is new. After "id" every column is
+// TEXT unless listed as INTEGER. Phones keep files written by version 1, so these never
+// change; a later version is an upgrade. A test keeps these columns in line with the
+// records' field lists.
 export const tableSpecs: readonly TableSpec[] = [
   {
     name: 'Catin',

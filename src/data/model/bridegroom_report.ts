@@ -7,7 +7,6 @@ import {
   reportClass,
   visitDateField,
   type FieldNames,
-  type ReportInit,
   type ReportRecord,
 } from './report_fields';
 
@@ -49,4 +48,3 @@ export const bridegroomReportColumns = bridegroomReportSchema.columns;
 
 export const BridegroomReport = reportClass(bridegroomReportSchema);
 export type BridegroomReport = ReportRecord<BridegroomReportField, 'birthDate'>;
-export type BridegroomReportInit = ReportInit<BridegroomReportField, 'birthDate'>;

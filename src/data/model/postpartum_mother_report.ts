@@ -6,7 +6,6 @@ import {
   reportClass,
   visitDateField,
   type FieldNames,
-  type ReportInit,
   type ReportRecord,
 } from './report_fields';
 
@@ -50,4 +49,3 @@ export const postpartumMotherReportColumns = postpartumMotherReportSchema.column
 
 export const PostpartumMotherReport = reportClass(postpartumMotherReportSchema);
 export type PostpartumMotherReport = ReportRecord<PostpartumMotherReportField, 'wifeBirthDate'>;
-export type PostpartumMotherReportInit = ReportInit<PostpartumMotherReportField, 'wifeBirthDate'>;

@@ -8,7 +8,6 @@ import {
   reportClass,
   visitDateField,
   type FieldNames,
-  type ReportInit,
   type ReportRecord,
 } from './report_fields';
 
@@ -85,4 +84,3 @@ export const pregnantMotherReportColumns = pregnantMotherReportSchema.columns;
 
 export const PregnantMotherReport = reportClass(pregnantMotherReportSchema);
 export type PregnantMotherReport = ReportRecord<PregnantMotherReportField, 'birthDate'>;
-export type PregnantMotherReportInit = ReportInit<PregnantMotherReportField, 'birthDate'>;

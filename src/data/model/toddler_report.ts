@@ -8,7 +8,6 @@ import {
   reportClass,
   visitDateField,
   type FieldNames,
-  type ReportInit,
   type ReportRecord,
 } from './report_fields';
 
@@ -81,4 +80,3 @@ export const toddlerReportColumns = toddlerReportSchema.columns;
 
 export const ToddlerReport = reportClass(toddlerReportSchema);
 export type ToddlerReport = ReportRecord<ToddlerReportField, 'birthDate'>;
-export type ToddlerReportInit = ReportInit<ToddlerReportField, 'birthDate'>;

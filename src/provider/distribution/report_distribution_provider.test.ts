@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../report/provider_test_support';
+import { startStandIn, type StandIn } from '../../../test/stand_in';
 import { ResultState } from '../../utils/result_state';
 import { ReportDistributionProvider } from './report_distribution_provider';
 

@@ -1,12 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { detailFixtures, fixtureCopy } from '../../../fixtures';
-import { useMemoryDatabase } from '../../data/db/database_test_support';
+import { memoryDatabase } from '../../../test/memory_database';
 import { samplePerson, sampleReport } from '../../../fixtures/local_rows';
 import { kindDefinition, type Kind } from '../../kinds';
 import { TextEditingController } from '../../utils/form';
 import { DatabaseProvider } from '../database_provider';
 import { createAppContext } from '../../my_app';
-import { memoryServices } from '../../services_memory';
+import { memoryServices } from '../../../test/memory_services';
 import { memoryCrashReporter } from '../../platform/crash_reporter/memory';
 import type { StateType } from '../../state/state_tree';
 import {
@@ -157,7 +157,7 @@ describe.each(allKinds)('the form state of %s', (kind) => {
   });
 
   test('valueInitialize from the phone fills what was stored', async () => {
-    const database = await useMemoryDatabase();
+    const database = memoryDatabase();
     const change: Record<string, string> = {};
     if (kind === 'toddler')
       Object.assign(change, { age: 'MATURE (CUKUP BULAN)', prematureWeight: '' });
@@ -283,7 +283,7 @@ describe('filling edge cases', () => {
   });
 
   test('from the phone, persons missing from the cache read empty, the mother "-", the NIK stays', async () => {
-    const database = await useMemoryDatabase();
+    const database = memoryDatabase();
     const id = await database.insertReport(
       'IbuHamil',
       sampleReport('pregnantMother', { husbandNIK: '3201011203880002' }),

@@ -14,7 +14,11 @@ import {
 import { DeleteReportProvider } from './delete_report_provider';
 import { ReportDetailProvider } from './report_detail_provider';
 import { ReportListProvider } from './report_list_provider';
-import { SubmitReportProvider, UpdateReportProvider } from './report_send_provider';
+import {
+  SubmitReportProvider,
+  UpdateReportProvider,
+  type PhotoPreparation,
+} from './report_send_provider';
 
 // A subclass named `name` whose extra members forward to members of the generic class.
 function named<T extends object, A extends unknown[], M extends Record<string, keyof T>>(
@@ -76,8 +80,8 @@ function deleteProvider<K extends Kind, D extends KindDefinition<K>>(def: D & Ki
 
 function submitProvider<K extends Kind, D extends KindDefinition<K>>(def: D & KindDefinition<K>) {
   class PerKind extends SubmitReportProvider<K> {
-    constructor(api: ApiService) {
-      super(api, def.kind);
+    constructor(api: ApiService, preparePhotos?: PhotoPreparation) {
+      super(api, def.kind, preparePhotos);
     }
   }
   return named(`Submit${def.word}ReportProvider`, PerKind, {
@@ -87,8 +91,8 @@ function submitProvider<K extends Kind, D extends KindDefinition<K>>(def: D & Ki
 
 function updateProvider<K extends Kind, D extends KindDefinition<K>>(def: D & KindDefinition<K>) {
   class PerKind extends UpdateReportProvider<K> {
-    constructor(api: ApiService) {
-      super(api, def.kind);
+    constructor(api: ApiService, preparePhotos?: PhotoPreparation) {
+      super(api, def.kind, preparePhotos);
     }
   }
   return named(`Update${def.word}ReportProvider`, PerKind, {

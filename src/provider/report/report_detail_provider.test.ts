@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { kindDefinition, type Kind } from '../../kinds';
 import { ResultState } from '../../utils/result_state';
 import type { ReportDetailProvider } from './report_detail_provider';
-import { startStandIn, type StandIn } from './provider_test_support';
+import { startStandIn, type StandIn } from '../../../test/stand_in';
 import {
   BridegroomReportProvider,
   PostpartumMotherReportProvider,

@@ -2,13 +2,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { formatDate, getMonthRange } from '../../utils/date_utils';
 import { kinds, type Kind } from '../../kinds';
-import { DatabaseHelper, setDatabaseEngineForTesting } from '../../data/db/database_helper';
+import type { DatabaseHelper } from '../../data/db/database_helper';
+import { memoryDatabase } from '../../../test/memory_database';
 import { ReportTable } from '../../data/model/report_table';
-import { openMemoryEngine } from '../../platform/sql_database_memory';
 import { ResultState } from '../../utils/result_state';
 import { ReportListProvider } from './report_list_provider';
-import { recordingCrashReporter } from '../../services_memory';
-import { listReply, startStandIn, type StandIn } from './provider_test_support';
+import { recordingCrashReporter } from '../../../test/memory_services';
+import { listReply, startStandIn, type StandIn } from '../../../test/stand_in';
 import {
   BridegroomReportListProvider,
   PostpartumMotherReportListProvider,
@@ -20,16 +20,14 @@ let standIn: StandIn;
 let db: DatabaseHelper;
 beforeAll(async () => {
   standIn = await startStandIn();
-  await setDatabaseEngineForTesting(openMemoryEngine);
-  db = new DatabaseHelper();
+  db = memoryDatabase();
 });
 afterAll(async () => {
   await standIn.close();
-  await setDatabaseEngineForTesting(null);
 });
 beforeEach(() => standIn.reset());
 
-const deps = () => [new DatabaseHelper(), recordingCrashReporter()] as const;
+const deps = () => [db, recordingCrashReporter()] as const;
 const toddlerList = () => new ToddlerReportListProvider(standIn.client(), ...deps());
 const ids = (list: ReportListProvider<Kind>) => list.items.map((item) => item.id);
 
@@ -220,7 +218,7 @@ describe('query', () => {
 });
 
 describe('cached rows', () => {
-  beforeEach(() => db.clearCache('cacheReport'));
+  beforeEach(() => db.emptyTable('cacheReport'));
 
   const stale = (category: string) =>
     new ReportTable({
@@ -252,7 +250,7 @@ describe('cached rows', () => {
       const rows = standIn.listRows(info.kind, 2);
       await standIn.inject(listReply(info.kind, rows));
       await list.fetchReportList('');
-      await new Promise((r) => setTimeout(r, 50));
+      // Its read is queued behind any write the fetch started.
       expect(await cachedNames(category, ['Lama'])).toEqual(['Lama']);
 
       await standIn.inject(listReply(info.kind, rows));

@@ -1,21 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DatabaseHelper, setDatabaseEngineForTesting } from '../../data/db/database_helper';
-import { openMemoryEngine } from '../../platform/sql_database_memory';
-import { recordingCrashReporter } from '../../services_memory';
+import { memoryDatabase } from '../../../test/memory_database';
+import { recordingCrashReporter } from '../../../test/memory_services';
 import { formatDate, getMonthRange } from '../../utils/date_utils';
 import { ToddlerReportListProvider } from './kind_providers';
-import { listReply, startStandIn, type StandIn } from './provider_test_support';
+import { listReply, startStandIn, type StandIn } from '../../../test/stand_in';
 import type { ReportListQuery } from './report_list_provider';
 
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await startStandIn();
-  await setDatabaseEngineForTesting(() => openMemoryEngine());
 });
 afterAll(async () => {
   await standIn.close();
-  await setDatabaseEngineForTesting(null);
 });
 beforeEach(() => standIn.reset());
 
@@ -27,7 +24,7 @@ const monthDates = {
 const noDates = { tanggal_mulai: [''], tanggal_selesai: [''] };
 
 const newList = () =>
-  new ToddlerReportListProvider(standIn.client(), new DatabaseHelper(), recordingCrashReporter());
+  new ToddlerReportListProvider(standIn.client(), memoryDatabase(), recordingCrashReporter());
 
 // The query of every list request since the last reset, without the page size.
 async function queries() {

@@ -5,7 +5,7 @@ import type { Kind } from '../../kinds';
 import { StatusState } from '../../utils/status_state';
 import type { ApiService } from '../../data/api/api_service';
 import type { StatusState as Outcome } from '../../utils/status_state';
-import { startStandIn, type StandIn } from './provider_test_support';
+import { startStandIn, type StandIn } from '../../../test/stand_in';
 import {
   SubmitBridegroomReportProvider,
   SubmitPostpartumMotherReportProvider,

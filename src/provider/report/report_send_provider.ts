@@ -13,6 +13,8 @@ export type { Delivery } from '../../actions/remote/at_most_once';
 
 export type ReportRecord<K extends Kind> = ReportOf<K>;
 
+export type PhotoPreparation = (photos: readonly PlatformFile[]) => Promise<PreparedPhotos>;
+
 // The photos of a new report; the synchronisation sends stored reports without them.
 export interface ReportFiles {
   fileBytes?: readonly PhotoBytes[] | null;
@@ -33,6 +35,8 @@ abstract class ReportSendProvider<K extends Kind> extends ChangeNotifier {
   constructor(
     readonly api: ApiService,
     readonly kind: K,
+    // Reads and compresses the picked photos (in a worker of their own).
+    private readonly preparePhotos: PhotoPreparation = prepareReportPhotos,
   ) {
     super();
   }
@@ -68,10 +72,6 @@ abstract class ReportSendProvider<K extends Kind> extends ChangeNotifier {
     }
     return this.deliver(() => call(files), failureText);
   }
-
-  // Replaced in tests that must not start a photo worker.
-  preparePhotos: (photos: readonly PlatformFile[]) => Promise<PreparedPhotos> = (photos) =>
-    prepareReportPhotos(photos);
 
   protected async deliver(
     call: () => Promise<MessageResponse>,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../report/provider_test_support';
+import { startStandIn, type StandIn } from '../../../test/stand_in';
 import { UpdateProfile } from '../../data/model/update_profile';
 import { StatusState } from '../../utils/status_state';
 import { UpdatePasswordProvider } from './update_password_provider';

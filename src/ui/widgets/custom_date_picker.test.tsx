@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { AppContextProvider } from '../../state/hooks';
 import { createAppContext } from '../../my_app';
-import { memoryServices } from '../../services_memory';
+import { memoryServices } from '../../../test/memory_services';
 import { DateTime } from '../../utils/date_time';
 import { TextEditingController } from '../../utils/form';
 import { CustomCalendar } from './custom_date_picker';

@@ -11,9 +11,6 @@ import 'swiper/css/zoom';
 import './custom_photo_view.css';
 import type { PlatformFile } from '../../platform/document_picker';
 
-// A gallery item: a local file (a picked or downloaded file, or its content) or an address.
-export type PhotoItem = PlatformFile | Blob | string;
-
 export const unsupportedImageText = 'Unsupported image type';
 
 function isPlatformFile(item: unknown): item is PlatformFile {

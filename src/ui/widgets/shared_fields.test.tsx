@@ -10,7 +10,7 @@ import { CustomOptionalField } from './custom_optional_field';
 import { CustomTextFormField } from './custom_text_form_field';
 import { YesOrNoOption } from './custom_text_option';
 import { GenderRadio } from './gender_radio';
-import { memoryServices } from '../../services_memory';
+import { memoryServices } from '../../../test/memory_services';
 
 function app(): AppContext {
   const tree = new StateTree([]);

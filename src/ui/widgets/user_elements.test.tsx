@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { AppContextProvider } from '../../state/hooks';
 import { createAppContext } from '../../my_app';
-import { memoryServices } from '../../services_memory';
+import { memoryServices } from '../../../test/memory_services';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { UserInfo } from '../../data/model/user_info';
 import { LastLogin } from './user_elements';

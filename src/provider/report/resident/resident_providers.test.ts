@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DatabaseHelper, setDatabaseEngineForTesting } from '../../../data/db/database_helper';
+import type { DatabaseHelper } from '../../../data/db/database_helper';
+import { memoryDatabase } from '../../../../test/memory_database';
 import { Resident } from '../../../data/model/resident';
 import { ResidentTable } from '../../../data/model/resident_table';
 import { DateTime } from '../../../utils/date_time';
@@ -8,25 +9,22 @@ import { ResultState } from '../../../utils/result_state';
 import { StatusState } from '../../../utils/status_state';
 import { CreateResidentProvider } from './create_resident_provider';
 import { SearchResidentProvider } from './search_resident_provider';
-import { startStandIn, type StandIn } from '../provider_test_support';
-import { openMemoryEngine } from '../../../platform/sql_database_memory';
-import { recordingCrashReporter } from '../../../services_memory';
+import { startStandIn, type StandIn } from '../../../../test/stand_in';
+import { recordingCrashReporter } from '../../../../test/memory_services';
 import { ToddlerDataAvailableProvider } from './toddler_data_availabe_provider';
 
 let standIn: StandIn;
 let db: DatabaseHelper;
 beforeAll(async () => {
   standIn = await startStandIn();
-  await setDatabaseEngineForTesting(openMemoryEngine);
-  db = new DatabaseHelper();
+  db = memoryDatabase();
 });
 afterAll(async () => {
   await standIn.close();
-  await setDatabaseEngineForTesting(null);
 });
 beforeEach(async () => {
   await standIn.reset();
-  await db.clearCache('cacheResident');
+  await db.emptyTable('cacheResident');
 });
 
 const person = (nik: string, fullName: string, gender: string | null = 'PEREMPUAN') => ({
@@ -68,11 +66,7 @@ async function eventually(check: () => Promise<void>): Promise<void> {
 
 describe('SearchResidentProvider', () => {
   it('starts loading and finds persons by text', async () => {
-    const search = new SearchResidentProvider(
-      standIn.client(),
-      new DatabaseHelper(),
-      recordingCrashReporter(),
-    );
+    const search = new SearchResidentProvider(standIn.client(), db, recordingCrashReporter());
     expect([search.state, search.message, search.residents]).toEqual([ResultState.loading, '', []]);
     await search.fetchResident('Siti', 'PEREMPUAN');
     expect(search.state).toBe(ResultState.hasData);
@@ -87,11 +81,7 @@ describe('SearchResidentProvider', () => {
   it('an empty text with a gender asks the server, prompts, and leaves the cache alone', async () => {
     await db.insertCacheResidentsTransaction([oldRow]);
     await eventually(async () => expect(await cachedNiks()).toEqual(['1111']));
-    const search = new SearchResidentProvider(
-      standIn.client(),
-      new DatabaseHelper(),
-      recordingCrashReporter(),
-    );
+    const search = new SearchResidentProvider(standIn.client(), db, recordingCrashReporter());
     await search.fetchResident('Siti', 'PEREMPUAN');
     await search.fetchResident('', 'Perempuan');
     expect([search.state, search.message]).toEqual([
@@ -108,11 +98,7 @@ describe('SearchResidentProvider', () => {
   it('an empty text with an empty gender replaces the cache of known persons', async () => {
     await db.insertCacheResidentsTransaction([oldRow]);
     await standIn.inject(searchReply([person('2222', 'Baru Satu'), person('3333', 'Baru Dua')]));
-    const search = new SearchResidentProvider(
-      standIn.client(),
-      new DatabaseHelper(),
-      recordingCrashReporter(),
-    );
+    const search = new SearchResidentProvider(standIn.client(), db, recordingCrashReporter());
     await search.fetchResident('', '');
     expect(search.state).toBe(ResultState.empty);
     expect(search.residents).toEqual([]);
@@ -121,11 +107,7 @@ describe('SearchResidentProvider', () => {
 
   it('a person without gender cannot be cached and fails the search', async () => {
     await standIn.inject(searchReply([person('2222', 'Tanpa Kelamin', null)]));
-    const search = new SearchResidentProvider(
-      standIn.client(),
-      new DatabaseHelper(),
-      recordingCrashReporter(),
-    );
+    const search = new SearchResidentProvider(standIn.client(), db, recordingCrashReporter());
     await search.fetchResident('', '');
     expect(search.state).toBe(ResultState.error);
     expect(search.message).toBe('Data gagal dimuat');
@@ -136,11 +118,7 @@ describe('SearchResidentProvider', () => {
     ['cut', { drop: true }, 'Tidak ada koneksi'],
   ] as const)('a %s search ends in error with its text', async (_, fault, text) => {
     await standIn.inject(fault);
-    const search = new SearchResidentProvider(
-      standIn.client(),
-      new DatabaseHelper(),
-      recordingCrashReporter(),
-    );
+    const search = new SearchResidentProvider(standIn.client(), db, recordingCrashReporter());
     await search.fetchResident('Siti', 'PEREMPUAN');
     expect(search.state).toBe(ResultState.error);
     expect(search.message).toBe(text);
@@ -149,11 +127,7 @@ describe('SearchResidentProvider', () => {
   it('a slower reply to an earlier text is dropped', async () => {
     await standIn.inject(searchReply([person('2222', 'Lambat')], { delayMs: 300 }));
     await standIn.inject(searchReply([person('3333', 'Cepat')]));
-    const search = new SearchResidentProvider(
-      standIn.client(),
-      new DatabaseHelper(),
-      recordingCrashReporter(),
-    );
+    const search = new SearchResidentProvider(standIn.client(), db, recordingCrashReporter());
     const slow = search.fetchResident('La', 'PEREMPUAN');
     await standIn.waitForRequests('/penduduk/getData', 1);
     await search.fetchResident('Ce', 'PEREMPUAN');

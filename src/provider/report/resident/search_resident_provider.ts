@@ -65,7 +65,7 @@ export class SearchResidentProvider extends ChangeNotifier {
 
   // Replaces the phone's cache of known persons; ends once the inserting transaction has started.
   private async _cacheResidents(rows: readonly ResidentTable[]): Promise<void> {
-    await this.database.clearCache('cacheResident');
+    await this.database.emptyTable('cacheResident');
     await this.database.insertCacheResidentsTransaction([...rows]);
   }
 }

@@ -1,18 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { sendableReport } from '../../../../fixtures/sendable_report';
-import { DatabaseHelper, setDatabaseEngineForTesting } from '../../../data/db/database_helper';
-import { openMemoryEngine } from '../../../platform/sql_database_memory';
+import { memoryDatabase } from '../../../../test/memory_database';
 import { AppContextProvider } from '../../../state/hooks';
 import { createAppContext } from '../../../my_app';
-import { memoryServices } from '../../../services_memory';
+import { memoryServices } from '../../../../test/memory_services';
 import { kindDefinition, kinds, type Kind, type StepField } from '../../../kinds';
 import { validatorOf } from '../../../kinds/common_steps';
 import { FilePickerProvider } from '../../../provider/file_picker_provider';
 import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
 import { formatDate } from '../../../utils/date_utils';
 import { DateTime } from '../../../utils/date_time';
-import { startStandIn } from '../../../provider/report/provider_test_support';
+import { startStandIn } from '../../../../test/stand_in';
 import { AddReportPage } from './add_report_page';
 import { inputProviderOf } from './wizard_form';
 
@@ -63,8 +62,14 @@ const titles: Record<Kind, string[]> = {
   ],
 };
 
-function open(category: string, id: string | null = null, status = '', isOnline = false) {
-  const services = memoryServices();
+function open(
+  category: string,
+  id: string | null = null,
+  status = '',
+  isOnline = false,
+  database = memoryDatabase(),
+) {
+  const services = memoryServices({ database });
   const context = createAppContext(services);
   context.read(ConnectionStatusProvider).isOnline = isOnline;
   render(
@@ -186,12 +191,12 @@ describe('the wizard of each kind', () => {
 
 describe('an edit', () => {
   it('of a stored report, online too, loads from the phone; it cannot move on before the report has loaded, and "Coba Lagi" loads again', async () => {
-    await setDatabaseEngineForTesting(openMemoryEngine);
-    const context = open('Balita', '1', 'Menunggu Sinkronisasi', true);
+    const database = memoryDatabase();
+    const context = open('Balita', '1', 'Menunggu Sinkronisasi', true, database);
     expect(await screen.findByText('Data gagal dimuat')).toBeInTheDocument();
     fireEvent.click(screen.getByText('Selanjutnya'));
     expect(count()).toBe('Step 1 dari 12');
-    await new DatabaseHelper().insertReport(
+    await database.insertReport(
       'Balita',
       sendableReport('toddler', { 'pendampingan[dusun]': 'Cibodas' }),
     );
@@ -204,8 +209,8 @@ describe('an edit', () => {
   });
 
   it("of a stored report keeps the report's position until a reading arrives; a new report starts with none", async () => {
-    await setDatabaseEngineForTesting(openMemoryEngine);
-    const id = await new DatabaseHelper().insertReport(
+    const database = memoryDatabase();
+    const id = await database.insertReport(
       'Balita',
       sendableReport('toddler', {
         'pendampingan[dusun]': 'Cikaret',
@@ -213,7 +218,7 @@ describe('an edit', () => {
         'pendampingan[longitude]': '106.8',
       }),
     );
-    const context = open('Balita', String(id), 'Menunggu Sinkronisasi');
+    const context = open('Balita', String(id), 'Menunggu Sinkronisasi', false, database);
     const form = inputProviderOf(context, 'toddler');
     await waitFor(() => expect(form.value('hamlet')).toBe('Cikaret'));
     expect([form.value('latitude'), form.value('longitude')]).toEqual(['-6.6', '106.8']);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { createAppContext } from '../../../my_app';
-import { memoryServices } from '../../../services_memory';
+import { memoryServices } from '../../../../test/memory_services';
 import { AppContextProvider, type AppContext } from '../../../state/hooks';
 import { formKey } from '../../../utils/form';
 import { WizardProvider, type Wizard } from './wizard_context';

@@ -1,16 +1,12 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { setDatabaseEngineForTesting } from '../../../data/db/database_helper';
-import { openMemoryEngine } from '../../../platform/sql_database_memory';
 import { AppContextProvider } from '../../../state/hooks';
 import { createAppContext } from '../../../my_app';
-import { memoryServices } from '../../../services_memory';
+import { memoryServices } from '../../../../test/memory_services';
 import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
 import { formKey } from '../../../utils/form';
 import { ResidentAddReportPage } from './resident_add_report_page';
 import { wizardForm } from './wizard_form';
-
-beforeAll(() => setDatabaseEngineForTesting(openMemoryEngine));
 
 function open(title: string, smoking?: string) {
   const context = createAppContext(memoryServices());

@@ -1,19 +1,19 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DatabaseHelper, setDatabaseEngineForTesting } from '../../../data/db/database_helper';
+import type { DatabaseHelper } from '../../../data/db/database_helper';
+import { memoryDatabase } from '../../../../test/memory_database';
 import { Resident } from '../../../data/model/resident';
 import { ResidentTable } from '../../../data/model/resident_table';
-import { openMemoryEngine } from '../../../platform/sql_database_memory';
-import { memoryServices } from '../../../services_memory';
+import { memoryServices } from '../../../../test/memory_services';
 import { createAppContext } from '../../../my_app';
 import { screenContext, type ScreenContext } from '../../../state/hooks';
 import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
 import { DatabaseProvider } from '../../../provider/database_provider';
 import { SearchResidentProvider } from '../../../provider/report/resident/search_resident_provider';
 import { ToddlerDataAvailableProvider } from '../../../provider/report/resident/toddler_data_availabe_provider';
-import { startStandIn, type StandIn } from '../../../provider/report/provider_test_support';
+import { startStandIn, type StandIn } from '../../../../test/stand_in';
 import { syncData } from '../../../provider/connection_status_provider';
-import { syncTestContext } from '../../../provider/sync_test_support';
+import { syncTestContext } from '../../../../test/sync_context';
 import { validatorOf } from '../../../kinds/common_steps';
 import type { Kind } from '../../../kinds';
 import { DateTime } from '../../../utils/date_time';
@@ -42,8 +42,7 @@ afterAll(() => standIn.close());
 
 beforeEach(async () => {
   await standIn.reset();
-  await setDatabaseEngineForTesting(openMemoryEngine);
-  db = new DatabaseHelper();
+  db = memoryDatabase();
   context = screenContext(
     createAppContext(memoryServices({ api: standIn.client(), database: db })),
     null,

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../provider/report/provider_test_support';
+import { startStandIn, type StandIn } from '../../../../test/stand_in';
 import { sendableReport } from '../../../../fixtures/sendable_report';
-import { openMemoryEngine } from '../../../platform/sql_database_memory';
-import { DatabaseHelper, setDatabaseEngineForTesting } from '../../../data/db/database_helper';
+import { DatabaseHelper } from '../../../data/db/database_helper';
+import { memoryDatabase } from '../../../../test/memory_database';
 import type { PlatformFile } from '../../../platform/document_picker';
 import type { ScreenContext } from '../../../state/hooks';
 import { kindDefinition, kinds, type Kind } from '../../../kinds';
@@ -13,7 +13,7 @@ import { kindProviders } from '../../../provider/report/kind_providers';
 import { prepareReportPhotos } from '../../../actions/remote/report_photos';
 import { CompressImageException } from '../../../utils/compress_image';
 import { ResultState } from '../../../utils/result_state';
-import { saveHarness, type SaveHarness } from './save_test_support';
+import { saveHarness, type SaveHarness } from '../../../../test/save_harness';
 import { saveReport, storedStatus, type SaveOutcome } from './save_report';
 import { providersOf } from '../../../provider/report/kind_providers';
 
@@ -31,8 +31,7 @@ afterAll(() => standIn.close());
 
 beforeEach(async () => {
   await standIn.reset();
-  await setDatabaseEngineForTesting(openMemoryEngine);
-  db = new DatabaseHelper();
+  db = memoryDatabase();
   compress = async (b) => b;
   harness = await saveHarness(standIn.client(), db, (photos) =>
     prepareReportPhotos(photos, (b) => compress(b)),
@@ -208,11 +207,13 @@ describe('faults mended', () => {
   });
 
   it('a failed local write shows "Data gagal disimpan", never the success', async () => {
-    online(false);
-    fill('toddler');
-    await setDatabaseEngineForTesting(async () => {
+    const full = new DatabaseHelper(undefined, async () => {
       throw new Error('disk full');
     });
+    harness = await saveHarness(standIn.client(), full);
+    context = harness.context;
+    online(false);
+    fill('toddler');
     const seen: string[] = [];
     const database = context.read(DatabaseProvider);
     database.addListener(() => seen.push(database.message));

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ApiService } from '../../../data/api/api_service';
-import { useMemoryDatabase } from '../../../data/db/database_test_support';
+import { memoryDatabase } from '../../../../test/memory_database';
+import type { DatabaseHelper } from '../../../data/db/database_helper';
 import { samplePerson, sampleReport } from '../../../../fixtures/local_rows';
 import { UserInfo } from '../../../data/model/user_info';
 import { createAppContext } from '../../../my_app';
@@ -9,12 +10,12 @@ import { ChangeStatusProvider } from '../../../provider/change_status_provider';
 import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
 import { DatabaseProvider } from '../../../provider/database_provider';
 import { ProfileProvider } from '../../../provider/profile_provider';
-import { startStandIn, type StandIn } from '../../../provider/report/provider_test_support';
+import { startStandIn, type StandIn } from '../../../../test/stand_in';
 import {
   ToddlerReportListProvider,
   ToddlerReportProvider,
 } from '../../../provider/report/kind_providers';
-import { memoryServices } from '../../../services_memory';
+import { memoryServices } from '../../../../test/memory_services';
 import { AppContextProvider, type AppContext } from '../../../state/hooks';
 import { DateTime } from '../../../utils/date_time';
 import { TextEditingController } from '../../../utils/form';
@@ -41,9 +42,11 @@ afterAll(() => standIn.close());
 const toddlerNIK = '3204101110230001';
 const motherNIK = '3204105408960003';
 
+let helper: DatabaseHelper;
+
 beforeEach(async () => {
   await standIn.reset();
-  const helper = await useMemoryDatabase();
+  helper = memoryDatabase();
   await helper.insertCacheResidentsTransaction([
     samplePerson(toddlerNIK, { fullName: 'bima sakti', isBaby: 1 }),
     samplePerson(motherNIK, { fullName: 'sité nurjanah' }),
@@ -55,7 +58,7 @@ beforeEach(async () => {
 });
 
 function app(options: { api?: ApiService; role?: string; online?: boolean } = {}): AppContext {
-  const context = createAppContext(memoryServices({ api: options.api ?? admin }));
+  const context = createAppContext(memoryServices({ api: options.api ?? admin, database: helper }));
   context.read(ConnectionStatusProvider).isOnline = options.online ?? true;
   context.read(ProfileProvider).userInfo = new UserInfo('Bambang', options.role ?? 'admin_kota');
   return context;

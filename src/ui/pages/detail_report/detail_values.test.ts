@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { detailFixtures, fixtureCopy } from '../../../../fixtures';
 import { kindDefinition, type Kind } from '../../../kinds';
 import { sampleReport } from '../../../../fixtures/local_rows';
-import { storedCases } from './detail_test_support';
+import { storedCases } from '../../../../test/detail_cases';
 import {
   additionalInformationOf,
   drawAdditionalInformation,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReportDistributionResponse } from '../../../data/model/report_distribution';
-import { recordingCrashReporter } from '../../../services_memory';
+import { recordingCrashReporter } from '../../../../test/memory_services';
 import { firstRange, keepsEndDate, placeMarkers, typeOfOption } from './distribution_logic';
 
 describe('distribution filter rules', () => {

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DatabaseHelper, setDatabaseEngineForTesting } from '../../../data/db/database_helper';
-import { openMemoryEngine } from '../../../platform/sql_database_memory';
-import { recordingCrashReporter } from '../../../services_memory';
+import type { DatabaseHelper } from '../../../data/db/database_helper';
+import { memoryDatabase } from '../../../../test/memory_database';
+import { recordingCrashReporter } from '../../../../test/memory_services';
 import { FilterProvider } from '../../../provider/filter_provider';
 import { providersOf } from '../../../provider/report/kind_providers';
-import { startStandIn, type StandIn } from '../../../provider/report/provider_test_support';
+import { startStandIn, type StandIn } from '../../../../test/stand_in';
 import type { ReportListProvider } from '../../../provider/report/report_list_provider';
 import type { ApiService } from '../../../data/api/api_service';
 import type { CrashReporter } from '../../../platform/crash_reporter';
@@ -23,12 +23,8 @@ import {
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await startStandIn();
-  await setDatabaseEngineForTesting(() => openMemoryEngine());
 });
-afterAll(async () => {
-  await standIn.close();
-  await setDatabaseEngineForTesting(null);
-});
+afterAll(() => standIn.close());
 beforeEach(() => standIn.reset());
 
 // 15 March 2026, 10:00 local.
@@ -102,7 +98,7 @@ describe('applying the filter', () => {
       database: DatabaseHelper,
       crashReporter: CrashReporter,
     ) => ReportListProvider<Kind>;
-    return new List(standIn.client(), new DatabaseHelper(), recordingCrashReporter());
+    return new List(standIn.client(), memoryDatabase(), recordingCrashReporter());
   };
 
   it.each([

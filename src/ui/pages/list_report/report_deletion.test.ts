@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DatabaseHelper, setDatabaseEngineForTesting } from '../../../data/db/database_helper';
+import type { DatabaseHelper } from '../../../data/db/database_helper';
+import { memoryDatabase } from '../../../../test/memory_database';
 import { sampleReport } from '../../../../fixtures/local_rows';
-import { openMemoryEngine } from '../../../platform/sql_database_memory';
 import { createAppContext } from '../../../my_app';
-import { memoryServices } from '../../../services_memory';
+import { memoryServices } from '../../../../test/memory_services';
 import { DatabaseProvider } from '../../../provider/database_provider';
 import { ToddlerReportListProvider } from '../../../provider/report/kind_providers';
-import { startStandIn, type StandIn } from '../../../provider/report/provider_test_support';
+import { startStandIn, type StandIn } from '../../../../test/stand_in';
 import type { AppContext } from '../../../state/hooks';
 import { deleteListedReport } from './report_deletion';
 
@@ -15,16 +15,12 @@ let standIn: StandIn;
 beforeAll(async () => {
   standIn = await startStandIn();
 });
-afterAll(async () => {
-  await standIn.close();
-  await setDatabaseEngineForTesting(null);
-});
+afterAll(() => standIn.close());
 
 let app: AppContext;
 let db: DatabaseHelper;
 beforeEach(async () => {
-  await setDatabaseEngineForTesting(() => openMemoryEngine());
-  db = new DatabaseHelper();
+  db = memoryDatabase();
   app = createAppContext(memoryServices({ api: standIn.client(), database: db }));
   await standIn.reset();
 });

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../provider/report/provider_test_support';
+import { startStandIn, type StandIn } from '../../../../test/stand_in';
 import { ProfileProvider } from '../../../provider/profile_provider';
 import { UserInfo } from '../../../data/model/user_info';
-import { memoryServices } from '../../../services_memory';
+import { memoryServices } from '../../../../test/memory_services';
 import { ResultState } from '../../../utils/result_state';
 import { settingsLines } from './settings_lines';
 

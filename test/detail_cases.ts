@@ -1,8 +1,8 @@
 // Stored reports for the detail tests: the same visit as each kind's server fixture where the
 // formats differ (dates as stored texts, numbers with leading zeros, names in any case).
-import { sampleReport, samplePerson } from '../../../../fixtures/local_rows';
-import type { Kind } from '../../../kinds';
-import type { DetailSource } from './detail_values';
+import { sampleReport, samplePerson } from '../fixtures/local_rows';
+import type { Kind } from '../src/kinds';
+import type { DetailSource } from '../src/ui/pages/detail_report/detail_values';
 
 const common = {
   accompanimentTo: '02',

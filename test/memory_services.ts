@@ -1,19 +1,20 @@
 // The services with in-memory parts, for tests: nothing here touches the platform.
-import { ApiService } from './data/api/api_service';
-import { AuthRepository } from './data/db/auth_repository';
-import type { ImagePicker } from './platform/image_picker';
-import { memoryConnectivity } from './platform/connectivity/memory';
-import { memoryCrashReporter } from './platform/crash_reporter/memory';
-import { memoryCredentialStore } from './platform/credential_store/memory';
-import type { DocumentPicker } from './platform/document_picker';
-import { memoryGeolocation } from './platform/geolocation/memory';
-import { memoryLocationService } from './platform/location_service/memory';
-import { memorySettingsPanels } from './platform/settings_panels/memory';
-import { memoryPageLifecycle } from './platform/page_lifecycle';
-import { memoryTemporaryFiles } from './platform/temporary_files/memory';
-import { memoryPictureCache } from './platform/picture_cache/memory';
-import { memoryBackend, openSettingsStore } from './platform/settings_store';
-import { createServices, type ServiceOverrides, type Services } from './services';
+import { ApiService } from '../src/data/api/api_service';
+import { AuthRepository } from '../src/data/db/auth_repository';
+import type { ImagePicker } from '../src/platform/image_picker';
+import { memoryConnectivity } from '../src/platform/connectivity/memory';
+import { memoryCrashReporter } from '../src/platform/crash_reporter/memory';
+import { memoryCredentialStore } from '../src/platform/credential_store/memory';
+import type { DocumentPicker } from '../src/platform/document_picker';
+import { memoryGeolocation } from '../src/platform/geolocation/memory';
+import { memoryLocationService } from '../src/platform/location_service/memory';
+import { memorySettingsPanels } from '../src/platform/settings_panels/memory';
+import { memoryPageLifecycle } from '../src/platform/page_lifecycle';
+import { memoryTemporaryFiles } from '../src/platform/temporary_files/memory';
+import { memoryPictureCache } from '../src/platform/picture_cache/memory';
+import { memoryBackend, openSettingsStore } from '../src/platform/settings_store';
+import { createServices, type ServiceOverrides, type Services } from '../src/services';
+import { memoryDatabase } from './memory_database';
 
 const noFiles: DocumentPicker = { pickFiles: async () => null };
 const noImage: ImagePicker = { pickImage: async () => null };
@@ -27,6 +28,7 @@ export function memoryServices(overrides: ServiceOverrides & { baseUrl?: string 
     overrides.authRepository ??
     new AuthRepository({ stateKey: 'state', tokenKey: 'token' }, { settings, credentials });
   return createServices({
+    database: memoryDatabase(overrides.crashReporter),
     settings,
     credentials,
     authRepository,

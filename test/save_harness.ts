@@ -1,32 +1,32 @@
 // The wizard's save as tests and the benchmark drive it: the state objects it uses over one
 // server client and one database, outside any screen, and a form filled as a user leaves it.
-import { sendableReport } from '../../../../fixtures/sendable_report';
-import type { ApiService } from '../../../data/api/api_service';
-import type { DatabaseHelper } from '../../../data/db/database_helper';
-import { UserRepository } from '../../../data/db/user_repository';
-import { ResidentTable } from '../../../data/model/resident_table';
-import { UserInfo } from '../../../data/model/user_info';
-import { memoryBackend, openSettingsStore } from '../../../platform/settings_store';
-import { memoryServices } from '../../../services_memory';
-import { memoryConnectivity } from '../../../platform/connectivity/memory';
-import type { ScreenContext } from '../../../state/hooks';
-import { PageStack } from '../../../state/page_stack';
-import { StateTree, register, type Registration } from '../../../state/state_tree';
-import { kindDefinition, kinds, type Kind, type ReportOf } from '../../../kinds';
-import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
-import { DatabaseProvider } from '../../../provider/database_provider';
-import { FilePickerProvider } from '../../../provider/file_picker_provider';
-import { ProfileProvider } from '../../../provider/profile_provider';
-import { kindProviders } from '../../../provider/report/kind_providers';
-import { inputProviders, type InputProvider } from '../../../provider/report/input_provider';
-import type { ReportDetailProvider } from '../../../provider/report/report_detail_provider';
-import type { ReportListProvider } from '../../../provider/report/report_list_provider';
+import { sendableReport } from '../fixtures/sendable_report';
+import type { ApiService } from '../src/data/api/api_service';
+import type { DatabaseHelper } from '../src/data/db/database_helper';
+import { UserRepository } from '../src/data/db/user_repository';
+import { ResidentTable } from '../src/data/model/resident_table';
+import { UserInfo } from '../src/data/model/user_info';
+import { memoryBackend, openSettingsStore } from '../src/platform/settings_store';
+import { memoryServices } from './memory_services';
+import { memoryConnectivity } from '../src/platform/connectivity/memory';
+import type { ScreenContext } from '../src/state/hooks';
+import { PageStack } from '../src/state/page_stack';
+import { StateTree, register, type Registration } from '../src/state/state_tree';
+import { kindDefinition, kinds, type Kind, type ReportOf } from '../src/kinds';
+import { ConnectionStatusProvider } from '../src/provider/connection_status_provider';
+import { DatabaseProvider } from '../src/provider/database_provider';
+import { FilePickerProvider } from '../src/provider/file_picker_provider';
+import { ProfileProvider } from '../src/provider/profile_provider';
+import { kindProviders } from '../src/provider/report/kind_providers';
+import { inputProviders, type InputProvider } from '../src/provider/report/input_provider';
+import type { ReportDetailProvider } from '../src/provider/report/report_detail_provider';
+import type { ReportListProvider } from '../src/provider/report/report_list_provider';
 import type {
   SubmitReportProvider,
   UpdateReportProvider,
-} from '../../../provider/report/report_send_provider';
-import type { PreparedPhotos } from '../../../actions/remote/report_photos';
-import type { PlatformFile } from '../../../platform/document_picker';
+} from '../src/provider/report/report_send_provider';
+import type { PreparedPhotos } from '../src/actions/remote/report_photos';
+import type { PlatformFile } from '../src/platform/document_picker';
 
 export interface SaveHarness {
   readonly context: ScreenContext;
@@ -74,13 +74,7 @@ export async function saveHarness(
     regs.push(register(p.list, () => new p.list(api, db, services.crashReporter)));
     regs.push(register(p.detail, () => new p.detail(api)));
     for (const Send of [p.submit, p.update]) {
-      regs.push(
-        register(Send, () => {
-          const sender = new Send(api);
-          if (preparePhotos) sender.preparePhotos = preparePhotos;
-          return sender;
-        }),
-      );
+      regs.push(register(Send, () => new Send(api, preparePhotos)));
     }
   }
   const tree = new StateTree(regs);

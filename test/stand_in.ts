@@ -1,16 +1,16 @@
 // Shared set-up of the state-object tests: the stand-in server in test mode, in this process,
 // and server clients signed in as the demo field worker.
-import { createStandInApp } from '../../../stand_in_server/app';
+import { createStandInApp } from '../stand_in_server/app';
 import {
   startStandInServer,
   type Fault,
   type RecordedRequest,
   type RunningServer,
-} from '../../../stand_in_server/server';
-import { ApiService } from '../../data/api/api_service';
-import { AuthRepository } from '../../data/db/auth_repository';
-import type { CredentialStore } from '../../platform/credential_store';
-import { kindDefinition, kinds, type Kind } from '../../kinds';
+} from '../stand_in_server/server';
+import { ApiService } from '../src/data/api/api_service';
+import { AuthRepository } from '../src/data/db/auth_repository';
+import type { CredentialStore } from '../src/platform/credential_store';
+import { kindDefinition, kinds, type Kind } from '../src/kinds';
 
 export interface StandIn {
   readonly url: string;
@@ -122,14 +122,4 @@ export function listReply(kind: Kind, rows: unknown[], extra: Partial<Fault> = {
     reply: { data: rows },
     ...extra,
   };
-}
-
-// Every state an object passes through, for the listeners' view of a call.
-export function recordStates<T extends { addListener(l: () => void): void }, S>(
-  object: T,
-  snapshot: (o: T) => S,
-): S[] {
-  const seen: S[] = [];
-  object.addListener(() => seen.push(snapshot(object)));
-  return seen;
 }

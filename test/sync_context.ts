@@ -1,27 +1,27 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { ApiService } from '../data/api/api_service';
-import type { DatabaseHelper } from '../data/db/database_helper';
-import { UserRepository } from '../data/db/user_repository';
-import { UserInfo } from '../data/model/user_info';
-import { memoryBackend, openSettingsStore } from '../platform/settings_store';
-import type { ScreenContext } from '../state/hooks';
-import { PageStack } from '../state/page_stack';
-import { StateTree, register } from '../state/state_tree';
-import { DatabaseProvider } from './database_provider';
-import { memoryServices } from '../services_memory';
-import { memoryPageLifecycle } from '../platform/page_lifecycle';
-import { ProfileProvider } from './profile_provider';
-import { ConnectionStatusProvider } from './connection_status_provider';
-import { CreateResidentProvider } from './report/resident/create_resident_provider';
+import type { ApiService } from '../src/data/api/api_service';
+import type { DatabaseHelper } from '../src/data/db/database_helper';
+import { UserRepository } from '../src/data/db/user_repository';
+import { UserInfo } from '../src/data/model/user_info';
+import { memoryBackend, openSettingsStore } from '../src/platform/settings_store';
+import type { ScreenContext } from '../src/state/hooks';
+import { PageStack } from '../src/state/page_stack';
+import { StateTree, register } from '../src/state/state_tree';
+import { DatabaseProvider } from '../src/provider/database_provider';
+import { memoryServices } from './memory_services';
+import { memoryPageLifecycle } from '../src/platform/page_lifecycle';
+import { ProfileProvider } from '../src/provider/profile_provider';
+import { ConnectionStatusProvider } from '../src/provider/connection_status_provider';
+import { CreateResidentProvider } from '../src/provider/report/resident/create_resident_provider';
 import {
   SubmitBridegroomReportProvider,
   SubmitPostpartumMotherReportProvider,
   SubmitPregnantMotherReportProvider,
   SubmitToddlerReportProvider,
   kindProviders,
-} from './report/kind_providers';
-import { kinds } from '../kinds';
+} from '../src/provider/report/kind_providers';
+import { kinds } from '../src/kinds';
 
 // The dashboard's screen position as the synchronisation sees it, outside any screen: the
 // state objects it uses over one server client and one database, with the demo field worker

@@ -1,8 +1,0 @@
-import { openMemoryEngine } from '../../platform/sql_database_memory';
-import { DatabaseHelper, setDatabaseEngineForTesting } from './database_helper';
-
-// Points the one DatabaseHelper at a fresh in-memory database with the real engine and schema.
-export async function useMemoryDatabase(): Promise<DatabaseHelper> {
-  await setDatabaseEngineForTesting(() => openMemoryEngine());
-  return new DatabaseHelper();
-}
