@@ -4,7 +4,7 @@ import { AuthRepository } from '../../src/data/db/auth_repository';
 import { DatabaseHelper } from '../../src/data/db/database_helper';
 import { memoryCredentialStore } from '../../src/platform/credential_store/memory';
 import { saveReport } from '../../src/ui/pages/add_report/save_report';
-import { saveHarness } from '../../src/ui/pages/add_report/save_test_support';
+import { saveHarness } from '../../test/save_harness';
 import { sendableReport } from '../../fixtures/sendable_report';
 
 const query = new URLSearchParams(location.search);
