@@ -6,7 +6,9 @@ import {
   openSqlDatabase,
   quoteIdentifier,
   type SqlDatabase,
+  type ExecResult,
   type SqlEngine,
+  type SqlExecutor,
   type SqlRow,
   type SqlStatement,
 } from '../../platform/sql_database';
@@ -142,6 +144,16 @@ export class DatabaseHelper {
 
   get database(): Promise<SqlDatabase> {
     return database();
+  }
+
+  // Several statements in one transaction, sent at once; the reads among them give rows.
+  async batch(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
+    return (await database()).batch(statements);
+  }
+
+  // Reads and writes that must see and leave the file as one step.
+  async transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
+    return (await database()).transaction(action);
   }
 
   async insertReport(table: string, record: DatabaseRecord): Promise<number> {
