@@ -74,7 +74,12 @@ function markOf(row: SqlRow, prefix = ''): SendMark {
 export interface Settlement {
   // At the server now: the row and its mark go. A row the server did not name leaves its
   // values as a claim on one server report (`fields`).
-  readonly accepted: { readonly mark: SendMark; readonly fields: Record<string, string> | null }[];
+  readonly accepted: {
+    readonly mark: SendMark;
+    readonly fields: Record<string, string> | null;
+    // When its request started, if this run sent it.
+    readonly startedAt?: number;
+  }[];
   // Known not to be at the server (refused, or never sent): the mark goes, the row stays.
   readonly cleared: SendMark[];
   // Sent without a definite answer: the mark stays, from when that request started.
@@ -129,7 +134,17 @@ export function settlementStatements(table: ReportTableName, s: Settlement): Sql
     out.push({ sql: "UPDATE sendMark SET state = 'refused' WHERE id = ?", args: [mark.markId] });
   }
   for (const serverId of s.vouched) out.push(vouch(table, serverId));
-  for (const { mark, fields } of s.accepted) {
+  for (const { mark, fields, startedAt } of s.accepted) {
+    if (startedAt !== undefined) {
+      // Edited while its request was out: the server holds it as sent, so the edited row is
+      // looked up at once, and its edit goes to that copy.
+      out.push({
+        sql:
+          'UPDATE sendMark SET startedAt = ?, timeoutMs = 0 ' +
+          'WHERE reportTable = ? AND reportId = ? AND id <> ? AND serverId IS NULL',
+        args: [startedAt, table, mark.reportId, mark.markId],
+      });
+    }
     if (mark.serverId !== null) {
       out.push(vouch(table, mark.serverId));
       // Edited meanwhile: the row stays, and its edit goes to that server report.

@@ -170,7 +170,7 @@ class KindSync<K extends Kind> {
       if (ledger.isOpen(table, mark.reportId)) inDoubt();
       else {
         const fields = mark.serverId === null ? fieldsOf(this.kind, report) : null;
-        this.settlement.accepted.push({ mark, fields });
+        this.settlement.accepted.push({ mark, fields, startedAt });
       }
     } else if (delivery === 'refused') {
       // A refused update waits for an edit: the same values would be refused again.
