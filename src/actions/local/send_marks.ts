@@ -305,7 +305,11 @@ export async function hasStoredOrMarked(
 // the clock (the phone's time was set back) count from now, with the time-out of their row.
 export async function restartMarks(
   db: DatabaseHelper,
-  from: readonly { readonly mark: SendMark; readonly startedAt: number; readonly timeoutMs: number }[],
+  from: readonly {
+    readonly mark: SendMark;
+    readonly startedAt: number;
+    readonly timeoutMs: number;
+  }[],
 ): Promise<void> {
   if (from.length === 0) return;
   await db.batch(
@@ -319,10 +323,9 @@ export async function restartMarks(
 // Before marked rows are sent again (as they are now, or as an update of `serverId`): each
 // mark says so; its own start is written if the answer is in doubt. The rows edited since
 // they were read (their mark is another) are left for the next synchronisation.
-export async function remark<T extends { readonly mark: SendMark; readonly serverId: string | null }>(
-  db: DatabaseHelper,
-  sends: readonly T[],
-): Promise<T[]> {
+export async function remark<
+  T extends { readonly mark: SendMark; readonly serverId: string | null },
+>(db: DatabaseHelper, sends: readonly T[]): Promise<T[]> {
   return db.transaction(async (txn) => {
     const out: T[] = [];
     for (const s of sends) {

@@ -115,7 +115,12 @@ describe('a lookup that cannot read everything does not answer "not found"', () 
     // Whether a lookup afterwards, without the fault, finds the report.
     laterFinds: boolean;
   }[] = [
-    { name: 'its last allowed page is full', fault: async () => undefined, maxPages: 1, laterFinds: false },
+    {
+      name: 'its last allowed page is full',
+      fault: async () => undefined,
+      maxPages: 1,
+      laterFinds: false,
+    },
     {
       name: 'a page fails',
       fault: () => standIn.inject({ status: 500, pathPrefix: '/baduta/getData' }),

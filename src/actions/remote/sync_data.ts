@@ -240,7 +240,13 @@ class KindSync<K extends Kind> {
     const ready = await remark(this.db, sends);
     for (const { mark, report, serverId } of ready) {
       if (!this.ports.isActive()) return false;
-      const sending: SendMark = { ...mark, state: 'sending', sent: null, startedAt: null, serverId };
+      const sending: SendMark = {
+        ...mark,
+        state: 'sending',
+        sent: null,
+        startedAt: null,
+        serverId,
+      };
       if (!(await this.sendOne(sending, report))) return false;
     }
     return true;
