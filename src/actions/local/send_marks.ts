@@ -4,7 +4,7 @@
 // accepted, each of which one server report answers for. The look-up at the server is a
 // remote action; this file only reads and writes the phone's tables.
 import type { DatabaseHelper, ReportTableName } from '../../data/db/database_helper';
-import { kindDefinition, type Kind, type ReportOf } from '../../kinds';
+import { kindDefinition, kinds, type Kind, type ReportOf } from '../../kinds';
 import {
   anyRowIn,
   checkTable,
@@ -72,11 +72,11 @@ function markOf(row: SqlRow, prefix = ''): SendMark {
 
 // What a synchronisation learnt of marked rows since its last commit.
 export interface Settlement {
-  // At the server now: the row and its mark go. A row the server did not name leaves its
-  // values as a claim on one server report (`fields`).
+  // At the server now: the row and its mark go. A row the server did not name, sent as it
+  // is, leaves its values as a claim on one server report (`claims`).
   readonly accepted: {
     readonly mark: SendMark;
-    readonly fields: Record<string, string> | null;
+    readonly claims: boolean;
     // When its request started, if this run sent it.
     readonly startedAt?: number;
   }[];
@@ -114,6 +114,13 @@ function chunks<T>(items: readonly T[]): T[][] {
   return out;
 }
 
+// A row's record fields as one JSON object, as `fieldsOf` gives them.
+function valuesObject(table: ReportTableName): string {
+  const kind = kinds.find((k) => k.table === table)!;
+  const pairs = kind.record.schema.columns.map((c) => `'${c}', COALESCE(${c}, '')`);
+  return `json_object(${pairs.join(', ')})`;
+}
+
 const places = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 const vouch = (table: ReportTableName, serverId: string): SqlStatement => ({
   sql: 'INSERT OR IGNORE INTO sendVouch (reportTable, serverId) VALUES (?, ?)',
@@ -134,7 +141,7 @@ export function settlementStatements(table: ReportTableName, s: Settlement): Sql
     out.push({ sql: "UPDATE sendMark SET state = 'refused' WHERE id = ?", args: [mark.markId] });
   }
   for (const serverId of s.vouched) out.push(vouch(table, serverId));
-  for (const { mark, fields, startedAt } of s.accepted) {
+  for (const { mark, startedAt } of s.accepted) {
     if (startedAt !== undefined) {
       // Edited while its request was out: the server holds it as sent, so the edited row is
       // looked up at once, and its edit goes to that copy.
@@ -152,15 +159,19 @@ export function settlementStatements(table: ReportTableName, s: Settlement): Sql
         sql: 'UPDATE sendMark SET serverId = ? WHERE reportTable = ? AND reportId = ? AND id <> ?',
         args: [mark.serverId, table, mark.reportId, mark.markId],
       });
-    } else if (fields !== null) {
-      // Only a row that leaves the phone claims its copy; one edited meanwhile is looked up.
-      out.push({
-        sql:
-          'INSERT INTO sendClaim (reportTable, visitDate, sent) ' +
-          'SELECT ?, ?, ? WHERE EXISTS (SELECT 1 FROM sendMark WHERE id = ?)',
-        args: [table, fields.visitDate ?? '', JSON.stringify(fields), mark.markId],
-      });
     }
+  }
+  // The rows that leave the phone unnamed by the server claim their copies with their values,
+  // made by the engine itself. A row edited meanwhile (its mark is another) stays, and is looked up.
+  const claiming = s.accepted.filter((a) => a.claims && a.mark.serverId === null);
+  for (const ids of chunks(claiming.map((a) => a.mark.markId))) {
+    out.push({
+      sql:
+        `INSERT INTO sendClaim (reportTable, visitDate, sent) SELECT ?, visitDate, ` +
+        `${valuesObject(table)} FROM ${t} WHERE id IN (SELECT reportId FROM sendMark ` +
+        `WHERE reportTable = ? AND id IN (${places(ids.length)}))`,
+      args: [table, table, ...ids],
+    });
   }
   for (const ids of chunks(s.accepted.map((a) => a.mark.markId))) {
     out.push({

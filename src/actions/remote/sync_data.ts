@@ -4,7 +4,6 @@ import { uploadBodyBytes, type Delivery } from './at_most_once';
 import {
   applySettlement,
   emptySettlement,
-  fieldsOf,
   hasStoredOrMarked,
   markWindow,
   markedRows,
@@ -169,8 +168,7 @@ class KindSync<K extends Kind> {
       // its server copy (and sends the edit to it).
       if (ledger.isOpen(table, mark.reportId)) inDoubt();
       else {
-        const fields = mark.serverId === null ? fieldsOf(this.kind, report) : null;
-        this.settlement.accepted.push({ mark, fields, startedAt });
+        this.settlement.accepted.push({ mark, claims: true, startedAt });
       }
     } else if (delivery === 'refused') {
       // A refused update waits for an edit: the same values would be refused again.
@@ -301,7 +299,7 @@ class KindSync<K extends Kind> {
           finder.claim(id);
           // There, and edited since: the edit goes to it.
           if (sameFields(this.kind, g.sent, g.report)) {
-            this.settlement.accepted.push({ mark: { ...g.mark, serverId: id }, fields: null });
+            this.settlement.accepted.push({ mark: { ...g.mark, serverId: id }, claims: false });
           } else sends.push({ mark: g.mark, report: g.report, serverId: id });
         });
       } catch {
