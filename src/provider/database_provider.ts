@@ -394,7 +394,10 @@ export class DatabaseProvider extends ChangeNotifier {
     options: { doubt?: SendDoubt | null } = {},
   ): Promise<boolean> {
     try {
-      await storeReport(this.databaseHelper, kind, report, persons, options);
+      await storeReport(this.databaseHelper, kind, report, persons, {
+        ...options,
+        ledger: this.sendLedger,
+      });
     } catch (error) {
       return this.writeFailed(error, notSavedText);
     }

@@ -863,6 +863,8 @@ describe("the wizard's save: never two reports from one wizard", () => {
       expect(await lookups()).toBe(lookedUp);
       expect(await onPhone()).toEqual([1]);
       expect(await marks()).toHaveLength(1);
+      // Not looked up before that send's time-out, whatever the phone's time setting says.
+      clock.wall += 3_600_000;
       await run();
       expect(await onPhone()).toEqual([1]);
       later();

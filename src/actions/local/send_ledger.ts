@@ -67,8 +67,8 @@ export class SendLedger {
   }
 
   // The start of a send of this run, by both clocks.
-  started(table: string, reportId: number, wall: number): void {
-    this.starts.set(key(table, reportId), { wall, mono: this.clock.monotonic() });
+  started(table: string, reportId: number, wall: number, mono = this.clock.monotonic()): void {
+    this.starts.set(key(table, reportId), { wall, mono });
   }
 
   // How long ago the send that started at `wall` began, when it was one of this run's; null

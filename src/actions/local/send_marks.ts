@@ -411,6 +411,8 @@ export async function recordClaim(
 export interface SendDoubt {
   readonly sent: ReportOf<Kind>;
   readonly startedAt: number;
+  // The same start by the clock that only goes forward, while the app runs.
+  readonly startedMono?: number;
   readonly timeoutMs: number;
   readonly serverId: string | null;
 }

@@ -30,14 +30,18 @@ export async function storeReport(
   kind: Kind,
   report: ReportOf<Kind>,
   persons: readonly ResidentTable[] = [],
-  { doubt = null }: { doubt?: SendDoubt | null } = {},
+  { doubt = null, ledger }: { doubt?: SendDoubt | null; ledger?: SendLedger } = {},
 ): Promise<void> {
   const table = kindDefinition(kind).table;
-  await db.transaction(async (txn) => {
+  const id = await db.transaction(async (txn) => {
     const id = await txn.insert(checkTable(table), report.toDatabase());
     if (doubt) await markStoredInDoubt(txn, kind, id, doubt);
     await cachePersons(txn, persons);
+    return id;
   });
+  // Its age is told by the clock the phone's time setting does not move, while the app runs.
+  if (doubt?.startedMono !== undefined)
+    ledger?.started(table, id, doubt.startedAt, doubt.startedMono);
 }
 
 // Replaces a stored report's row and caches its persons, in one transaction. A row that is no

@@ -288,8 +288,6 @@ export async function recordAccepted(
 // so one wizard never makes two reports.
 export class SendSession {
   doubt: SendDoubt | null = null;
-  // When that send started by the clock that only goes forward.
-  startedMono = 0;
 }
 
 // What a later save of a session does with the report as it is now.
@@ -307,7 +305,11 @@ export type SessionStep =
 export function sessionTooYoung(session: SendSession, clock: SendClock): boolean {
   const doubt = session.doubt;
   if (doubt === null || doubt.serverId !== null) return false;
-  return clock.monotonic() - session.startedMono < doubt.timeoutMs;
+  const age =
+    doubt.startedMono === undefined
+      ? clock.now() - doubt.startedAt
+      : clock.monotonic() - doubt.startedMono;
+  return age < doubt.timeoutMs;
 }
 
 // Looks the session's doubtful send up at the server. Fails with `LookupUnfinished` when the

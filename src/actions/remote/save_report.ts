@@ -143,8 +143,9 @@ export async function saveReport(
     const timeoutMs = ports.api.uploadTimeoutFor(uploadBodyBytes(record, ports.photos));
     sent = await ports.submit(record, ports.photos);
     session.doubt =
-      sent.delivery === 'inDoubt' ? { sent: record, startedAt, timeoutMs, serverId: null } : null;
-    session.startedMono = startedMono;
+      sent.delivery === 'inDoubt'
+        ? { sent: record, startedAt, startedMono, timeoutMs, serverId: null }
+        : null;
     if (sent.delivery === 'accepted') {
       // Its server copy answers for no other report from now on.
       await recordAccepted(ports.db, kind, record).catch(() => undefined);
