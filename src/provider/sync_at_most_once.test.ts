@@ -661,7 +661,7 @@ describe('a stored report open in its edit wizard', () => {
     await edit(first.id!, report(date, 1, { [note]: 'dibetulkan' }));
     release();
     await standIn.reset();
-    later();
+    // Its answer came: no time-out to wait for.
     await run();
     expect(await atServer(date)).toEqual({ ...once(2, 3), 1: ['dibetulkan'] });
     expect(await onPhone()).toEqual([]);

@@ -161,12 +161,12 @@ class KindSync<K extends Kind> {
       mark.serverId === null
         ? await this.ports.submitReport(this.kind, report)
         : await this.ports.updateReport(this.kind, mark.serverId, report);
-    const inDoubt = () =>
-      this.settlement.inDoubt.push({ mark, startedAt, timeoutMs: this.timeoutOf(report) });
+    const inDoubt = (timeoutMs: number) =>
+      this.settlement.inDoubt.push({ mark, startedAt, timeoutMs });
     if (delivery === 'accepted') {
-      // Opened in its edit wizard meanwhile: the row stays for the edit, and a later run finds
-      // its server copy (and sends the edit to it).
-      if (ledger.isOpen(table, mark.reportId)) inDoubt();
+      // Opened in its edit wizard meanwhile: the row stays for the edit, and the next run
+      // finds its server copy at once (and sends the edit to it).
+      if (ledger.isOpen(table, mark.reportId)) inDoubt(0);
       else {
         this.settlement.accepted.push({ mark, claims: true, startedAt });
       }
@@ -175,7 +175,7 @@ class KindSync<K extends Kind> {
       if (mark.serverId === null) this.settlement.cleared.push(mark);
       else this.settlement.refused.push(mark);
     } else {
-      inDoubt();
+      inDoubt(this.timeoutOf(report));
       await this.ports.settle();
     }
     return this.ports.isActive();
