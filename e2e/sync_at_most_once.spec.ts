@@ -60,6 +60,15 @@ const marks = (page: Page) =>
     );
   });
 
+// Marks without the start of their own request.
+const unstarted = async (page: Page) =>
+  (
+    await appEval(page, async () => {
+      const db = await (window as unknown as { __database: Db }).__database.database;
+      return db.rawQuery('SELECT id FROM sendMark WHERE startedAt IS NULL');
+    })
+  ).length;
+
 async function startSync(page: Page) {
   await page.locator('[data-action="sync"]').click();
   await page.getByRole('button', { name: 'Sinkronisasi', exact: true }).click();
@@ -203,18 +212,33 @@ test.describe('a synchronisation cut by the page', () => {
       const next = await cut(page, context);
       await onDashboard(next);
       await clearFaults();
-      // Nothing more left the closing page, and the cut report is still marked as being sent.
-      await next.waitForTimeout(300);
-      expect(await uploads()).toBe(3);
+      // The cut report is still marked as being sent.
       expect(await marks(next)).toContainEqual({ ordinal: '3', state: 'sending' });
-      // The server stores the third once its delay has passed.
+      // The server stores the third once its delay has passed; nothing more left the closing
+      // page.
       const before = earlier ? { [EARLIER]: 1 } : {};
       await expect.poll(() => atServer(date)).toEqual({ 1: 1, 2: 1, 3: 1, ...before });
+      expect(await uploads()).toBe(3);
 
+      // Marks whose own start the closing page did not write wait one upload time-out from
+      // this start; the others are old enough already.
       await startSync(next);
-      await expect(next.locator('[data-count="unsynchronised"]')).toHaveText(
-        '0 laporan belum disinkronisasi.',
-      );
+      await expect.poll(() => unstarted(next)).toBe(0);
+      await next.clock.fastForward(LATER);
+      const shown = next.locator('[data-count="unsynchronised"]');
+      await expect
+        .poll(
+          async () => {
+            // A start while the run before is still on does nothing: started again until
+            // the count shows the end.
+            await expect(next.locator('ion-alert')).toHaveCount(0);
+            await startSync(next);
+            await expect(next.locator('ion-alert')).toHaveCount(0);
+            return shown.textContent();
+          },
+          { timeout: 20_000 },
+        )
+        .toBe('0 laporan belum disinkronisasi.');
       expect(await atServer(date)).toEqual(earlier ? { ...once, [EARLIER]: 2 } : once);
       expect(await marks(next)).toEqual([]);
     });

@@ -46,10 +46,10 @@ async function groomReports(): Promise<number> {
 const snack = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 
 // Fills a bride-and-groom report through every step, up to "Simpan Laporan", with a photo.
-async function fillReport(page: Page) {
+async function fillReport(page: Page, region: { rt?: string; rw?: string } = {}) {
   await openFromAddMenu(page, 'Catin');
   await setForm(page, 'BridegroomInputProvider', persons);
-  await fillOpeningSteps(page, 'KIE');
+  await fillOpeningSteps(page, 'KIE', region);
   await choose(page, 'Sudah Pernah Menikah', 'TIDAK');
   await pickDate(page, 'Tanggal Rencana Pernikahan', 'first');
   await next(page);
@@ -80,6 +80,11 @@ const cases: {
   gained: number;
   // Whether the server stored the first send.
   stored: boolean;
+  // RT and RW as typed, when other than the usual.
+  region?: { rt: string; rw: string };
+  // Whether the worker saves again within the upload time-out of the first send: the report
+  // then waits on the phone, and the synchronisation settles it.
+  within?: boolean;
 }[] = [
   { name: 'reply lost, saved again', fault: { loseReply: true }, gained: 1, stored: true },
   {
@@ -97,11 +102,30 @@ const cases: {
     gained: 2,
     stored: false,
   },
+  {
+    name: 'RT and RW written with leading zeros, reply lost, saved again',
+    fault: { loseReply: true },
+    region: { rt: '01', rw: '002' },
+    gained: 1,
+    stored: true,
+  },
+  {
+    name: 'reply lost, saved again at once',
+    fault: { loseReply: true },
+    gained: 1,
+    stored: true,
+    within: true,
+  },
 ];
 
-for (const { name, fault, earlier, change, gained, stored } of cases) {
+// Past the upload time-out of the first send.
+const LATER = 130_000;
+
+for (const { name, fault, earlier, change, gained, stored, region, within } of cases) {
   test(`${name}: one report from the wizard, and the success`, async ({ page, context }) => {
     test.setTimeout(180_000);
+    // The page's clock runs on as the real one; the test moves it past the upload time-out.
+    await page.clock.install();
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: -6.595, longitude: 106.8166 });
     await signIn(page);
@@ -114,7 +138,7 @@ for (const { name, fault, earlier, change, gained, stored } of cases) {
       await expect(wizard(page)).toHaveCount(0);
       await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
     }
-    await fillReport(page);
+    await fillReport(page, region);
     // A report identical in every field to one at the server cannot be told from it.
     await typeText(page, notes, `Catatan: ${name}`);
     await clearReceived();
@@ -130,9 +154,19 @@ for (const { name, fault, earlier, change, gained, stored } of cases) {
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
 
     if (change) await typeText(page, notes, change);
+    if (!within) await page.clock.fastForward(LATER);
     await save(page);
     await expect(snack(page, 'Data berhasil disimpan')).toBeVisible({ timeout: 30_000 });
     await expect(wizard(page)).toHaveCount(0);
+    if (within) {
+      // Kept on the phone as an offline save keeps it; the synchronisation finds it later.
+      const count = page.locator('[data-count="unsynchronised"]');
+      await expect(count).toHaveText('1 laporan belum disinkronisasi.');
+      await page.clock.fastForward(LATER);
+      await page.locator('[data-action="sync"]').click();
+      await page.getByRole('button', { name: 'Sinkronisasi', exact: true }).click();
+      await expect(count).toHaveText('0 laporan belum disinkronisasi.', { timeout: 20_000 });
+    }
     expect(await groomReports()).toBe(before + gained);
     const sent = (await receivedRequests()).filter(
       (r) => r.method === 'POST' && r.path.startsWith('/catin-perempuan'),

@@ -71,10 +71,14 @@ export async function chooseTag(page: Page, tag: string) {
 }
 
 // The first and second steps, the same for every kind.
-export async function fillOpeningSteps(page: Page, purpose: string | null) {
+export async function fillOpeningSteps(
+  page: Page,
+  purpose: string | null,
+  { rt = '3', rw = '12' }: { rt?: string; rw?: string } = {},
+) {
   await typeText(page, 'Dusun', 'Mekarsari');
-  await typeText(page, 'RT', '3');
-  await typeText(page, 'RW', '12');
+  await typeText(page, 'RT', rt);
+  await typeText(page, 'RW', rw);
   await next(page);
   await expect(stepTitle(page)).toHaveText('Pendampingan');
   await choose(page, 'Pendampingan Ke', '2');

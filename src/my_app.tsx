@@ -104,7 +104,7 @@ function sharedRegistry(s: Services): { first: Registry<FirstStates>; last: Regi
     FilePickerProvider: register(FilePickerProvider, () => new FilePickerProvider()),
     DatabaseProvider: register(
       DatabaseProvider,
-      () => new DatabaseProvider(database, crashReporter),
+      () => new DatabaseProvider(database, crashReporter, s.sendLedger),
     ),
     ConnectionStatusProvider: register(
       ConnectionStatusProvider,

@@ -1,4 +1,5 @@
 import { ApiService } from './data/api/api_service';
+import { SendLedger } from './actions/local/send_ledger';
 import { builtMultipart, formDataMultipart } from './data/api/multipart';
 import { DatabaseHelper } from './data/db/database_helper';
 import { UserRepository } from './data/db/user_repository';
@@ -64,6 +65,8 @@ export interface Services {
   readonly appUpdate: AppUpdatePrompt;
   readonly backButton: BackButton;
   readonly pageLifecycle: PageLifecycle;
+  // What the sends of stored reports share while the app runs.
+  readonly sendLedger: SendLedger;
 }
 
 export type ServiceOverrides = Partial<Services>;
@@ -98,6 +101,7 @@ export function createServices(
     backButton: overrides.backButton ?? (native ? nativeBackButton() : webBackButton()),
     // The phone's web view reports the app going to the background as a hidden page.
     pageLifecycle: overrides.pageLifecycle ?? webPageLifecycle(),
+    sendLedger: overrides.sendLedger ?? new SendLedger(),
     userRepository: overrides.userRepository ?? new UserRepository(settings),
     connectivity: overrides.connectivity ?? (native ? nativeConnectivity() : webConnectivity()),
     location: overrides.location ?? (native ? nativeLocationService() : webLocationService),

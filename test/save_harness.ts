@@ -2,6 +2,7 @@
 // server client and one database, outside any screen, and a form filled as a user leaves it.
 import { sendableReport } from '../fixtures/sendable_report';
 import type { ApiService } from '../src/data/api/api_service';
+import type { SendLedger } from '../src/actions/local/send_ledger';
 import type { DatabaseHelper } from '../src/data/db/database_helper';
 import { UserRepository } from '../src/data/db/user_repository';
 import { ResidentTable } from '../src/data/model/resident_table';
@@ -43,11 +44,13 @@ export async function saveHarness(
   db: DatabaseHelper,
   // Replaces the photo preparation of every sender, when given.
   preparePhotos?: (photos: readonly PlatformFile[]) => Promise<PreparedPhotos>,
+  // Shared with a synchronisation of the same test, with its clock.
+  sendLedger?: SendLedger,
 ): Promise<SaveHarness> {
   const store = openSettingsStore(memoryBackend());
   const users = new UserRepository(() => store);
   await users.setUser(new UserInfo('Siti Rahmawati', 'tpk', '2024-03-07 08:00:00'));
-  const services = memoryServices({ api, database: db });
+  const services = memoryServices({ api, database: db, ...(sendLedger ? { sendLedger } : {}) });
   const prompts = {
     showOfflineSheet: () => ({ close: async () => {} }),
     showServerErrorSheet: () => ({ close: async () => {} }),
@@ -55,7 +58,10 @@ export async function saveHarness(
   const regs: Registration[] = [
     register(ProfileProvider, () => new ProfileProvider(api, users)),
     register(FilePickerProvider, () => new FilePickerProvider()),
-    register(DatabaseProvider, () => new DatabaseProvider(db, services.crashReporter)),
+    register(
+      DatabaseProvider,
+      () => new DatabaseProvider(db, services.crashReporter, services.sendLedger),
+    ),
     register(
       ConnectionStatusProvider,
       () => new ConnectionStatusProvider(memoryConnectivity(), prompts),

@@ -7,16 +7,19 @@ import {
   type RecordedRequest,
   type RunningServer,
 } from '../stand_in_server/server';
-import { ApiService } from '../src/data/api/api_service';
+import { ApiService, type ApiServiceOptions } from '../src/data/api/api_service';
 import { AuthRepository } from '../src/data/db/auth_repository';
 import type { CredentialStore } from '../src/platform/credential_store';
 import { kindDefinition, kinds, type Kind } from '../src/kinds';
+
+// An upload's time-out: its fixed part, and the rate its body's time is counted at.
+type UploadLimits = Pick<ApiServiceOptions, 'uploadTimeoutMs' | 'uploadFloorBytesPerSecond'>;
 
 export interface StandIn {
   readonly url: string;
   readonly app: ReturnType<typeof createStandInApp>;
   // A client that sends the field worker's token, to this server or through `baseUrl`.
-  client(baseUrl?: string, options?: { uploadTimeoutMs?: number }): ApiService;
+  client(baseUrl?: string, options?: UploadLimits): ApiService;
   // A client signed in as another demo account.
   clientAs(username: string, password: string): Promise<ApiService>;
   inject(fault: Partial<Fault>): Promise<void>;
@@ -39,12 +42,13 @@ export async function startStandIn(): Promise<StandIn> {
     write: async (key, value) => void stored.set(key, value),
     remove: async (key) => stored.delete(key),
   };
-  const client = (baseUrl = server.url, options: { uploadTimeoutMs?: number } = {}) =>
+  const client = (baseUrl = server.url, options: UploadLimits = {}) =>
     new ApiService({
       baseUrl,
       authRepository: new AuthRepository({}, { credentials: () => credentials }),
       timeoutMs: 5_000,
       uploadTimeoutMs: options.uploadTimeoutMs ?? 5_000,
+      uploadFloorBytesPerSecond: options.uploadFloorBytesPerSecond,
     });
   const token = (await client().login('tpk', 'tpk12345')).token;
   stored.set('token', token);

@@ -22,19 +22,35 @@ import {
   kindProviders,
 } from '../src/provider/report/kind_providers';
 import { kinds } from '../src/kinds';
+import { SendLedger } from '../src/actions/local/send_ledger';
+import { memoryCrashReporter } from '../src/platform/crash_reporter/memory';
 
 // The dashboard's screen position as the synchronisation sees it, outside any screen: the
 // state objects it uses over one server client and one database, with the demo field worker
-// cached as the signed-in user. `leave()` takes the dashboard off the stack.
+// cached as the signed-in user. `leave()` takes the dashboard off the stack. The sends share
+// `ledger` (its clock among it) with other contexts given the same one.
 export async function syncTestContext(
   api: ApiService,
   db: DatabaseHelper,
-): Promise<{ context: ScreenContext; leave(): void; pageLifecycle: { leave(): void } }> {
+  ledger: SendLedger = new SendLedger(),
+): Promise<{
+  context: ScreenContext;
+  leave(): void;
+  pageLifecycle: { leave(): void };
+  crashes: unknown[];
+}> {
   const store = openSettingsStore(memoryBackend());
   const users = new UserRepository(() => store);
   await users.setUser(new UserInfo('Siti Rahmawati', 'tpk', '2024-03-07 08:00:00'));
   const pageLifecycle = memoryPageLifecycle();
-  const services = memoryServices({ api, database: db, pageLifecycle });
+  const crashReporter = memoryCrashReporter();
+  const services = memoryServices({
+    api,
+    database: db,
+    pageLifecycle,
+    sendLedger: ledger,
+    crashReporter,
+  });
   const tree = new StateTree([
     register(ProfileProvider, () => new ProfileProvider(api, users)),
     register(CreateResidentProvider, () => new CreateResidentProvider(api)),
@@ -49,7 +65,10 @@ export async function syncTestContext(
       const Update = kindProviders[k.kind].update as unknown as new (a: ApiService) => object;
       return register(Update, () => new Update(api));
     }),
-    register(DatabaseProvider, () => new DatabaseProvider(db, services.crashReporter)),
+    register(
+      DatabaseProvider,
+      () => new DatabaseProvider(db, services.crashReporter, services.sendLedger),
+    ),
     register(
       ConnectionStatusProvider,
       () =>
@@ -70,7 +89,12 @@ export async function syncTestContext(
       return mounted;
     },
   };
-  return { context, leave: () => (mounted = false), pageLifecycle };
+  return {
+    context,
+    leave: () => (mounted = false),
+    pageLifecycle,
+    crashes: crashReporter.recorded,
+  };
 }
 
 // A pass-through to the server that can lose replies: the request reaches the server and is

@@ -113,3 +113,33 @@ export function serverRecordFields<K extends Kind>(
   }
   return out;
 }
+
+// How the server keeps a value: a whole number, a day, or a text.
+export type HeldType = 'integer' | 'date' | 'text';
+
+// The type the detail gives each record field that a member reads straight from it; a field
+// computed by a rule, or not carried, is left out (it compares as text).
+export function serverFieldTypes<K extends Kind>(
+  def: KindDefinition<K>,
+  detail: DetailOf<K>,
+): Map<string, HeldType> {
+  const byMember = new Map<string, HeldType>();
+  for (const m of def.form.members) {
+    if (!m.server) continue;
+    let value: unknown;
+    try {
+      value = m.server(detail);
+    } catch {
+      continue;
+    }
+    if (typeof value === 'number') byMember.set(m.name, 'integer');
+    else if (value instanceof DateTime) byMember.set(m.name, 'date');
+    else byMember.set(m.name, 'text');
+  }
+  const out = new Map<string, HeldType>();
+  for (const [field, from] of feedsOf(def)) {
+    const type = typeof from === 'string' ? byMember.get(from) : undefined;
+    if (type) out.set(field, type);
+  }
+  return out;
+}

@@ -12,9 +12,16 @@ export const tableNames = [
   'cacheReport',
   'sendMark',
   'sendVouch',
+  'sendClaim',
 ] as const;
 export type TableName =
-  KindIdentity['table'] | 'cacheResident' | 'resident' | 'cacheReport' | 'sendMark' | 'sendVouch';
+  | KindIdentity['table']
+  | 'cacheResident'
+  | 'resident'
+  | 'cacheReport'
+  | 'sendMark'
+  | 'sendVouch'
+  | 'sendClaim';
 
 export function checkTable(name: string): TableName {
   if (!(tableNames as readonly string[]).includes(name)) {

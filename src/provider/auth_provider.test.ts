@@ -120,7 +120,7 @@ describe('sign-out', () => {
     expect(app.read(AuthProvider).loginResponse).toBeNull();
   });
 
-  it('leaves no send mark, which keeps what a send carried', async () => {
+  it('leaves no send mark or claim, which keep what a send carried', async () => {
     const { app, services } = await signedIn();
     const db = await services.database.database;
     await db.execute(
@@ -128,8 +128,12 @@ describe('sign-out', () => {
         `VALUES ('Balita', 1, 'changed', '{"toddlerNIK":"3201016707230003"}')`,
     );
     await db.execute("INSERT INTO sendVouch (reportTable, serverId) VALUES ('Balita', 'x')");
+    await db.execute(
+      "INSERT INTO sendClaim (reportTable, visitDate, sent) VALUES ('Balita', '2024-03-07', '{}')",
+    );
     expect(await app.read(AuthProvider).logout()).toBe(true);
     expect(await db.rawQuery('SELECT * FROM sendMark')).toEqual([]);
     expect(await db.rawQuery('SELECT * FROM sendVouch')).toEqual([]);
+    expect(await db.rawQuery('SELECT * FROM sendClaim')).toEqual([]);
   });
 });

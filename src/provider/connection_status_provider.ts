@@ -9,7 +9,7 @@ import type { DatabaseHelper } from '../data/db/database_helper';
 import { synchronise } from '../actions/remote/sync_data';
 import { CreateResidentProvider } from './report/resident/create_resident_provider';
 import { kindProviders } from './report/kind_providers';
-import { ServerReportLookup } from '../actions/remote/at_most_once';
+import { lookupOf } from '../actions/remote/at_most_once';
 
 // A sheet on screen, closed through its own handle.
 export interface SheetHandle {
@@ -102,12 +102,13 @@ export async function syncData(context: ScreenContext, db: DatabaseHelper): Prom
           context.read(kindProviders[kind].submit).deliverReport(report),
         updateReport: (kind, id, report) =>
           context.read(kindProviders[kind].update).deliverUpdate(id, report),
-        finder: (kind, claimed) => new ServerReportLookup(api, kind, claimed),
-        uploadTimeoutMs: api.uploadTimeoutMs,
-        now: () => Date.now(),
+        finder: (kind) => lookupOf(api, db, kind),
+        uploadTimeoutFor: (bytes) => api.uploadTimeoutFor(bytes),
+        recordError: (error) => context.services.crashReporter.recordError(error),
         reload: () => reloadAfterConnecting(context),
       },
       db,
+      context.services.sendLedger,
     );
   } finally {
     stop();

@@ -13,7 +13,8 @@ import { ResultState } from '../utils/result_state';
 import { deleteStoredReport, editStoredReport, storeReport } from '../actions/local/stored_reports';
 import { keepCachedResident, registerResidentOnPhone } from '../actions/local/residents';
 import { errorText } from '../utils/exception';
-import type { SendDoubt } from '../actions/remote/at_most_once';
+import type { SendDoubt } from '../actions/local/send_marks';
+import { SendLedger } from '../actions/local/send_ledger';
 import { kindDefinition, kindOfCategory, kinds, type Kind, type ReportOf } from '../kinds';
 import {
   deletedText,
@@ -110,6 +111,8 @@ export class DatabaseProvider extends ChangeNotifier {
   constructor(
     readonly databaseHelper: DatabaseHelper,
     private readonly crashReporter: CrashReporter,
+    // Shared with the synchronisation, which must not send a row deleted meanwhile.
+    readonly sendLedger: SendLedger = new SendLedger(),
   ) {
     super();
   }
@@ -391,7 +394,10 @@ export class DatabaseProvider extends ChangeNotifier {
     options: { doubt?: SendDoubt | null } = {},
   ): Promise<boolean> {
     try {
-      await storeReport(this.databaseHelper, kind, report, persons, options);
+      await storeReport(this.databaseHelper, kind, report, persons, {
+        ...options,
+        ledger: this.sendLedger,
+      });
     } catch (error) {
       return this.writeFailed(error, notSavedText);
     }
@@ -445,7 +451,7 @@ export class DatabaseProvider extends ChangeNotifier {
     this.message = deletedText;
     this.notifyListeners();
     try {
-      await deleteStoredReport(this.databaseHelper, id, table);
+      await deleteStoredReport(this.databaseHelper, this.sendLedger, id, table);
     } catch (error) {
       return this.writeFailed(error, notDeletedText);
     }

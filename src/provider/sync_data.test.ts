@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../test/stand_in';
 import { sendableReport } from '../../fixtures/sendable_report';
-import { openMemoryEngine } from '../platform/sql_database_memory';
-import { DatabaseHelper, setDatabaseEngineForTesting } from '../data/db/database_helper';
+import type { DatabaseHelper } from '../data/db/database_helper';
+import { memoryDatabase } from '../../test/memory_database';
 import { Resident } from '../data/model/resident';
 import type { ScreenContext } from '../state/hooks';
 import { DateTime } from '../utils/date_time';
@@ -25,8 +25,7 @@ afterAll(() => standIn.close());
 
 beforeEach(async () => {
   await standIn.reset();
-  await setDatabaseEngineForTesting(openMemoryEngine);
-  db = new DatabaseHelper();
+  db = memoryDatabase();
   ({ context, leave } = await syncTestContext(standIn.client(), db));
 });
 

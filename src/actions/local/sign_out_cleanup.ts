@@ -13,6 +13,7 @@ export const tablesClearedAtSignOut = [
   // The marks keep what a send carried, the user's report values among it.
   'sendMark',
   'sendVouch',
+  'sendClaim',
 ] as const;
 
 // A token the credential store could not remove: the user is still signed in.

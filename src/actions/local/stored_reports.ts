@@ -4,12 +4,8 @@ import type { ResidentTable } from '../../data/model/resident_table';
 import { checkTable, quoteIdentifier, type SqlExecutor } from '../../platform/sql_database';
 import { kindDefinition, type Kind, type ReportOf } from '../../kinds';
 import type { ReportTableName } from '../../data/db/database_helper';
-import {
-  markEdited,
-  markStoredInDoubt,
-  withdrawSend,
-  type SendDoubt,
-} from '../remote/at_most_once';
+import { markEdited, markStoredInDoubt, type SendDoubt } from './send_marks';
+import type { SendLedger } from './send_ledger';
 
 // The phone-only workflows on stored reports. Each ends once its write has ended; a failure
 // reaches the caller.
@@ -34,16 +30,18 @@ export async function storeReport(
   kind: Kind,
   report: ReportOf<Kind>,
   persons: readonly ResidentTable[] = [],
-  { doubt = null }: { doubt?: SendDoubt | null } = {},
+  { doubt = null, ledger }: { doubt?: SendDoubt | null; ledger?: SendLedger } = {},
 ): Promise<void> {
   const table = kindDefinition(kind).table;
-  await (
-    await db.database
-  ).transaction(async (txn) => {
+  const id = await db.transaction(async (txn) => {
     const id = await txn.insert(checkTable(table), report.toDatabase());
-    if (doubt) await markStoredInDoubt(txn, kind, id, report, doubt);
+    if (doubt) await markStoredInDoubt(txn, kind, id, doubt);
     await cachePersons(txn, persons);
+    return id;
   });
+  // Its age is told by the clock the phone's time setting does not move, while the app runs.
+  if (doubt?.startedMono !== undefined)
+    ledger?.started(table, id, doubt.startedAt, doubt.startedMono);
 }
 
 // Replaces a stored report's row and caches its persons, in one transaction. A row that is no
@@ -56,9 +54,7 @@ export async function editStoredReport(
   persons: readonly ResidentTable[] = [],
 ): Promise<void> {
   const name = checkTable(table);
-  await (
-    await db.database
-  ).transaction(async (txn) => {
+  await db.transaction(async (txn) => {
     const [before] = await txn.rawQuery(`SELECT * FROM ${quoteIdentifier(name)} WHERE id = ?`, [
       id,
     ]);
@@ -71,10 +67,11 @@ export async function editStoredReport(
 
 export async function deleteStoredReport(
   db: DatabaseHelper,
+  ledger: SendLedger,
   id: number,
   table: string,
 ): Promise<void> {
   // A synchronisation that has read it already does not send it.
-  withdrawSend(table, id);
+  ledger.withdraw(table, id);
   await db.deleteReport(id, table);
 }

@@ -1,28 +1,29 @@
 // At most once, never at the cost of a loss. The reporting server takes no idempotency key,
-// so the phone keeps a durable mark for every stored report it is sending, with what the
-// request carried and when it started. A report whose send ended without a definite answer is
-// looked up at the server once that send is older than the upload time-out, and a server
-// report counts as it only when its detail holds the values that were sent. When the phone
-// cannot tell, it sends: a duplicate can be seen and mended, a lost visit cannot.
+// so the phone marks every stored report it is sending (actions/local/send_marks.ts). A report
+// whose send ended without a definite answer is looked up here once its own request is older
+// than its upload time-out, and a server report counts as it only when the server keeps the
+// values that were sent. When the phone cannot tell, it sends: a duplicate can be seen and
+// mended, a lost visit cannot.
 //
 // The synchronisation and the wizard's save both go through here.
 import type { ApiService } from '../../data/api/api_service';
-import type { DatabaseHelper, ReportTableName } from '../../data/db/database_helper';
+import type { DatabaseHelper } from '../../data/db/database_helper';
 import { keptNik } from '../../data/model/list_report_response';
 import { kindDefinition, type DetailOf, type Kind, type ReportOf } from '../../kinds';
-import { serverRecordFields } from '../../kinds/form_values';
+import { serverFieldTypes, serverRecordFields, type HeldType } from '../../kinds/form_values';
 import {
-  anyRowIn,
-  checkTable,
-  quoteIdentifier,
-  rowsOf,
-  type ExecResult,
-  type SqlExecutor,
-  type SqlRow,
-  type SqlStatement,
-  type SqlValue,
-} from '../../platform/sql_database';
+  claimedServerIds,
+  claimedValues,
+  fieldsOf,
+  recordClaim,
+  recordVouch,
+  sameFields,
+  type SendDoubt,
+} from '../local/send_marks';
+import type { SendClock } from '../local/send_ledger';
 import { noConnectionText, ServerException } from '../../utils/exception';
+
+export type { SendDoubt } from '../local/send_marks';
 
 // ---- how a send ended ----
 
@@ -39,329 +40,62 @@ export function deliveryOf(error: unknown): Delivery {
   return 'refused';
 }
 
-// ---- the marks ----
+// ---- how long a send may take ----
 
-// "sending": the row may be at the server as `sent` holds it (null: as the row is). "changed":
-// the row was edited after that send, so a copy at the server is to be updated with it.
-export type MarkState = 'sending' | 'changed';
+const utf8 = new TextEncoder();
+// Boundary, headers and line breaks of one part, at most.
+const PART_OVERHEAD = 200;
 
-export interface SendMark {
-  readonly markId: number;
-  readonly reportId: number;
-  readonly state: MarkState;
-  // The record fields the send carried, when they differ from the row's (edited since).
-  readonly sent: SqlRow | null;
-  // When the send started (ms); null for a mark older than this record.
-  readonly startedAt: number | null;
-  // The server report this row is, once known.
-  readonly serverId: string | null;
-}
-
-// What a synchronisation learnt of marked rows since its last commit.
-export interface Settlement {
-  // At the server now: the row and its mark go (a mark's server id vouches from then on).
-  readonly accepted: SendMark[];
-  // Known not to be at the server (refused, or never sent): the mark goes, the row stays.
-  readonly cleared: SendMark[];
-  // Sent without a definite answer: the mark stays, from when that send started.
-  readonly inDoubt: { readonly mark: SendMark; readonly startedAt: number }[];
-}
-
-export const emptySettlement = (): Settlement => ({ accepted: [], cleared: [], inDoubt: [] });
-
-const CHUNK = 400;
-
-function chunks<T>(items: readonly T[]): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < items.length; i += CHUNK) out.push(items.slice(i, i + CHUNK));
-  return out;
-}
-
-const places = (n: number) => Array.from({ length: n }, () => '?').join(', ');
-
-function markOf(row: SqlRow, prefix = ''): SendMark {
-  const sent = row[`${prefix}sent`];
-  const startedAt = row[`${prefix}startedAt`];
-  const serverId = row[`${prefix}serverId`];
-  return {
-    markId: Number(row[`${prefix}id`]),
-    reportId: Number(row.reportId ?? row.id),
-    state: row[`${prefix}state`] === 'changed' ? 'changed' : 'sending',
-    sent: typeof sent === 'string' ? (JSON.parse(sent) as SqlRow) : null,
-    startedAt: typeof startedAt === 'number' ? startedAt : null,
-    serverId: typeof serverId === 'string' ? serverId : null,
-  };
-}
-
-// The statements that apply a settlement; empty when there is nothing to apply.
-export function settlementStatements(table: ReportTableName, s: Settlement): SqlStatement[] {
-  const t = quoteIdentifier(checkTable(table));
-  const out: SqlStatement[] = [];
-  for (const { mark, startedAt } of s.inDoubt) {
-    out.push({
-      sql:
-        'UPDATE sendMark SET startedAt = MAX(COALESCE(startedAt, 0), ?) ' +
-        'WHERE reportTable = ? AND reportId = ?',
-      args: [startedAt, table, mark.reportId],
-    });
+// An upper bound of the multipart body of a report with its photos.
+export function uploadBodyBytes(
+  report: ReportOf<Kind>,
+  photos: readonly { readonly name: string; readonly size: number }[] = [],
+): number {
+  let bytes = 0;
+  for (const [name, value] of report.toJson()) {
+    bytes += utf8.encode(name).length + utf8.encode(value).length + PART_OVERHEAD;
   }
-  for (const mark of s.accepted) {
-    if (mark.serverId === null) continue;
-    out.push({
-      sql: 'INSERT OR IGNORE INTO sendVouch (reportTable, serverId) VALUES (?, ?)',
-      args: [table, mark.serverId],
-    });
-    // Edited meanwhile: the row stays, and its edit goes to that server report.
-    out.push({
-      sql: 'UPDATE sendMark SET serverId = ? WHERE reportTable = ? AND reportId = ? AND id <> ?',
-      args: [mark.serverId, table, mark.reportId, mark.markId],
-    });
-  }
-  for (const ids of chunks(s.accepted.map((m) => m.markId))) {
-    out.push({
-      sql:
-        `DELETE FROM ${t} WHERE id IN (SELECT reportId FROM sendMark ` +
-        `WHERE reportTable = ? AND id IN (${places(ids.length)}))`,
-      args: [table, ...ids],
-    });
-    out.push({ sql: `DELETE FROM sendMark WHERE id IN (${places(ids.length)})`, args: ids });
-  }
-  // By row: a mark made by an edit after that send refers to the same send.
-  for (const ids of chunks(s.cleared.map((m) => m.reportId))) {
-    out.push({
-      sql: `DELETE FROM sendMark WHERE reportTable = ? AND reportId IN (${places(ids.length)})`,
-      args: [table, ...ids],
-    });
-  }
-  return out;
+  for (const p of photos) bytes += p.size + utf8.encode(p.name).length + PART_OVERHEAD;
+  return bytes;
 }
 
-// One commit that settles what was learnt and marks the next unmarked rows after `afterId`
-// "sending", reading them in the same transaction: what is sent is what was marked.
-export interface WindowBatch {
-  readonly statements: readonly SqlStatement[];
-  // Where the results of the two reads are.
-  readonly rowsAt: number;
-  readonly marksAt: number;
+// ---- the comparison ----
+
+// A whole number in one form: "01", "001" and "1" are 1; null when the text is none.
+function integerForm(text: string): string | null {
+  const m = /^([+-]?)0*(\d+)$/.exec(text);
+  if (!m) return null;
+  const digits = m[2]!;
+  return (m[1] === '-' && digits !== '0' ? '-' : '') + digits;
 }
 
-export function windowBatch(
-  table: ReportTableName,
-  settlement: Settlement,
-  afterId: number,
-  limit: number,
-  startedAt: number,
-): WindowBatch {
-  const t = quoteIdentifier(checkTable(table));
-  const unmarked =
-    `FROM ${t} WHERE id > ? AND id NOT IN ` +
-    `(SELECT reportId FROM sendMark WHERE reportTable = ?) ORDER BY id LIMIT ?`;
-  const statements: SqlStatement[] = [
-    ...settlementStatements(table, settlement),
-    // Marks whose row has gone (deleted on the phone, signed out) are dropped.
-    {
-      sql: `DELETE FROM sendMark WHERE reportTable = ? AND reportId NOT IN (SELECT id FROM ${t})`,
-      args: [table],
-    },
-  ];
-  const rowsAt = statements.push({ sql: `SELECT * ${unmarked}`, args: [afterId, table, limit] });
-  statements.push({
-    sql:
-      'INSERT INTO sendMark (reportTable, reportId, state, startedAt) ' +
-      `SELECT ?, id, 'sending', ? ${unmarked}`,
-    args: [table, startedAt, afterId, table, limit],
-  });
-  const marksAt = statements.push({
-    sql: 'SELECT * FROM sendMark WHERE reportTable = ? AND reportId > ?',
-    args: [table, afterId],
-  });
-  return { statements, rowsAt: rowsAt - 1, marksAt: marksAt - 1 };
+// A day in one form; null when the text names none.
+function dayForm(text: string): string | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:$|[ T])/.exec(text);
+  if (!m) return null;
+  return `${m[1]}-${m[2]!.padStart(2, '0')}-${m[3]!.padStart(2, '0')}`;
 }
 
-export interface MarkedWindow {
-  readonly rows: SqlRow[];
-  // The new mark of each row, by row id.
-  readonly marks: Map<number, SendMark>;
-}
-
-export function windowOf(batch: WindowBatch, results: readonly ExecResult[]): MarkedWindow {
-  const rows = rowsOf(results[batch.rowsAt]!);
-  const made = new Map(rowsOf(results[batch.marksAt]!).map((r) => [Number(r.reportId), r]));
-  const marks = new Map<number, SendMark>();
-  for (const row of rows) marks.set(Number(row.id), markOf(made.get(Number(row.id))!));
-  return { rows, marks };
-}
-
-// A marked row as a synchronisation reads it back: the row and its mark.
-export interface MarkedRow {
-  readonly row: SqlRow;
-  readonly mark: SendMark;
-}
-
-export async function markedRows(db: SqlExecutor, table: ReportTableName): Promise<MarkedRow[]> {
-  const rows = await db.rawQuery(
-    'SELECT k.id AS mark_id, k.state AS mark_state, k.sent AS mark_sent, ' +
-      'k.startedAt AS mark_startedAt, k.serverId AS mark_serverId, t.* FROM sendMark k ' +
-      `JOIN ${quoteIdentifier(checkTable(table))} t ON t.id = k.reportId ` +
-      'WHERE k.reportTable = ? ORDER BY t.id',
-    [table],
-  );
-  return rows.map((joined) => {
-    const row: Record<string, SqlValue> = {};
-    for (const [k, v] of Object.entries(joined)) if (!k.startsWith('mark_')) row[k] = v;
-    return { row, mark: markOf(joined, 'mark_') };
-  });
-}
-
-// Whether a table holds any row or any mark: a kind with neither needs no lookup and no commit.
-export async function hasStoredOrMarked(db: SqlExecutor, table: ReportTableName): Promise<boolean> {
-  const [row] = await db.rawQuery(
-    `SELECT ${anyRowIn(table)} OR EXISTS (SELECT 1 FROM sendMark WHERE reportTable = ?) AS found`,
-    [table],
-  );
-  return Number(row?.found) === 1;
-}
-
-// Before a marked row is sent again (as it is now, or as an update of `serverId`): its mark
-// says so, from now. False when the row was edited meanwhile (its mark is another): it is then
-// left for the next synchronisation.
-export async function remark(
-  txn: SqlExecutor,
-  mark: SendMark,
-  startedAt: number,
-  serverId: string | null,
-): Promise<boolean> {
-  const changed = await txn.execute(
-    'UPDATE sendMark SET state = ?, sent = NULL, startedAt = ?, serverId = ? WHERE id = ?',
-    [serverId === null ? 'sending' : 'changed', startedAt, serverId, mark.markId],
-  );
-  return changed > 0;
-}
-
-// The server reports that stand for a row already, which vouch for no other.
-export async function claimedServerIds(
-  db: SqlExecutor,
-  table: ReportTableName,
-): Promise<Set<string>> {
-  const rows = await db.rawQuery(
-    'SELECT serverId FROM sendVouch WHERE reportTable = ? UNION ' +
-      'SELECT serverId FROM sendMark WHERE reportTable = ? AND serverId IS NOT NULL',
-    [table, table],
-  );
-  return new Set(rows.map((r) => String(r.serverId)));
-}
-
-export async function recordVouch(
-  db: SqlExecutor,
-  table: ReportTableName,
-  serverId: string,
-): Promise<void> {
-  await db.execute('INSERT OR IGNORE INTO sendVouch (reportTable, serverId) VALUES (?, ?)', [
-    table,
-    serverId,
-  ]);
-}
-
-// A new row stored after an online send of it ended without an answer: it may be at the server
-// as `doubt.sent`, or be that server report.
-export async function markStoredInDoubt(
-  txn: SqlExecutor,
-  kind: Kind,
-  reportId: number,
-  stored: ReportOf<Kind>,
-  doubt: SendDoubt,
-): Promise<void> {
-  const table = kindDefinition(kind).table;
-  const same = sameFields(kind, doubt.sent, stored);
-  await txn.execute(
-    'INSERT OR REPLACE INTO sendMark (reportTable, reportId, state, sent, startedAt, serverId) ' +
-      'VALUES (?, ?, ?, ?, ?, ?)',
-    [
-      table,
-      reportId,
-      same && doubt.serverId === null ? 'sending' : 'changed',
-      JSON.stringify(fieldsOf(kind, doubt.sent)),
-      doubt.startedAt,
-      doubt.serverId,
-    ],
-  );
-}
-
-// An edit of a marked row: the mark is made anew (a new id), as "changed", keeping what the
-// send carried (the row as it was, when the mark held none) and when it started.
-export async function markEdited(
-  txn: SqlExecutor,
-  table: ReportTableName,
-  reportId: number,
-  before: SqlRow,
-): Promise<void> {
-  const [held] = await txn.rawQuery(
-    'SELECT * FROM sendMark WHERE reportTable = ? AND reportId = ?',
-    [table, reportId],
-  );
-  if (!held) return;
-  const { id: _, ...was } = before;
-  await txn.execute('DELETE FROM sendMark WHERE id = ?', [held.id ?? null]);
-  await txn.execute(
-    'INSERT INTO sendMark (reportTable, reportId, state, sent, startedAt, serverId) ' +
-      "VALUES (?, ?, 'changed', ?, ?, ?)",
-    [
-      table,
-      reportId,
-      held.sent ?? JSON.stringify(was),
-      held.startedAt ?? null,
-      held.serverId ?? null,
-    ],
-  );
-}
-
-// Rows deleted on the phone while a synchronisation runs: once their window has been read they
-// are still in its memory, and must not be sent.
-let withdrawn: Set<string> | null = null;
-
-export function withdrawSend(table: string, reportId: number): void {
-  withdrawn?.add(`${table}:${reportId}`);
-}
-
-// Starts recording deletions for a run (one at a time); `stop` ends it.
-export function watchWithdrawals(): {
-  has(table: string, reportId: number): boolean;
-  stop(): void;
-} {
-  const seen = new Set<string>();
-  withdrawn = seen;
-  return {
-    has: (table, reportId) => seen.has(`${table}:${reportId}`),
-    stop: () => {
-      if (withdrawn === seen) withdrawn = null;
-    },
-  };
-}
-
-// ---- the lookup and its confirmation ----
-
-// The record fields of a report, by column.
-export function fieldsOf(kind: Kind, report: ReportOf<Kind>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const c of kindDefinition(kind).record.schema.columns) {
-    out[c] = String((report as unknown as Record<string, unknown>)[c] ?? '');
-  }
-  return out;
-}
-
-export function sameFields(kind: Kind, a: ReportOf<Kind>, b: ReportOf<Kind>): boolean {
-  const x = fieldsOf(kind, a);
-  const y = fieldsOf(kind, b);
-  return Object.keys(x).every((k) => x[k] === y[k]);
+// A value in the form the server keeps it, surrounding blanks aside.
+export function heldForm(type: HeldType, text: string): string {
+  const t = text.trim();
+  if (type === 'integer') return integerForm(t) ?? t;
+  if (type === 'date') return dayForm(t) ?? t;
+  return t;
 }
 
 // Whether a server report holds the values that were sent, field by field as its detail
-// carries them (the region ids, the position and the photos it does not).
+// carries them (the position and the photos it does not), each in the form of its type.
 export function confirms<K extends Kind>(kind: K, detail: DetailOf<K>, sent: ReportOf<K>): boolean {
-  const held = serverRecordFields(kindDefinition(kind), detail);
+  const def = kindDefinition(kind);
+  const held = serverRecordFields(def, detail);
+  const types = serverFieldTypes(def, detail);
   const values = fieldsOf(kind, sent);
   if (held.size === 0) return false;
-  for (const [field, value] of held) if (values[field] !== value) return false;
+  for (const [field, value] of held) {
+    const type = types.get(field) ?? 'text';
+    if (heldForm(type, values[field] ?? '') !== heldForm(type, value)) return false;
+  }
   return true;
 }
 
@@ -381,12 +115,27 @@ interface Candidate {
   readonly id: string;
   readonly pendampinganKe: number;
   readonly keptNik: string;
+  // The ids of its city, district and village.
+  readonly regions: readonly [string, string, string];
+}
+
+const regionColumns = ['cityId', 'districtId', 'villageId'] as const;
+
+// Whether a list item is of the report as sent: its person, visit ordinal and regions.
+function keyMatches(kind: Kind, c: Candidate, fields: Record<string, string>): boolean {
+  const nik = fields[kindDefinition(kind).record.schema.personColumn] ?? '';
+  if (c.keptNik !== nik.trim()) return false;
+  if (heldForm('integer', fields.accompanimentTo ?? '') !== String(c.pendampinganKe)) return false;
+  return regionColumns.every(
+    (col, i) => heldForm('integer', fields[col] ?? '') === heldForm('integer', c.regions[i] ?? ''),
+  );
 }
 
 // Finds reports of one kind at the server: the kind's list of the visit date, every page,
-// gives the candidates with the kept person's NIK and the visit ordinal; a candidate is the
-// report only when its detail holds what was sent. Each server report answers for one report
-// only: those in `claimed` (and each one found) answer for none other.
+// gives the candidates with the kept person's NIK, the visit ordinal and the regions; a
+// candidate is the report only when its detail holds what was sent. Each server report
+// answers for one report only: those in `claimed`, those holding the values of a report the
+// server accepted earlier (`claims`, one each), and each one found answer for none other.
 export class ServerReportLookup<K extends Kind> {
   private readonly byDate = new Map<string, Promise<Candidate[]>>();
   private readonly details = new Map<string, Promise<DetailOf<K>>>();
@@ -395,26 +144,66 @@ export class ServerReportLookup<K extends Kind> {
     private readonly api: ApiService,
     private readonly kind: K,
     private readonly claimed: Set<string> = new Set(),
+    private readonly claims: Map<string, readonly Record<string, string>[]> = new Map(),
     private readonly maxPages = MAX_PAGES,
   ) {}
 
   // The server id of the report as it was sent; null when the server holds none. Fails with
   // `LookupUnfinished` when it could not read everything it needed.
   async find(sent: ReportOf<K>): Promise<string | null> {
+    const [found] = await this.findAll(sent, 1);
+    if (found === undefined) return null;
+    this.claimed.add(found);
+    return found;
+  }
+
+  // Up to `limit` unclaimed server reports holding the values sent, claiming none of them.
+  async findAll(sent: ReportOf<K>, limit = Infinity): Promise<string[]> {
     const fields = fieldsOf(this.kind, sent);
-    const date = fields.visitDate ?? '';
-    const nik = fields[kindDefinition(this.kind).record.schema.personColumn] ?? '';
-    const ordinal = wholeNumber(fields.accompanimentTo ?? '');
-    const candidates = await this.remember(this.byDate, date, () => this.readDate(date));
+    const candidates = await this.candidates(heldForm('date', fields.visitDate ?? ''));
+    const out: string[] = [];
     for (const c of candidates) {
-      if (c.keptNik !== nik || c.pendampinganKe !== ordinal || this.claimed.has(c.id)) continue;
-      const detail = await this.remember(this.details, c.id, () => this.readDetail(c.id));
-      if (confirms(this.kind, detail, sent)) {
-        this.claimed.add(c.id);
-        return c.id;
-      }
+      if (out.length >= limit) break;
+      if (this.claimed.has(c.id) || !keyMatches(this.kind, c, fields)) continue;
+      if (confirms(this.kind, await this.detail(c.id), sent)) out.push(c.id);
     }
-    return null;
+    return out;
+  }
+
+  // Whether the server report `id` (found by this lookup) holds the values of `sent` too.
+  async holds(id: string, sent: ReportOf<K>): Promise<boolean> {
+    const fields = fieldsOf(this.kind, sent);
+    const candidates = await this.candidates(heldForm('date', fields.visitDate ?? ''));
+    const c = candidates.find((x) => x.id === id);
+    if (!c || !keyMatches(this.kind, c, fields)) return false;
+    return confirms(this.kind, await this.detail(id), sent);
+  }
+
+  claim(id: string): void {
+    this.claimed.add(id);
+  }
+
+  // The list of the date, once the reports the phone's accepted copies stand for are claimed.
+  private candidates(date: string): Promise<Candidate[]> {
+    return this.remember(this.byDate, date, async () => {
+      const all = await this.readDate(date);
+      const record = kindDefinition(this.kind).record;
+      for (const values of this.claims.get(date) ?? []) {
+        const copy = record.fromJson(values) as ReportOf<K>;
+        for (const c of all) {
+          if (this.claimed.has(c.id) || !keyMatches(this.kind, c, values)) continue;
+          if (confirms(this.kind, await this.detail(c.id), copy)) {
+            this.claimed.add(c.id);
+            break;
+          }
+        }
+      }
+      return all;
+    });
+  }
+
+  private detail(id: string): Promise<DetailOf<K>> {
+    return this.remember(this.details, id, () => this.readDetail(id));
   }
 
   // A read that failed is tried afresh by the next lookup.
@@ -456,7 +245,12 @@ export class ServerReportLookup<K extends Kind> {
         throw new LookupUnfinished(`page ${page}`, { cause: error });
       }
       for (const item of items) {
-        out.push({ id: item.id, pendampinganKe: item.pendampinganKe, keptNik: keptNik(item) });
+        out.push({
+          id: item.id,
+          pendampinganKe: item.pendampinganKe,
+          keptNik: keptNik(item),
+          regions: [item.kota.id, item.kecamatan.id, item.desa.id],
+        });
       }
       if (items.length < PAGE_LENGTH) return out;
     }
@@ -464,21 +258,30 @@ export class ServerReportLookup<K extends Kind> {
   }
 }
 
-// The ordinal as typed ("2", " 2") is the server's whole number; anything else matches none.
-function wholeNumber(text: string): number {
-  const t = text.trim();
-  return /^\d+$/.test(t) ? Number(t) : Number.NaN;
+// A lookup of one kind that counts the phone's own accepted copies.
+export async function lookupOf<K extends Kind>(
+  api: ApiService,
+  db: DatabaseHelper,
+  kind: K,
+): Promise<ServerReportLookup<K>> {
+  const table = kindDefinition(kind).table;
+  const [claimed, claims] = await Promise.all([
+    claimedServerIds(db, table),
+    claimedValues(db, table),
+  ]);
+  return new ServerReportLookup(api, kind, claimed, claims);
+}
+
+// A report the server accepted without naming it claims one server report with its values.
+export async function recordAccepted(
+  db: DatabaseHelper,
+  kind: Kind,
+  report: ReportOf<Kind>,
+): Promise<void> {
+  await recordClaim(db, kindDefinition(kind).table, fieldsOf(kind, report));
 }
 
 // ---- a send of one report whose answer may not come ----
-
-// An online send without a definite answer: what it carried, when it started, and the server
-// report it is once that is known.
-export interface SendDoubt {
-  readonly sent: ReportOf<Kind>;
-  readonly startedAt: number;
-  readonly serverId: string | null;
-}
 
 // The wizard's memory of its own send, for as long as the wizard is open: after a send without
 // a definite answer, the next save finds out what the server holds before it sends anything,
@@ -494,13 +297,27 @@ export type SessionStep =
   // It is this server report: send the current values to it.
   | { readonly send: 'update'; readonly serverId: string }
   // The server holds it as it is now.
-  | { readonly send: 'none'; readonly serverId: string };
+  | { readonly send: 'none'; readonly serverId: string }
+  // Its send may still be at work at the server: the report waits on the phone, marked.
+  | { readonly send: 'store' };
+
+// Whether the session's doubtful send may still be at work at the server.
+export function sessionTooYoung(session: SendSession, clock: SendClock): boolean {
+  const doubt = session.doubt;
+  if (doubt === null || doubt.serverId !== null) return false;
+  const age =
+    doubt.startedMono === undefined
+      ? clock.now() - doubt.startedAt
+      : clock.monotonic() - doubt.startedMono;
+  return age < doubt.timeoutMs;
+}
 
 // Looks the session's doubtful send up at the server. Fails with `LookupUnfinished` when the
 // server could not be read.
 export async function resolveSession(
   api: ApiService,
   db: DatabaseHelper,
+  clock: SendClock,
   kind: Kind,
   session: SendSession,
   current: ReportOf<Kind>,
@@ -508,12 +325,11 @@ export async function resolveSession(
   const doubt = session.doubt;
   if (doubt === null) return { send: 'create' };
   if (doubt.serverId !== null) return { send: 'update', serverId: doubt.serverId };
-  const table = kindDefinition(kind).table;
-  const database = await db.database;
-  const lookup = new ServerReportLookup(api, kind, await claimedServerIds(database, table));
+  if (sessionTooYoung(session, clock)) return { send: 'store' };
+  const lookup = await lookupOf(api, db, kind);
   const found = await lookup.find(doubt.sent as never);
   if (found === null) return { send: 'create' };
-  await recordVouch(database, table, found);
+  await recordVouch(db, kindDefinition(kind).table, found);
   session.doubt = { ...doubt, serverId: found };
   return sameFields(kind, doubt.sent, current)
     ? { send: 'none', serverId: found }

@@ -12,7 +12,15 @@ import type { DatabaseHelper } from '../../data/db/database_helper';
 import type { ResidentTable } from '../../data/model/resident_table';
 import type { PlatformFile } from '../../platform/document_picker';
 import type { Kind, ReportOf } from '../../kinds';
-import { resolveSession, type Delivery, type SendDoubt, type SendSession } from './at_most_once';
+import {
+  recordAccepted,
+  resolveSession,
+  uploadBodyBytes,
+  type Delivery,
+  type SendDoubt,
+  type SendSession,
+} from './at_most_once';
+import type { SendLedger } from '../local/send_ledger';
 
 export const storedStatus = waitingForSyncText;
 export const noPhotoText = 'Gambar belum dipilih';
@@ -63,7 +71,8 @@ export interface SavePorts {
   // After the server took it: the picked photos go, the list restarts, and for a new report
   // the profile's counters reload.
   afterServerSuccess(isNew: boolean): void;
-  now(): number;
+  // Its clocks.
+  readonly ledger: SendLedger;
 }
 
 export async function saveReport(
@@ -108,9 +117,17 @@ export async function saveReport(
   // A new report. After a send of this wizard without an answer, the server is asked first.
   let step;
   try {
-    step = await resolveSession(ports.api, ports.db, kind, session, record);
+    step = await resolveSession(ports.api, ports.db, ports.ledger.clock, kind, session, record);
   } catch {
     return fail(unexpectedFailureText);
+  }
+  if (step.send === 'store') {
+    // That send may still be at work at the server: the report waits on the phone as an
+    // offline save leaves it, marked, and the synchronisation settles it.
+    const ok = await ports.store(record, ports.persons(), session.doubt);
+    if (ok) session.doubt = null;
+    if (!ports.mounted()) return gone;
+    return ok ? succeed(savedText) : fail(notSavedText);
   }
   let sent: Sent;
   if (step.send === 'none') {
@@ -120,10 +137,19 @@ export async function saveReport(
     // It is a new report to the worker, whatever the server calls it.
     sent = updated.delivery === 'accepted' ? { ...updated, message: savedText } : updated;
   } else {
-    const startedAt = ports.now();
+    const { clock } = ports.ledger;
+    const startedAt = clock.now();
+    const startedMono = clock.monotonic();
+    const timeoutMs = ports.api.uploadTimeoutFor(uploadBodyBytes(record, ports.photos));
     sent = await ports.submit(record, ports.photos);
     session.doubt =
-      sent.delivery === 'inDoubt' ? { sent: record, startedAt, serverId: null } : null;
+      sent.delivery === 'inDoubt'
+        ? { sent: record, startedAt, startedMono, timeoutMs, serverId: null }
+        : null;
+    if (sent.delivery === 'accepted') {
+      // Its server copy answers for no other report from now on.
+      await recordAccepted(ports.db, kind, record).catch(() => undefined);
+    }
   }
   if (!ports.mounted()) return gone;
   if (sent.delivery !== 'accepted') return fail(sent.message);

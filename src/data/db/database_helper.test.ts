@@ -65,8 +65,9 @@ describe('opening', () => {
     await Promise.all([helper.getToddlerReports(), helper.checkNIKExists(mother), helper.database]);
     await helper.getBridegroomReports();
     expect(opens).toBe(1);
-    // Version 1's seven, the send marks of version 2, the vouches of version 3.
-    expect(statements.filter((s) => s.startsWith('CREATE TABLE'))).toHaveLength(9);
+    // Version 1's seven, the send marks of version 2, the vouches of version 3, the claims
+    // of version 4.
+    expect(statements.filter((s) => s.startsWith('CREATE TABLE'))).toHaveLength(10);
   });
 
   test("a file of version 1 gains the send marks and keeps version 1's tables and rows", async () => {
@@ -86,41 +87,45 @@ describe('opening', () => {
     const before = (await engine.exec({ sql: tables })).rows;
     helper = new DatabaseHelper(undefined, async () => engine);
     const db = await helper.database;
-    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
     const after = (await db.rawQuery(tables)).map((r) => [r.name, r.sql]);
     expect(after.slice(0, 7)).toEqual(before);
-    expect(after.map(([name]) => name).slice(7)).toEqual(['sendMark', 'sendVouch']);
+    expect(after.map(([name]) => name).slice(7)).toEqual(['sendMark', 'sendVouch', 'sendClaim']);
     expect(await helper.getResidents()).toHaveLength(1);
   });
 
-  test('a file of version 2 keeps its marks and gains what a send carried', async () => {
-    const engine = await openMemoryEngine();
-    await openSqlDatabase(engine, {
-      version: 2,
-      onCreate: async (db) => {
-        for (const statement of createStatements) await db.execute(statement);
-      },
-      onUpgrade: async (db, to) => {
-        for (const statement of upgradeStatements[to] ?? []) await db.execute(statement);
-      },
-    });
-    await engine.exec({
-      sql: "INSERT INTO sendMark (reportTable, reportId, state) VALUES ('Balita', 4, 'sending')",
-    });
-    helper = new DatabaseHelper(undefined, async () => engine);
-    const db = await helper.database;
-    expect(await db.rawQuery('SELECT * FROM sendMark')).toEqual([
-      {
-        id: 1,
-        reportTable: 'Balita',
-        reportId: 4,
-        state: 'sending',
-        sent: null,
-        startedAt: null,
-        serverId: null,
-      },
-    ]);
-  });
+  test.each([2, 3])(
+    'a file of version %i keeps its marks, each with the fixed upload time-out',
+    async (version) => {
+      const engine = await openMemoryEngine();
+      await openSqlDatabase(engine, {
+        version,
+        onCreate: async (db) => {
+          for (const statement of createStatements) await db.execute(statement);
+        },
+        onUpgrade: async (db, to) => {
+          for (const statement of upgradeStatements[to] ?? []) await db.execute(statement);
+        },
+      });
+      await engine.exec({
+        sql: "INSERT INTO sendMark (reportTable, reportId, state) VALUES ('Balita', 4, 'sending')",
+      });
+      helper = new DatabaseHelper(undefined, async () => engine);
+      const db = await helper.database;
+      expect(await db.rawQuery('SELECT * FROM sendMark')).toEqual([
+        {
+          id: 1,
+          reportTable: 'Balita',
+          reportId: 4,
+          state: 'sending',
+          sent: null,
+          startedAt: null,
+          serverId: null,
+          timeoutMs: 120_000,
+        },
+      ]);
+    },
+  );
 
   test('an existing file is opened without change', async () => {
     const engine = await openMemoryEngine();
@@ -168,9 +173,9 @@ describe('schema', () => {
     expect(sql!.sql).toContain('id INTEGER PRIMARY KEY AUTOINCREMENT');
   });
 
-  test("the file is at version 3: version 1's seven tables, then the send marks", async () => {
+  test("the file is at version 4: version 1's seven tables, then the send marks", async () => {
     const db = await helper.database;
-    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
     const objects = await db.rawQuery(
       "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid",
     );
@@ -178,6 +183,7 @@ describe('schema', () => {
       ...expected.map(([name]) => ({ type: 'table', name })),
       { type: 'table', name: 'sendMark' },
       { type: 'table', name: 'sendVouch' },
+      { type: 'table', name: 'sendClaim' },
     ]);
   });
 });

@@ -6,7 +6,9 @@ import {
   openSqlDatabase,
   quoteIdentifier,
   type SqlDatabase,
+  type ExecResult,
   type SqlEngine,
+  type SqlExecutor,
   type SqlRow,
   type SqlStatement,
 } from '../../platform/sql_database';
@@ -75,7 +77,6 @@ function reportTable(name: string): ReportTableName {
 
 export type EngineOpener = (path: string) => Promise<SqlEngine>;
 
-let openEngine: EngineOpener = openWorkerEngine;
 // The one opening of the phone's file in the run; every use awaits the same one, so the file
 // is opened once.
 let opening: Promise<SqlDatabase> | null = null;
@@ -95,7 +96,7 @@ async function openDatabase(openEngine: EngineOpener): Promise<SqlDatabase> {
 
 function database(): Promise<SqlDatabase> {
   if (!opening) {
-    const current = openDatabase(openEngine);
+    const current = openDatabase(openWorkerEngine);
     opening = current;
     // A failed opening (say, another tab holds the file) is tried afresh by the next use.
     current.catch(() => {
@@ -119,15 +120,6 @@ function openedOnce(engine: EngineOpener): () => Promise<SqlDatabase> {
     }
     return held;
   };
-}
-
-// Points the shared instance at another engine, closing what was open. Tests hand an engine to
-// a DatabaseHelper of their own instead; this serves those not yet moved.
-export async function setDatabaseEngineForTesting(opener: EngineOpener | null): Promise<void> {
-  const held = opening;
-  opening = null;
-  openEngine = opener ?? openWorkerEngine;
-  if (held) await (await held.catch(() => null))?.close();
 }
 
 // A cache write that ends for its caller once it has been handed to the database: its
@@ -169,6 +161,16 @@ export class DatabaseHelper {
 
   get database(): Promise<SqlDatabase> {
     return this.open();
+  }
+
+  // Several statements in one transaction, sent at once; the reads among them give rows.
+  async batch(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
+    return (await this.open()).batch(statements);
+  }
+
+  // Reads and writes that must see and leave the file as one step.
+  async transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
+    return (await this.open()).transaction(action);
   }
 
   async insertReport(table: string, record: DatabaseRecord): Promise<number> {

@@ -1,7 +1,7 @@
 import { postpartumMotherTable, pregnantMotherTable } from '../../utils/constants';
 
 // The version of the phone's file format: version 1's tables, then each upgrade below.
-export const databaseVersion = 3;
+export const databaseVersion = 4;
 
 interface TableSpec {
   readonly name: string;
@@ -242,5 +242,13 @@ export const upgradeStatements: Readonly<Record<number, readonly string[]>> = {
     'ALTER TABLE sendMark ADD COLUMN serverId TEXT',
     'CREATE TABLE sendVouch (id INTEGER PRIMARY KEY AUTOINCREMENT, reportTable TEXT NOT NULL, ' +
       'serverId TEXT NOT NULL, UNIQUE (reportTable, serverId))',
+  ],
+  // How long each mark's own request may take (a bigger body may take longer; the marks made
+  // before had the one fixed time-out), and the values of every report the server accepted
+  // without naming it, each of which a server report holding them answers for once.
+  4: [
+    'ALTER TABLE sendMark ADD COLUMN timeoutMs INTEGER NOT NULL DEFAULT 120000',
+    'CREATE TABLE sendClaim (id INTEGER PRIMARY KEY AUTOINCREMENT, reportTable TEXT NOT NULL, ' +
+      'visitDate TEXT NOT NULL, sent TEXT NOT NULL)',
   ],
 };

@@ -208,6 +208,17 @@ describe('an edit', () => {
     expect(screen.getByText('Dusun')).toBeInTheDocument();
   });
 
+  it('of a stored report holds its row from the synchronisation until the wizard closes', () => {
+    const context = open('Balita', '7', 'Menunggu Sinkronisasi');
+    const ledger = context.services.sendLedger;
+    expect(ledger.isOpen('Balita', 7)).toBe(true);
+    cleanup();
+    expect(ledger.isOpen('Balita', 7)).toBe(false);
+    // A server report has no row on the phone to hold.
+    const server = open('Balita', '7', 'Menunggu', true);
+    expect(server.services.sendLedger.isOpen('Balita', 7)).toBe(false);
+  });
+
   it("of a stored report keeps the report's position until a reading arrives; a new report starts with none", async () => {
     const database = memoryDatabase();
     const id = await database.insertReport(

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { useScreenContext, type ScreenContext } from '../../../state/hooks';
 import { useBackRefusal } from '../../../state/page_stack';
-import { kindOfCategory, type WizardStep } from '../../../kinds';
+import { kindDefinition, kindOfCategory, type WizardStep } from '../../../kinds';
 import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
 import { FilePickerProvider } from '../../../provider/file_picker_provider';
 import { CustomAppBarAccompaniment } from './custom_app_bar_accompaniment';
@@ -114,6 +114,13 @@ export function AddReportPage(props: { id: string | null; category: string; stat
   useEffect(() => {
     if (wizard.edit && wizard.edit.state === 'loading') void wizard.edit.load();
   }, [wizard]);
+  // A stored report open here is left alone by the synchronisation until the wizard closes,
+  // so its edit always has its row to go to.
+  useEffect(() => {
+    if (wizard.source !== 'phone' || wizard.id === null) return;
+    const table = kindDefinition(wizard.kind).table;
+    return context.services.sendLedger.holdOpen(table, Number(wizard.id));
+  }, [context, wizard]);
   // The system back gesture and the back button do nothing on the wizard.
   useBackRefusal();
 

@@ -95,7 +95,7 @@ export function saveReport(
         // Only a new report changes the profile's counters.
         if (isNew) void context.read(ProfileProvider).fetchProfile();
       },
-      now: () => Date.now(),
+      ledger: context.services.sendLedger,
     },
     kind,
     target,
