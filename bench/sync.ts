@@ -88,7 +88,7 @@ const insert = {
 const fields = [...sendableReport('toddler').toJson()];
 
 interface Db {
-  database: Promise<{ batch(s: { sql: string; args: unknown[] }[]): Promise<unknown> }>;
+  batch(s: { sql: string; args: unknown[] }[]): Promise<unknown>;
 }
 
 const dashboard = (page: Page) =>
@@ -106,7 +106,7 @@ async function onDashboard(page: Page): Promise<void> {
 async function throughTheApp(page: Page): Promise<number> {
   await page.evaluate(
     async ([statement, count]) => {
-      const db = await (window as unknown as { __database: Db }).__database.database;
+      const db = (window as unknown as { __database: Db }).__database;
       await db.batch(Array.from({ length: count as number }, () => statement as never));
     },
     [insert, COUNT] as const,

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { appLoaded, crashReports, holdFiles, signIn, topPage } from './support';
+import { appLoaded, crashReports, holdFiles, signIn, topPage, type Transactions } from './support';
 
 test.describe('offline start in the browser', () => {
   test('a first sign-in without a network says "Tidak ada koneksi", then works once it is back', async ({
@@ -42,10 +42,12 @@ test.describe('offline start in the browser', () => {
       .poll(() =>
         page.evaluate(async () => {
           const w = window as unknown as {
-            __database: { database: Promise<{ rawQuery(sql: string): Promise<unknown[]> }> };
+            __database: Transactions<{ rawQuery(sql: string): Promise<unknown[]> }>;
           };
-          const db = await w.__database.database;
-          return (await db.rawQuery("SELECT name FROM sqlite_master WHERE name = 'Balita'")).length;
+          const rows = await w.__database.transaction((t) =>
+            t.rawQuery("SELECT name FROM sqlite_master WHERE name = 'Balita'"),
+          );
+          return rows.length;
         }),
       )
       .toBe(1);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { samplePerson, sampleReport } from '../fixtures/local_rows';
-import { appEval, clearFaults, clearReceived, signIn, topPage } from './support';
+import { clearFaults, clearReceived, signIn, storeRows, topPage } from './support';
 
 // What the next user of the phone could read from the database file itself, byte by byte.
 
@@ -69,19 +69,10 @@ test("after a sign-out the file holds none of the user's deleted texts; the next
     notesRecommendationsAdvice: note,
   }).toDatabase();
   const person = samplePerson(personNik, { fullName: nameOfA, isBaby: 1 }).toDatabase();
-  await appEval(
-    page,
-    async ([r, p]) => {
-      const db = await (
-        window as unknown as {
-          __database: { database: Promise<{ insert(t: string, v: unknown): Promise<number> }> };
-        }
-      ).__database.database;
-      await db.insert('cacheResident', p);
-      await db.insert('Balita', r);
-    },
-    [report, person] as const,
-  );
+  await storeRows(page, [
+    ['cacheResident', person],
+    ['Balita', report],
+  ]);
   // The test sees the texts where they are.
   const stored = await fileBytes(page);
   expect(holds(stored)).toEqual({ note: true, person: true });

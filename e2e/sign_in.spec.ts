@@ -7,6 +7,8 @@ import {
   receivedRequests,
   topPage,
   appEval,
+  storeRows,
+  type Transactions,
 } from './support';
 
 async function toLogin(page: Page) {
@@ -151,32 +153,23 @@ test.describe('sign-in', () => {
       appEval(
         page,
         async (names) => {
-          const db = await (
+          const db = (
             window as unknown as {
-              __database: {
-                database: Promise<{ rawQuery(sql: string): Promise<Array<{ n: number }>> }>;
-              };
+              __database: Transactions<{
+                rawQuery(sql: string): Promise<Array<{ n: number }>>;
+              }>;
             }
-          ).__database.database;
+          ).__database;
           const out: Record<string, number> = {};
           for (const t of names)
-            out[t] = (await db.rawQuery(`SELECT COUNT(*) AS n FROM "${t}"`))[0]!.n;
+            out[t] = (
+              await db.transaction((x) => x.rawQuery(`SELECT COUNT(*) AS n FROM "${t}"`))
+            )[0]!.n;
           return out;
         },
         tables,
       );
-    await appEval(
-      page,
-      async (seed) => {
-        const db = await (
-          window as unknown as {
-            __database: { database: Promise<{ insert(t: string, v: unknown): Promise<number> }> };
-          }
-        ).__database.database;
-        for (const [table, row] of Object.entries(seed)) await db.insert(table, row);
-      },
-      rows,
-    );
+    await storeRows(page, Object.entries(rows));
     expect(Object.values(await countAll()).every((n) => n > 0)).toBe(true);
     await expect.poll(() => page.evaluate(() => caches.keys())).toEqual(['network-images']);
     expect(await appCall<boolean>(page, 'AuthProvider', 'logout')).toBe(true);

@@ -114,6 +114,12 @@ export async function appEval<R, A>(
   return page.evaluate(fn as (arg: unknown) => R | Promise<R>, arg);
 }
 
+// The database handle as a test reaches statements of its own: in a transaction, `T` being what
+// the test calls on it.
+export interface Transactions<T> {
+  transaction<R>(action: (t: T) => Promise<R>): Promise<R>;
+}
+
 // Stores rows on the phone through the database handle, in order ([table, row] each); the id
 // of the last one.
 export function storeRows(

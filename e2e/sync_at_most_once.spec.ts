@@ -26,7 +26,9 @@ const LATER = 130_000;
 type Row = Record<string, string | number | null>;
 interface Db {
   insertReport(t: string, rec: { toDatabase(): Row }): Promise<number>;
-  database: Promise<{ rawQuery(sql: string, args?: unknown[]): Promise<Row[]> }>;
+  transaction<T>(
+    action: (t: { rawQuery(sql: string, args?: unknown[]): Promise<Row[]> }) => Promise<T>,
+  ): Promise<T>;
 }
 
 async function onDashboard(page: Page) {
@@ -53,10 +55,12 @@ async function store(page: Page, date: string) {
 
 const marks = (page: Page) =>
   appEval(page, async () => {
-    const db = await (window as unknown as { __database: Db }).__database.database;
-    return db.rawQuery(
-      'SELECT b.accompanimentTo AS ordinal, m.state FROM sendMark m ' +
-        'JOIN Balita b ON b.id = m.reportId ORDER BY b.id',
+    const db = (window as unknown as { __database: Db }).__database;
+    return db.transaction((t) =>
+      t.rawQuery(
+        'SELECT b.accompanimentTo AS ordinal, m.state FROM sendMark m ' +
+          'JOIN Balita b ON b.id = m.reportId ORDER BY b.id',
+      ),
     );
   });
 
@@ -64,8 +68,8 @@ const marks = (page: Page) =>
 const unstarted = async (page: Page) =>
   (
     await appEval(page, async () => {
-      const db = await (window as unknown as { __database: Db }).__database.database;
-      return db.rawQuery('SELECT id FROM sendMark WHERE startedAt IS NULL');
+      const db = (window as unknown as { __database: Db }).__database;
+      return db.transaction((t) => t.rawQuery('SELECT id FROM sendMark WHERE startedAt IS NULL'));
     })
   ).length;
 

@@ -220,7 +220,7 @@ export async function prepareInPause(context: AppContext): Promise<void> {
 
 async function prepareNextScreen(context: AppContext): Promise<void> {
   const { services } = context;
-  void services.database.database.catch(() => undefined);
+  void services.database.opened().catch(() => undefined);
   let token: string | null = null;
   try {
     token = await services.authRepository.getToken();

@@ -29,11 +29,10 @@ async function round(count: number) {
   const statements = reports.map((r) => insertStatement('Balita', r.toDatabase()));
   const sql = statements[0]!.sql;
   const rows = statements.map((s) => [...s.args!]);
-  const db = await helper.database;
   // The list query exactly as the app sends it.
   const listSql = reportListSql('toddler');
 
-  await db.execute('DELETE FROM Balita');
+  await helper.emptyTable('Balita');
   await onBare({ kind: 'clear', sql: 'DELETE FROM Balita', rows: [] });
   const layered = {
     oneByOne: await timed(async () => {
@@ -45,15 +44,15 @@ async function round(count: number) {
     read: 0,
     signOut: 0,
   };
-  await db.execute('DELETE FROM Balita');
-  layered.transaction = await timed(() => db.batch(statements));
-  await db.execute('DELETE FROM Balita');
+  await helper.emptyTable('Balita');
+  layered.transaction = await timed(() => helper.batch(statements));
+  await helper.emptyTable('Balita');
   layered.interactive = await timed(() =>
-    db.transaction(async (txn) => {
+    helper.transaction(async (txn) => {
       for (const r of reports) await txn.insert('Balita', r.toDatabase());
     }),
   );
-  layered.rows = await timed(() => db.rawQuery(listSql));
+  layered.rows = await timed(() => helper.batch([{ sql: listSql }]));
   let read = 0;
   layered.read = await timed(async () => (read = (await helper.getToddlerReports()).length));
   if (read !== count) throw new Error(`read ${read} of ${count}`);
@@ -63,12 +62,12 @@ async function round(count: number) {
   const persons = Array.from({ length: count }, (_, i) =>
     insertStatement('cacheResident', samplePerson(String(3201010101900000 + i)).toDatabase()),
   );
-  await db.batch(persons);
+  await helper.batch(persons);
   layered.signOut = await timed(async () => {
     for (const table of tablesClearedAtSignOut) await helper.emptyTable(table);
     await helper.purgeDeleted();
   });
-  await db.execute('DELETE FROM cacheResident');
+  await helper.emptyTable('cacheResident');
 
   const reference = {
     oneByOne: (await onBare({ kind: 'oneByOne', sql, rows })).ms,

@@ -15,6 +15,7 @@ import { FilterProvider } from './filter_provider';
 import { FilePickerProvider } from './file_picker_provider';
 import { ConnectionStatusProvider } from './connection_status_provider';
 import { SearchResidentProvider } from './report/resident/search_resident_provider';
+import { rawSql } from '../../test/raw_sql';
 
 beforeEach(async () => {
   memoryDatabase();
@@ -122,7 +123,7 @@ describe('sign-out', () => {
 
   it('leaves no send mark or claim, which keep what a send carried', async () => {
     const { app, services } = await signedIn();
-    const db = await services.database.database;
+    const db = rawSql(services.database);
     await db.execute(
       'INSERT INTO sendMark (reportTable, reportId, state, sent) ' +
         `VALUES ('Balita', 1, 'changed', '{"toddlerNIK":"3201016707230003"}')`,

@@ -12,6 +12,7 @@ import { syncData } from './connection_status_provider';
 import { lossyProxy, syncTestContext } from '../../test/sync_context';
 import { ResidentTable } from '../data/model/resident_table';
 import { DatabaseProvider } from './database_provider';
+import { rawSql } from '../../test/raw_sql';
 
 let standIn: StandIn;
 let db: DatabaseHelper;
@@ -65,17 +66,15 @@ const stored = async () => ({
 
 describe('syncData', () => {
   it('with nothing stored empties the cached rows, sends nothing and reloads the profile', async () => {
-    await db.database.then((d) =>
-      d.insert('cacheReport', {
-        status: 'Menunggu',
-        accompanimentTo: 1,
-        purposeOfVisit: 'x',
-        visitDate: '2024-03-07',
-        firstPersonFullName: 'A',
-        secondPersonFullName: null,
-        category: 'Balita',
-      }),
-    );
+    await rawSql(db).insert('cacheReport', {
+      status: 'Menunggu',
+      accompanimentTo: 1,
+      purposeOfVisit: 'x',
+      visitDate: '2024-03-07',
+      firstPersonFullName: 'A',
+      secondPersonFullName: null,
+      category: 'Balita',
+    });
     await syncData(context, db);
     expect(await db.getCacheReports('Balita')).toHaveLength(0);
     const requests = await standIn.received();

@@ -3,6 +3,7 @@ import { memoryDatabase } from '../../../test/memory_database';
 import type { DatabaseHelper } from '../../data/db/database_helper';
 import { sendableReport } from '../../../fixtures/sendable_report';
 import { countWaitingOnPhone } from './waiting_on_phone';
+import { rawSql } from '../../../test/raw_sql';
 
 let db: DatabaseHelper;
 beforeEach(async () => {
@@ -14,7 +15,7 @@ describe('what waits on the phone', () => {
     expect(await countWaitingOnPhone(db)).toBe(0);
     await db.insertReport('Balita', sendableReport('toddler'));
     await db.insertReport('Catin', sendableReport('bridegroom'));
-    const sql = await db.database;
+    const sql = rawSql(db);
     await sql.insert('cacheReport', {
       status: 'Menunggu',
       accompanimentTo: 1,

@@ -14,6 +14,7 @@ import { DateTime } from '../../utils/date_time';
 import { DatabaseHelper } from './database_helper';
 import { samplePerson, sampleReport, schemaOf } from '../../../fixtures/local_rows';
 import { createStatements, upgradeStatements } from './database_schema';
+import { rawSql } from '../../../test/raw_sql';
 
 // Counts what reaches the engine, so tests can tell how often the file was opened and set up.
 let opens = 0;
@@ -62,7 +63,7 @@ describe('opening', () => {
   });
 
   test('two uses at start-up open the file once and create its tables once', async () => {
-    await Promise.all([helper.getToddlerReports(), helper.checkNIKExists(mother), helper.database]);
+    await Promise.all([helper.getToddlerReports(), helper.checkNIKExists(mother), helper.opened()]);
     await helper.getBridegroomReports();
     expect(opens).toBe(1);
     // Version 1's seven, the send marks of version 2, the vouches of version 3, the claims
@@ -86,7 +87,7 @@ describe('opening', () => {
       "SELECT name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid";
     const before = (await engine.exec({ sql: tables })).rows;
     helper = new DatabaseHelper(undefined, async () => engine);
-    const db = await helper.database;
+    const db = rawSql(helper);
     expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
     const after = (await db.rawQuery(tables)).map((r) => [r.name, r.sql]);
     expect(after.slice(0, 7)).toEqual(before);
@@ -111,7 +112,7 @@ describe('opening', () => {
         sql: "INSERT INTO sendMark (reportTable, reportId, state) VALUES ('Balita', 4, 'sending')",
       });
       helper = new DatabaseHelper(undefined, async () => engine);
-      const db = await helper.database;
+      const db = rawSql(helper);
       expect(await db.rawQuery('SELECT * FROM sendMark')).toEqual([
         {
           id: 1,
@@ -161,7 +162,7 @@ describe('schema', () => {
   ];
 
   test.each(expected)('%s has id and then the record columns', async (table, columns, ints) => {
-    const db = await helper.database;
+    const db = rawSql(helper);
     const info = await db.rawQuery(`PRAGMA table_info(${table})`);
     expect(info.map((c) => c.name)).toEqual(['id', ...columns]);
     expect(info.map((c) => c.type)).toEqual([
@@ -174,7 +175,7 @@ describe('schema', () => {
   });
 
   test("the file is at version 4: version 1's seven tables, then the send marks", async () => {
-    const db = await helper.database;
+    const db = rawSql(helper);
     expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
     const objects = await db.rawQuery(
       "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid",
@@ -287,7 +288,7 @@ describe('reports', () => {
   });
 
   test('a row that the reader refuses reaches the caller', async () => {
-    const db = await helper.database;
+    const db = rawSql(helper);
     await db.execute('INSERT INTO Balita (toddlerNIK) VALUES (?)', [toddler]);
     await expect(helper.getToddlerReports()).rejects.toThrow(TypeError);
   });
@@ -378,7 +379,7 @@ describe('residents and caches', () => {
     const reporter = memoryCrashReporter();
     const report = vi.spyOn(reporter, 'recordFatal');
     helper = new DatabaseHelper(reporter, countingEngine);
-    await helper.database;
+    await helper.opened();
     failBatches = true;
     await expect(helper.insertCacheResidentsTransaction([samplePerson(mother)])).resolves.toBe(
       undefined,
@@ -395,17 +396,16 @@ describe('residents and caches', () => {
 
 describe('transactions', () => {
   test('a throw rolls back, and operations issued meanwhile wait for the end', async () => {
-    const db = await helper.database;
     const order: string[] = [];
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    const txn = db.transaction(async (t) => {
+    const txn = helper.transaction(async (t) => {
       await t.insert('cacheResident', samplePerson(mother).toDatabase());
       order.push('inserted');
       await held;
       throw new Error('stop');
     });
-    const read = db.query('cacheResident').then((rows) => order.push(`read ${rows.length}`));
+    const read = helper.getCacheResidents().then((rows) => order.push(`read ${rows.length}`));
     await vi.waitFor(() => expect(order).toEqual(['inserted']));
     release();
     await expect(txn).rejects.toThrow('stop');
@@ -414,7 +414,7 @@ describe('transactions', () => {
   });
 
   test('a statement with too few arguments fails instead of binding NULL', async () => {
-    const db = await helper.database;
+    const db = rawSql(helper);
     await expect(db.rawQuery('SELECT * FROM resident WHERE nik = ?')).rejects.toThrow(RangeError);
   });
 });

@@ -159,8 +159,10 @@ export class DatabaseHelper {
     return shared;
   }
 
-  get database(): Promise<SqlDatabase> {
-    return this.open();
+  // Opens the file ahead of its first use (the splash's pause does it); a failure is the
+  // caller's.
+  async opened(): Promise<void> {
+    await this.open();
   }
 
   // Several statements in one transaction, sent at once; the reads among them give rows.

@@ -30,6 +30,7 @@ import {
   serverPersonTexts,
   type NewResident,
 } from './resident_person';
+import { rawSql } from '../../../../test/raw_sql';
 
 let standIn: StandIn;
 let db: DatabaseHelper;
@@ -69,7 +70,7 @@ async function eventually(check: () => Promise<void> | void): Promise<void> {
 }
 
 const cacheRows = async () =>
-  (await (await db.database).rawQuery('SELECT * FROM cacheResident ORDER BY id')).map((r) =>
+  (await rawSql(db).rawQuery('SELECT * FROM cacheResident ORDER BY id')).map((r) =>
     ResidentTable.fromMap(r),
   );
 const residentRows = async () => (await db.getResidents()).map((r) => r.nik);
@@ -515,7 +516,7 @@ describe('registering a new person', () => {
 
   it('offline: a failed insert stores nothing, copies nothing and says so', async () => {
     setOnline(false);
-    const sql = await db.database;
+    const sql = rawSql(db);
     await sql.execute(
       "CREATE TRIGGER full_disk BEFORE INSERT ON resident BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
