@@ -10,7 +10,7 @@ type Shared = {
   compress(bytes: Uint8Array): Promise<{ bytes: Uint8Array; encodes: number }>;
   stackLength(): number;
 };
-type Fields = Record<'digits' | 'date', { text: string }>;
+type Fields = Record<'digits' | 'decimal' | 'date', { text: string }>;
 declare global {
   interface Window {
     __shared: Shared;
