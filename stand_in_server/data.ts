@@ -44,13 +44,13 @@ export const areas: readonly Area[] = [
     id: '3201010001',
     nama: 'Mekarsari',
     parent: '320101',
-    bounds: { south: -7.335, west: 110.155, north: -7.295, east: 110.195 },
+    bounds: { south: -7.332, west: 110.158, north: -7.3, east: 110.193 },
   },
   {
     id: '3201010002',
     nama: 'Sindangrasa',
     parent: '320101',
-    bounds: { south: -7.38, west: 110.1, north: -7.335, east: 110.155 },
+    bounds: { south: -7.38, west: 110.1, north: -7.332, east: 110.158 },
   },
   {
     id: '3201020001',

@@ -161,8 +161,8 @@ const WORKER_AREA = { cityId: '3201', districtId: '320101', villageId: '32010100
 function seededPosition(i: number): { latitude: string; longitude: string } | null {
   if (i % 4 === 3) return null;
   return {
-    latitude: (-7.3162 + ((i % 4) - 1) * 0.007).toFixed(6),
-    longitude: (110.1755 + (Math.floor(i / 4) - 1) * 0.008).toFixed(6),
+    latitude: (-7.3162 + ((i % 4) - 1) * 0.012).toFixed(6),
+    longitude: (110.1755 + (Math.floor(i / 4) - 1) * 0.014).toFixed(6),
   };
 }
 
