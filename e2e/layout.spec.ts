@@ -1,5 +1,13 @@
-import { expect, test, type Locator } from '@playwright/test';
-import { clearFaults, clearReceived, injectFault, signIn, topPage, appEval } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  appEval,
+  clearFaults,
+  clearReceived,
+  injectFault,
+  resetServer,
+  signIn,
+  topPage,
+} from './support';
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -71,4 +79,49 @@ test('a message bar sits above the bottom buttons, opaque', async ({ page }) => 
     )
     .toEqual({ background: 'rgb(255, 192, 199)', opacity: '1' });
   if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/message-bar.png` });
+});
+
+// Where a bar settles: its box once it has stopped moving.
+async function settledBar(page: Page, text: string) {
+  const toast = page.locator('ion-toast', { hasText: text });
+  const wrapper = toast.locator('.toast-wrapper');
+  await expect(wrapper).toBeVisible();
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await box(wrapper));
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return box(wrapper);
+}
+
+test('"Data berhasil dihapus" shows above the add button', async ({ page }) => {
+  await signIn(page, 'tpk', 'tpk12345');
+  await topPage(page).locator('[data-category="Catin"]').click();
+  const list = topPage(page);
+  await list.locator('.rl-card').first().click();
+  await page.locator('[data-sheet="report"]').getByText('Hapus Laporan').click();
+  await page
+    .locator('ion-alert.rl-delete-dialog')
+    .getByRole('button', { name: 'Ya, Hapus' })
+    .click();
+  const shown = await settledBar(page, 'Data berhasil dihapus');
+  const add = await box(list.locator('[data-action="add-report"]'));
+  expect(shown.y + shown.height).toBeLessThanOrEqual(add.y);
+  await resetServer(null);
+});
+
+test('"Profil berhasil diperbarui" shows above "Keluar"', async ({ page }) => {
+  await signIn(page, 'tpk', 'tpk12345');
+  await page.locator('[data-action="settings"]').click();
+  await topPage(page).getByRole('button', { name: 'Ubah Profil' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-page', 'ChangeProfilePage');
+  await topPage(page).getByRole('button', { name: 'Simpan Perubahan' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-page', 'SettingsPage');
+  const shown = await settledBar(page, 'Profil berhasil diperbarui');
+  const signOut = await box(topPage(page).getByRole('button', { name: 'Keluar' }));
+  expect(shown.y + shown.height).toBeLessThanOrEqual(signOut.y);
 });

@@ -403,8 +403,8 @@ test.describe('a list view', () => {
     await toddlerPage(toddlerRows(3, 'Menunggu'));
     const list = await openCategory(page, 'Balita');
     await expect(serverCards(list)).toHaveCount(10);
-    // The second page is kept on the phone for offline use; the first is not. A scroll that
-    // comes before the list's end is armed is scrolled again, as a user would.
+    // Both pages are kept on the phone for offline use. A scroll that comes before the list's
+    // end is armed is scrolled again, as a user would.
     await expect(async () => {
       await scrollToEnd(list);
       await expect(serverCards(list)).toHaveCount(13, { timeout: 1000 });
@@ -412,7 +412,7 @@ test.describe('a list view', () => {
     await context.setOffline(true);
     await expect(list.locator('[data-view="offline"]')).toBeVisible();
     await expect(list.locator('[data-status="Menunggu Sinkronisasi"]')).toHaveCount(1);
-    await expect(serverCards(list)).toHaveCount(3);
+    await expect(serverCards(list)).toHaveCount(13);
     await page.getByRole('button', { name: 'Masuk Mode “Offine”' }).click();
     await serverCards(list).first().click();
     await expect(page.locator('[data-sheet="report"]')).toHaveCount(0);

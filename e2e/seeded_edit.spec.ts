@@ -37,6 +37,31 @@ function answers(detail: Json): Json {
   return copy;
 }
 
+async function listItem(token: string, pathWord: string, id: string): Promise<Json> {
+  const list = await serverGet(token, `/${pathWord}/getData?draw=1&length=100`);
+  return (list.data as Json[]).find((r) => r.id === id)!;
+}
+
+const areaOf = (item: Json) =>
+  (['kota', 'kecamatan', 'desa'] as const).map((k) => (item[k] as Json).id);
+
+function photosOf(detail: Json): string[] {
+  const support = ('pendampingan' in detail ? detail.pendampingan : detail) as Json;
+  return support.dokumentasi_pendampingan as string[];
+}
+
+// The served type agrees with the bytes, and the bytes are a PNG or a JPEG.
+async function pictureType(url: string): Promise<string> {
+  const res = await fetch(url);
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  const type = res.headers.get('content-type');
+  const png = [0x89, 0x50, 0x4e, 0x47].every((b, i) => bytes[i] === b);
+  const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+  if (type === 'image/png' && png) return 'ok';
+  if (type === 'image/jpeg' && jpeg) return 'ok';
+  return `${type} holding ${[...bytes.slice(0, 4)].map((b) => b.toString(16)).join(' ')}`;
+}
+
 async function openEdit(page: Page, id: string, category: string, status: string) {
   await appEval(
     page,
@@ -66,7 +91,7 @@ test('every seeded report goes through its edit wizard to the save unchanged', a
   let walked = 0;
   for (const [pathWord, category, steps] of kinds) {
     const list = await serverGet(token, `/${pathWord}/getData?draw=1&length=100`);
-    const rows = list.data as Array<{ id: string; status: string }>;
+    const rows = list.data as Array<Json & { id: string; status: string }>;
     expect(rows.length).toBeGreaterThan(0);
     for (const row of rows) {
       await test.step(`${category} ${row.id} (${row.status})`, async () => {
@@ -92,9 +117,29 @@ test('every seeded report goes through its edit wizard to the save unchanged', a
         await expect(topPage(page)).toHaveAttribute('data-page', 'DashboardPage');
         const after = await serverGet(token, `/${pathWord}/${row.id}`);
         expect(answers(after)).toEqual(answers(before));
+        // The area comes from the worker's profile: the report stays where it was.
+        const item = await listItem(token, pathWord, row.id);
+        expect(areaOf(item)).toEqual(areaOf(row));
+        // The photos went back as the pictures they are, and the server serves them so.
+        const photos = photosOf(after);
+        expect(photos.length).toBe(photosOf(before).length);
+        for (const url of photos) expect(await pictureType(url), url).toBe('ok');
         walked++;
       });
     }
   }
   expect(walked).toBe(21);
+  // The district administrator still sees every seeded report of her district, no more.
+  const admin = await fetch(`${SERVER}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'admin_kecamatan', password: 'kecamatan12345' }),
+  });
+  const adminToken = ((await admin.json()) as { token: string }).token;
+  let seen = 0;
+  for (const [pathWord] of kinds) {
+    const list = await serverGet(adminToken, `/${pathWord}/getData?draw=1&length=100`);
+    seen += (list.data as Json[]).length;
+  }
+  expect(seen).toBe(21);
 });

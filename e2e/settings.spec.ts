@@ -278,11 +278,13 @@ test.describe('settings', () => {
     await expect(form.getByText('Password minimal 6 karakter')).toHaveCount(2);
     expect((await receivedRequests()).filter((r) => r.path === '/update-password')).toHaveLength(0);
 
+    // Six characters pass the form; the server refuses the repetition that differs.
     await fields[1]!.fill('abcdef');
-    await fields[2]!.fill('abcdef');
+    await fields[2]!.fill('abcdeg');
     await form.getByRole('button', { name: 'Perbarui Kata Sandi' }).click();
     await expect(page.getByText('Password gagal diperbarui')).toBeVisible();
-    for (const [i, value] of ['tpk12345', 'abcdef', 'abcdef'].entries()) {
+    expect((await receivedRequests()).filter((r) => r.path === '/update-password')).toHaveLength(1);
+    for (const [i, value] of ['tpk12345', 'abcdef', 'abcdeg'].entries()) {
       await expect(fields[i]!).toHaveValue(value);
     }
     await page.screenshot({ path: 'test-results/password.png' });

@@ -10,7 +10,7 @@ type Shared = {
   compress(bytes: Uint8Array): Promise<{ bytes: Uint8Array; encodes: number }>;
   stackLength(): number;
 };
-type Fields = Record<'digits' | 'date', { text: string }>;
+type Fields = Record<'digits' | 'decimal' | 'date', { text: string }>;
 declare global {
   interface Window {
     __shared: Shared;
@@ -142,6 +142,11 @@ test.describe('fields', () => {
     await decimal.click();
     await page.keyboard.type('12.,5');
     await expect(decimal).toHaveValue('12,5');
+    // A typed point is the decimal comma; a second separator is not taken.
+    await decimal.fill('');
+    await page.keyboard.type('1.2.5');
+    await expect(decimal).toHaveValue('1,25');
+    expect(await page.evaluate(() => window.__fields.decimal.text)).toBe('1,25');
 
     const notes = top.getByTestId('notes').locator('textarea');
     await expect(notes).toHaveAttribute('placeholder', 'Catatan');

@@ -144,6 +144,19 @@ test('back closes each sheet the wizard opens, and then the wizard still refuses
     });
   }
 
+  // The government-assistance suggestions close on back; the wizard stays.
+  const suggestions = wizard(page).locator('.cw-tag-suggestions');
+  for (const [how, back] of backs) {
+    await test.step(`${how} closes the assistance suggestions`, async () => {
+      await wizard(page).locator('.cw-multi-tag input').click();
+      await expect(suggestions).toBeVisible();
+      await back(page);
+      await expect(suggestions).toHaveCount(0);
+      await expect(topPage(page)).toHaveClass(/add-report-page/);
+      await expect(stepCount(page)).toHaveText('Step 5 dari 5');
+    });
+  }
+
   // Nothing open: the wizard refuses the back.
   const taken = await watchBacks(page);
   await backKey(page);

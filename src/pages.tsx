@@ -6,23 +6,33 @@ import { lazyModule, type LazyModule } from './utils/lazy_module';
 // The pages that other pages open (see utils/navigation), each split with its screen family
 // and loaded when first opened or ahead of it.
 export const pages: { readonly [N in PageName]: LazyModule<ComponentType<Pages[N]>> } = {
-  login: lazyModule(async () => (await import('./ui/pages/login_page')).LoginPage),
-  dashboard: lazyModule(async () => (await import('./ui/pages/dashboard_page')).DashboardPage),
+  login: lazyModule(
+    () => import('./ui/pages/login_page'),
+    (m) => m.LoginPage,
+  ),
+  dashboard: lazyModule(
+    () => import('./ui/pages/dashboard_page'),
+    (m) => m.DashboardPage,
+  ),
   settings: lazyModule(
-    async () => (await import('./ui/pages/settings/settings_page')).SettingsPage,
+    () => import('./ui/pages/settings/settings_page'),
+    (m) => m.SettingsPage,
   ),
   listReport: lazyModule(
-    async () => (await import('./ui/pages/list_report/list_report_page')).ListReportPage,
+    () => import('./ui/pages/list_report/list_report_page'),
+    (m) => m.ListReportPage,
   ),
   reportDistribution: lazyModule(
-    async () =>
-      (await import('./ui/pages/distribution/report_distribution_page')).ReportDistributionPage,
+    () => import('./ui/pages/distribution/report_distribution_page'),
+    (m) => m.ReportDistributionPage,
   ),
   addReport: lazyModule(
-    async () => (await import('./ui/pages/add_report/add_report_page')).AddReportPage,
+    () => import('./ui/pages/add_report/add_report_page'),
+    (m) => m.AddReportPage,
   ),
   detailReport: lazyModule(
-    async () => (await import('./ui/pages/detail_report/detail_report_page')).DetailReportPage,
+    () => import('./ui/pages/detail_report/detail_report_page'),
+    (m) => m.DetailReportPage,
   ),
 };
 

@@ -26,7 +26,7 @@ export const demoAccounts: readonly DemoAccount[] = [
     password: 'kota12345',
     name: 'Bambang Sutrisno',
     role: 'admin_kota',
-    area: { id: '3201', nama: 'Kabupaten Sukamaju', latitude: '-6.5950', longitude: '106.8166' },
+    area: { id: '3201', nama: 'Kabupaten Sukamaju', latitude: '-7.3162', longitude: '110.1755' },
   },
   {
     id: 'usr-kec-01',
@@ -34,6 +34,6 @@ export const demoAccounts: readonly DemoAccount[] = [
     password: 'kecamatan12345',
     name: 'Dewi Lestari',
     role: 'admin_kecamatan',
-    area: { id: '320101', nama: 'Cibeureum', latitude: '-6.6010', longitude: '106.8040' },
+    area: { id: '320101', nama: 'Cibeureum', latitude: '-7.3150', longitude: '110.1750' },
   },
 ];

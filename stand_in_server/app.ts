@@ -21,6 +21,7 @@ import {
   type StoredReport,
 } from './data';
 import { seed, detailTemplates } from './seed';
+import { demoPhotoPng } from './demo_photo';
 
 const PHOTO_FIELD = 'pendampingan[dokumentasi_pendampingan][]';
 const STATUSES = ['Menunggu', 'Disetujui', 'Ditolak'];
@@ -492,8 +493,9 @@ function accountRoutes(data: StandInData): Route[] {
           p.alamat = text('alamat');
           p.agama = text('agama');
         }
+        // A save without a new photo sends an empty file part: the avatar stays.
         const avatar = req.files.get('avatar')?.[0];
-        if (avatar) {
+        if (avatar && avatar.bytes.length > 0) {
           const ext = /\.(png|jpe?g)$/i.exec(avatar.name)?.[1]?.toLowerCase() ?? 'jpg';
           const type = ext === 'png' ? 'image/png' : 'image/jpeg';
           state.avatar = `${origin(req)}/storage/${data.storePhoto(avatar.bytes, type, ext)}`;
@@ -509,8 +511,9 @@ function accountRoutes(data: StandInData): Route[] {
         const state = me(req);
         const body = (req.json ?? {}) as JsonObject;
         if (body.old_password !== state.password) return message(422, 'Password lama salah');
-        if (typeof body.password !== 'string' || body.password.length < 8) {
-          return message(422, 'Password minimal 8 karakter');
+        // The app's own rule for a password.
+        if (typeof body.password !== 'string' || body.password.length < 6) {
+          return message(422, 'Password minimal 6 karakter');
         }
         if (body.password !== body.password_confirmation) {
           return message(422, 'Konfirmasi password tidak sama');
@@ -637,6 +640,15 @@ function accountRoutes(data: StandInData): Route[] {
   ];
 }
 
+// Made once per photo, on its first request.
+const demoPhotos = new Map<string, Buffer>();
+function demoPhoto(reportId: string, n: number): Buffer {
+  const key = `${reportId}-${n}`;
+  let png = demoPhotos.get(key);
+  if (!png) demoPhotos.set(key, (png = demoPhotoPng(reportId, n)));
+  return png;
+}
+
 function fileRoutes(data: StandInData): Route[] {
   return [
     {
@@ -656,15 +668,13 @@ function fileRoutes(data: StandInData): Route[] {
             `Banner ${banner[1]}</text></svg>`;
           return { status: 200, raw: svg, contentType: 'image/svg+xml' };
         }
-        const seeded = /^(.+)-foto-(\d)\.svg$/.exec(name);
+        const seeded = /^(.+)-foto-(\d)\.png$/.exec(name);
         if (seeded) {
-          const fill = seeded[2] === '1' ? '#00695c' : '#6a1b9a';
-          const svg =
-            `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480">` +
-            `<rect width="640" height="480" fill="${fill}"/>` +
-            `<text x="320" y="250" font-size="40" fill="#fff" text-anchor="middle">` +
-            `${seeded[1]} foto ${seeded[2]}</text></svg>`;
-          return { status: 200, raw: svg, contentType: 'image/svg+xml' };
+          return {
+            status: 200,
+            raw: demoPhoto(seeded[1]!, Number(seeded[2])),
+            contentType: 'image/png',
+          };
         }
         const photo = data.photos.get(name);
         return photo

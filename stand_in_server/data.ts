@@ -14,17 +14,56 @@ export interface Area {
   readonly id: string;
   readonly nama: string;
   readonly parent: string | null;
+  // The area's extent, in degrees: every seeded position lies inside the area it names.
+  readonly bounds: { south: number; west: number; north: number; east: number };
 }
 
-// One regency, two districts, a few villages each.
+// One regency, two districts, a few villages each, around the regency's centre
+// (latitude -7.3162, longitude 110.1755), where the distribution map opens; the field
+// worker's village holds that point.
 export const areas: readonly Area[] = [
-  { id: '3201', nama: 'Kabupaten Sukamaju', parent: null },
-  { id: '320101', nama: 'Cibeureum', parent: '3201' },
-  { id: '320102', nama: 'Sukaraja', parent: '3201' },
-  { id: '3201010001', nama: 'Mekarsari', parent: '320101' },
-  { id: '3201010002', nama: 'Sindangrasa', parent: '320101' },
-  { id: '3201020001', nama: 'Cijayanti', parent: '320102' },
-  { id: '3201020002', nama: 'Pasirlaja', parent: '320102' },
+  {
+    id: '3201',
+    nama: 'Kabupaten Sukamaju',
+    parent: null,
+    bounds: { south: -7.46, west: 110.02, north: -7.18, east: 110.33 },
+  },
+  {
+    id: '320101',
+    nama: 'Cibeureum',
+    parent: '3201',
+    bounds: { south: -7.38, west: 110.1, north: -7.25, east: 110.25 },
+  },
+  {
+    id: '320102',
+    nama: 'Sukaraja',
+    parent: '3201',
+    bounds: { south: -7.46, west: 110.02, north: -7.38, east: 110.33 },
+  },
+  {
+    id: '3201010001',
+    nama: 'Mekarsari',
+    parent: '320101',
+    bounds: { south: -7.332, west: 110.158, north: -7.3, east: 110.193 },
+  },
+  {
+    id: '3201010002',
+    nama: 'Sindangrasa',
+    parent: '320101',
+    bounds: { south: -7.38, west: 110.1, north: -7.332, east: 110.158 },
+  },
+  {
+    id: '3201020001',
+    nama: 'Cijayanti',
+    parent: '320102',
+    bounds: { south: -7.46, west: 110.02, north: -7.38, east: 110.17 },
+  },
+  {
+    id: '3201020002',
+    nama: 'Pasirlaja',
+    parent: '320102',
+    bounds: { south: -7.46, west: 110.17, north: -7.38, east: 110.33 },
+  },
 ];
 
 export const areaName = (id: string) => areas.find((a) => a.id === id)?.nama ?? '';

@@ -152,11 +152,19 @@ const seedCount: Record<Kind, number> = {
 const STATUS_CYCLE = ['Menunggu', 'Disetujui', 'Ditolak'] as const;
 // The wizard's own texts, as a report recorded in the app holds them.
 const PURPOSES = ['PENDATAAN', 'KIE', 'PEMANTAUAN KONDISI', 'FASILITASI RUJUKAN', 'TINDAK LANJUT'];
-const VILLAGES = [
-  ['320101', '3201010001'],
-  ['320101', '3201010002'],
-  ['320102', '3201020001'],
-] as const;
+// The field worker's own area (its profile's city, district and village): the wizard fills a
+// report's area from the profile, so an edit keeps the seeded one.
+const WORKER_AREA = { cityId: '3201', districtId: '320101', villageId: '3201010001' } as const;
+
+// A grid of points within the worker's village, around the point the distribution map opens
+// at; every fourth report was recorded without a position.
+function seededPosition(i: number): { latitude: string; longitude: string } | null {
+  if (i % 4 === 3) return null;
+  return {
+    latitude: (-7.3162 + ((i % 4) - 1) * 0.012).toFixed(6),
+    longitude: (110.1755 + (Math.floor(i / 4) - 1) * 0.014).toFixed(6),
+  };
+}
 
 // The dates a field worker picks around the visit (measurement, next visit, birth, wedding):
 // they keep their distance from the visit date, as the calendar offered them on that day.
@@ -196,17 +204,14 @@ function shiftVisitDates(detail: JsonObject, support: JsonObject, visit: Date): 
 function seedReport(data: StandInData, kind: Kind, i: number, owner: string): StoredReport {
   const layout = layouts[kind];
   const id = `${kind}-${String(i + 1).padStart(3, '0')}`;
-  const [districtId, villageId] = VILLAGES[i % VILLAGES.length]!;
+  const position = seededPosition(i);
   const report: StoredReport = {
     id,
     kind,
     owner,
-    cityId: '3201',
-    districtId,
-    villageId,
-    // Around the regency's centre, where the distribution map opens.
-    latitude: i % 4 === 3 ? null : (-7.3162 + i * 0.01).toFixed(6),
-    longitude: i % 4 === 3 ? null : (110.1755 + i * 0.01).toFixed(6),
+    ...WORKER_AREA,
+    latitude: position?.latitude ?? null,
+    longitude: position?.longitude ?? null,
     detail: clone(data.templates[kind]),
   };
   const pair = seedPeople[kind][i % seedPeople[kind].length]!;
@@ -226,8 +231,8 @@ function seedReport(data: StandInData, kind: Kind, i: number, owner: string): St
   // first of each kind has two.
   support.dokumentasi_pendampingan =
     i === 0
-      ? [`/storage/${id}-foto-1.svg`, `/storage/${id}-foto-2.svg`]
-      : [`/storage/${id}-foto-1.svg`];
+      ? [`/storage/${id}-foto-1.png`, `/storage/${id}-foto-2.png`]
+      : [`/storage/${id}-foto-1.png`];
   const status = STATUS_CYCLE[i % STATUS_CYCLE.length]!;
   support.status = status;
   const reviewed = status !== 'Menunggu';
@@ -253,9 +258,9 @@ export function seed(data: StandInData): void {
     pendidikan_terakhir: 'SMA Sederajat',
     alamat: 'Kp. Mekarsari RT 02/02',
     agama: 'Islam',
-    kota_id: '3201',
-    kecamatan_id: '320101',
-    desa_kelurahan_id: '3201010001',
+    kota_id: WORKER_AREA.cityId,
+    kecamatan_id: WORKER_AREA.districtId,
+    desa_kelurahan_id: WORKER_AREA.villageId,
     nama_tim: 'TPK Mekarsari 1',
   };
   for (const kind of Object.keys(seedCount) as Kind[]) {

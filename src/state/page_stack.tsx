@@ -123,6 +123,9 @@ export class PageStack extends ChangeNotifier {
   private entries: PageEntry[] = [];
   private nav: NavigatorElement | null = null;
   private readonly pending: Array<() => void> = [];
+  // Page changes under way, and who waits for none to be.
+  private moving = 0;
+  private settledWaiters: Array<() => void> = [];
 
   constructor(
     private readonly resolveRoute: RouteResolver,
@@ -158,31 +161,51 @@ export class PageStack extends ChangeNotifier {
     return () => <EntryContext.Provider value={entry}>{builder()}</EntryContext.Provider>;
   }
 
+  // Resolves once no page is being pushed or removed (at once when none is).
+  whenSettled(): Promise<void> {
+    if (this.moving === 0) return Promise.resolve();
+    return new Promise((resolve) => this.settledWaiters.push(resolve));
+  }
+
+  // Counts the change from its call on, so a caller's next step can wait for its end.
+  private async moves<T>(change: () => Promise<T>): Promise<T> {
+    this.moving++;
+    try {
+      return await change();
+    } finally {
+      if (--this.moving === 0) for (const resolve of this.settledWaiters.splice(0)) resolve();
+    }
+  }
+
   private ready(): Promise<NavigatorElement> {
     if (this.nav) return Promise.resolve(this.nav);
     return new Promise((resolve) => this.pending.push(() => resolve(this.nav!)));
   }
 
-  async push(builder: PageBuilder, opts?: NavOptions): Promise<PageEntry> {
-    const nav = await this.ready();
-    const entry = new PageEntry();
-    this.entries.push(entry);
-    await nav.push(this.wrap(entry, builder), null, opts ?? null);
-    this.notifyListeners();
-    return entry;
+  push(builder: PageBuilder, opts?: NavOptions): Promise<PageEntry> {
+    return this.moves(async () => {
+      const nav = await this.ready();
+      const entry = new PageEntry();
+      this.entries.push(entry);
+      await nav.push(this.wrap(entry, builder), null, opts ?? null);
+      this.notifyListeners();
+      return entry;
+    });
   }
 
   // Pushes the page, then removes every page below it.
-  async replaceAll(builder: PageBuilder, opts?: NavOptions): Promise<PageEntry> {
-    const nav = await this.ready();
-    const below = this.entries.length;
-    const entry = new PageEntry();
-    this.entries.push(entry);
-    await nav.push(this.wrap(entry, builder), null, opts ?? null);
-    if (below > 0) await nav.removeIndex(0, below, { animated: false });
-    for (const removed of this.entries.splice(0, below)) removed.markRemoved();
-    this.notifyListeners();
-    return entry;
+  replaceAll(builder: PageBuilder, opts?: NavOptions): Promise<PageEntry> {
+    return this.moves(async () => {
+      const nav = await this.ready();
+      const below = this.entries.length;
+      const entry = new PageEntry();
+      this.entries.push(entry);
+      await nav.push(this.wrap(entry, builder), null, opts ?? null);
+      if (below > 0) await nav.removeIndex(0, below, { animated: false });
+      for (const removed of this.entries.splice(0, below)) removed.markRemoved();
+      this.notifyListeners();
+      return entry;
+    });
   }
 
   // Opens a page of the page table, on top or in place of every page.
@@ -214,12 +237,14 @@ export class PageStack extends ChangeNotifier {
   // Removes the top page, unless it is the only one.
   async pop(opts?: NavOptions): Promise<boolean> {
     if (this.entries.length <= 1) return false;
-    const nav = await this.ready();
-    const removed = this.entries.pop()!;
-    removed.markRemoved();
-    const done = await nav.pop(opts ?? null);
-    this.notifyListeners();
-    return done;
+    return this.moves(async () => {
+      const nav = await this.ready();
+      const removed = this.entries.pop()!;
+      removed.markRemoved();
+      const done = await nav.pop(opts ?? null);
+      this.notifyListeners();
+      return done;
+    });
   }
 
   // The back event: closes the top page unless it refuses; on the root page it does nothing

@@ -1,7 +1,7 @@
-import type { CompressReply } from './compress_image_worker';
+import type { CompressReply, PhotoTask } from './compress_image_worker';
 import { ShownException } from './exception';
 
-export { maxPhotoBytes, tooLargeText, undecodableText } from './compress_image_worker';
+export { isPngOrJpeg, maxPhotoBytes, tooLargeText, undecodableText } from './compress_image_worker';
 
 export class CompressImageException extends ShownException {}
 
@@ -16,6 +16,7 @@ function startWorker(): Worker {
 // enough, or the worker fails.
 export function compressImageWithStats(
   bytes: Uint8Array,
+  task: PhotoTask = 'compress',
 ): Promise<{ bytes: Uint8Array; encodes: number }> {
   const worker = startWorker();
   return new Promise<{ bytes: Uint8Array; encodes: number }>((resolve, reject) => {
@@ -39,7 +40,7 @@ export function compressImageWithStats(
         else fail(data.error);
       };
       // The bytes are copied: the caller keeps its own.
-      workerPort.postMessage([bytes, reply.port2], [reply.port2]);
+      workerPort.postMessage([bytes, reply.port2, task], [reply.port2]);
     };
     worker.postMessage(handshake.port2, [handshake.port2]);
   }).finally(() => worker.terminate());
@@ -47,4 +48,14 @@ export function compressImageWithStats(
 
 export async function compressImage(bytes: Uint8Array): Promise<Uint8Array> {
   return (await compressImageWithStats(bytes)).bytes;
+}
+
+// Rejects with "Foto tidak dapat dibaca" unless the bytes are a PNG or JPEG picture that decodes.
+export async function checkImage(bytes: Uint8Array): Promise<void> {
+  await compressImageWithStats(bytes, 'check');
+}
+
+// The check, then the compression, in one worker: what a report's photos go through.
+export async function checkAndCompressImage(bytes: Uint8Array): Promise<Uint8Array> {
+  return (await compressImageWithStats(bytes, 'checkAndCompress')).bytes;
 }

@@ -27,19 +27,57 @@ export function setModuleLoadFailureHandler(handler: (cause: unknown) => void): 
   onLoadFailure = handler;
 }
 
-export function lazyModule<M>(loader: () => Promise<M>): LazyModule<M> {
+// The app's own code file a failed load names, without its query.
+function failedFile(cause: unknown): string | null {
+  const text = cause instanceof Error ? cause.message : String(cause);
+  const url = /(https?:\/\/[^\s?#'"]+\.m?js)\b/.exec(text)?.[1];
+  if (!url || typeof location === 'undefined') return null;
+  try {
+    return new URL(url).origin === location.origin ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+const importFile = (url: string): Promise<unknown> => import(/* @vite-ignore */ url);
+
+// `loader` gives the module's namespace, `pick` what the callers use of it. A load after a
+// failure asks again; a browser that keeps a failed module (Chromium before 154 does) answers
+// that from memory, so the file the failure named is then asked for under a fresh address.
+export function lazyModule<N, M = N>(
+  loader: () => Promise<N>,
+  pick: (namespace: N) => M = (namespace) => namespace as unknown as M,
+  freshImport: (url: string) => Promise<unknown> = importFile,
+): LazyModule<M> {
   let loaded: M | null = null;
   let pending: Promise<M> | null = null;
+  let failed: string | null = null;
+  let retries = 0;
+  const attempt = async (): Promise<M> => {
+    const file = failed;
+    try {
+      return pick(await loader());
+    } catch (cause) {
+      if (file === null) throw cause;
+      const picked = pick((await freshImport(`${file}?retry=${++retries}`)) as N);
+      if (picked === undefined) throw cause;
+      return picked;
+    }
+  };
   return {
     get loaded() {
       return loaded;
     },
     load() {
       if (loaded) return Promise.resolve(loaded);
-      pending ??= loader().then(
-        (m) => (loaded = m),
+      pending ??= attempt().then(
+        (m) => {
+          failed = null;
+          return (loaded = m);
+        },
         (cause: unknown) => {
           pending = null;
+          failed = failedFile(cause) ?? failed;
           onLoadFailure(cause);
           throw new ModuleLoadException({ cause });
         },

@@ -14,6 +14,8 @@ export interface PlatformFile {
 
 export interface FilePickerResult {
   readonly files: readonly PlatformFile[];
+  // Names of chosen files of another type, which the picker left out.
+  readonly refused?: readonly string[];
 }
 
 export interface PickFilesOptions {

@@ -10,7 +10,7 @@ function hasAllowedExtension(name: string, extensions: readonly string[]): boole
 let nextId = 1;
 
 // The web form: a file input. Files of other types that the system dialog lets through are
-// left out.
+// left out, and named in the result.
 export const webDocumentPicker: DocumentPicker = {
   pickFiles(options) {
     return new Promise((resolve) => {
@@ -27,11 +27,13 @@ export const webDocumentPicker: DocumentPicker = {
         resolve(result);
       };
       input.addEventListener('change', () => {
-        const files = [...(input.files ?? [])].filter((f) =>
-          hasAllowedExtension(f.name, options.allowedExtensions),
-        );
-        if (files.length === 0) return finish(null);
+        const chosen = [...(input.files ?? [])];
+        const allowed = (f: File) => hasAllowedExtension(f.name, options.allowedExtensions);
+        const files = chosen.filter(allowed);
+        const refused = chosen.filter((f) => !allowed(f)).map((f) => f.name);
+        if (chosen.length === 0) return finish(null);
         finish({
+          ...(refused.length > 0 ? { refused } : {}),
           files: files.map((f) => ({
             name: f.name,
             path: URL.createObjectURL(f),

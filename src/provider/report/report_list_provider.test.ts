@@ -240,26 +240,43 @@ describe('cached rows', () => {
   }
 
   it.each(kinds.map((k) => [k.category, k] as const))(
-    '%s: a fetch without a search text replaces the rows; "" leaves them; an empty page removes them',
+    '%s: page 1 of the plain list replaces the rows and each later page adds its own; a search leaves them; an empty page 1 removes them',
     async (category, info) => {
       const list = new ReportListProvider(standIn.client(), info.kind, ...deps());
       const other = kinds.find((k) => k !== info)!.category;
       await db.insertCacheReportsTransaction([stale(category), stale(other)]);
       expect(await cachedNames(category, ['Lama'])).toEqual(['Lama']);
+      const names = () => list.items.map((i) => ReportTable.fromDTO(i).firstPersonFullName).sort();
 
-      const rows = standIn.listRows(info.kind, 2);
+      // A search, typed or not yet, keeps nothing of its pages.
+      const rows = standIn.listRows(info.kind, 10);
       await standIn.inject(listReply(info.kind, rows));
-      await list.fetchReportList('');
+      await list.fetchReportList('', { startDate: '', endDate: '', searchMode: true });
+      await standIn.inject(listReply(info.kind, rows));
+      await list.fetchNextPage(true);
+      await standIn.inject(listReply(info.kind, rows.slice(0, 2)));
+      list.restart();
+      await list.fetchReportList('Siti', { startDate: '', endDate: '', searchMode: true });
       // Its read is queued behind any write the fetch started.
       expect(await cachedNames(category, ['Lama'])).toEqual(['Lama']);
 
+      // The plain list: page 1 (with its empty search text) and every next page.
       await standIn.inject(listReply(info.kind, rows));
       list.restart();
-      await list.fetchReportList();
-      expect(list.items.length).toBe(2);
-      const want = list.items.map((item) => ReportTable.fromDTO(item).firstPersonFullName);
-      expect(await cachedNames(category, want)).toEqual(want);
+      await list.fetchReportList('', { startDate: '', endDate: '' });
+      expect(await cachedNames(category, names())).toEqual(names());
+      await standIn.inject(listReply(info.kind, standIn.listRows(info.kind, 3)));
+      await list.fetchNextPage(false);
+      expect(list.items.length).toBe(13);
+      expect(await cachedNames(category, names())).toEqual(names());
       expect(await cachedNames(other, ['Lama'])).toEqual(['Lama']);
+
+      // Restarted, page 1 replaces all that was kept.
+      await standIn.inject(listReply(info.kind, rows.slice(0, 2)));
+      list.restart();
+      await list.fetchReportList('');
+      expect(await cachedNames(category, names())).toEqual(names());
+      expect(names()).toHaveLength(2);
 
       await standIn.inject(listReply(info.kind, []));
       list.restart();

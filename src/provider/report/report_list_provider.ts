@@ -19,6 +19,8 @@ export interface ReportListQuery {
   purposeOfVisit?: string | null;
   startDate?: string | null;
   status?: string | null;
+  // A search screen's listing: its rows are not kept for offline display. Not sent.
+  searchMode?: boolean;
 }
 
 // The search text and filter values of one listing's page-1 request.
@@ -30,8 +32,9 @@ export interface ReportListing {
 // The server's page size, and the row count from which another page may follow.
 export const reportPageSize = 10;
 
-// The paged server list of one report kind. Each fetch without a search text also replaces
-// the kind's cached rows, which the lists show while offline.
+// The paged server list of one report kind. Every page of the plain list (not of a search)
+// is also kept as the kind's cached rows, which the lists show while offline: page 1 replaces
+// what was kept, each later page is added to it.
 export class ReportListProvider<K extends Kind> extends ChangeNotifier {
   state: ResultState;
   message = '';
@@ -143,14 +146,15 @@ export class ReportListProvider<K extends Kind> extends ChangeNotifier {
       );
       if (!isCurrent()) return;
       const rows = reply.data as ReadonlyArray<ReportListItem<K>>;
-      if (search === null || search === undefined) {
-        // Not waited for; a failed cache write only costs the offline view this page.
-        this.database
-          .replaceCacheReports(
-            kindDefinition(this.kind).category,
-            rows.map((row) => ReportTable.fromDTO(row)),
-          )
-          .catch((error: unknown) => this.crashReporter.recordFatal(error));
+      const plain = search === null || search === undefined;
+      if (plain || (firstPage && search === '' && query.searchMode !== true)) {
+        const cached = rows.map((row) => ReportTable.fromDTO(row));
+        // Not waited for; a failed cache write only costs the offline view this page. The
+        // database keeps the order, so a later page lands after the page 1 it follows.
+        const write = firstPage
+          ? this.database.replaceCacheReports(kindDefinition(this.kind).category, cached)
+          : this.database.insertCacheReportsTransaction(cached);
+        write.catch((error: unknown) => this.crashReporter.recordFatal(error));
       }
       if (rows.length > 0) {
         this.state = ResultState.hasData;
@@ -178,5 +182,6 @@ export class ReportListProvider<K extends Kind> extends ChangeNotifier {
 // Page 1 of a fresh listing: a field worker's list and a search have no date limit; a
 // reviewer's list leaves the dates out, so the server gets the current month.
 export function firstPageQuery(isAdmin: boolean | undefined, isSearch: boolean): ReportListQuery {
-  return isAdmin === true && !isSearch ? {} : { startDate: '', endDate: '' };
+  if (isSearch) return { startDate: '', endDate: '', searchMode: true };
+  return isAdmin === true ? {} : { startDate: '', endDate: '' };
 }

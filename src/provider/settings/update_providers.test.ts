@@ -39,6 +39,32 @@ describe('the profile and password updates', () => {
     ]);
   });
 
+  it('a save without a new photo keeps the avatar the server holds', async () => {
+    const provider = new UpdateProfileProvider(standIn.client());
+    await provider.updateProfile(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), 'foto.jpg', edit);
+    const avatar = (await standIn.client().getProfile()).user.avatar;
+    expect(avatar).toEqual(expect.stringContaining('/storage/'));
+    await provider.updateProfile(new Uint8Array(), '', edit);
+    expect(provider.state).toBe(StatusState.successful);
+    expect((await standIn.client().getProfile()).user.avatar).toBe(avatar);
+    const photo = await fetch(String(avatar));
+    expect(new Uint8Array(await photo.arrayBuffer())).toEqual(
+      new Uint8Array([0xff, 0xd8, 0xff, 0xe0]),
+    );
+  });
+
+  it('the server takes a new password as short as the form lets through', async () => {
+    const provider = new UpdatePasswordProvider(standIn.client());
+    await provider.updatePassword('tpk12345', 'abcdef', 'abcdef');
+    expect([provider.state, provider.message]).toEqual([
+      StatusState.successful,
+      'Password berhasil diperbarui',
+    ]);
+    await expect(standIn.client().login('tpk', 'abcdef')).resolves.toBeTruthy();
+    await provider.updatePassword('abcdef', 'tpk12345', 'tpk12345');
+    expect(provider.state).toBe(StatusState.successful);
+  });
+
   it.each([
     [
       'profile',

@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { assistanceChoices, diseaseChoices } from '../../kinds/common_steps';
 import { isElementShown, type TextEditingController } from '../../utils/form';
+import { useBackHandler } from '../../state/page_stack';
 import { inputValidator } from '../../utils/validator';
 import { useFormState } from './custom_form';
 import { CustomTextFormField } from './custom_text_form_field';
@@ -102,6 +103,11 @@ export function CustomMultiTag(props: {
     changed();
   };
   const suggestions = focused ? suggestionsOf(choices, text) : [];
+  // The back key closes the open suggestions before anything else.
+  useBackHandler(suggestions.length > 0, () => {
+    input.current?.blur();
+    setFocused(false);
+  });
   const error = tags.error ?? formError;
   return (
     <div className="cw-multi-tag" data-multi-tag={props.label}>

@@ -21,11 +21,16 @@ export function snackBarColours(isError?: boolean | null): { fill: string; text:
 function bottomButtons(): HTMLElement | undefined {
   const pages = document.querySelectorAll('ion-nav .ion-page:not(.ion-page-hidden)');
   const top = pages[pages.length - 1];
-  return top?.querySelector<HTMLElement>('ion-footer, ion-fab[vertical="bottom"]') ?? undefined;
+  if (!top) return undefined;
+  const footer = top.querySelector<HTMLElement>('ion-footer');
+  if (footer) return footer;
+  // A floating button's side is a property of the element, not an attribute.
+  const fabs = [...top.querySelectorAll<HTMLIonFabElement>('ion-fab')];
+  return fabs.find((fab) => fab.vertical === 'bottom') ?? undefined;
 }
 
 export function customSnackBar(
-  _context: AppContext | null | undefined,
+  context: AppContext | null | undefined,
   text: string,
   isError?: boolean | null,
 ): OverlayHandle {
@@ -39,6 +44,11 @@ export function customSnackBar(
   const show = async () => {
     if (dropped) return;
     try {
+      // A page the caller opens or closes right after this call is in place first, so the bar
+      // rises above that page's buttons.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await context?.stack?.whenSettled();
+      if (dropped) return;
       toast = await toastController.create({
         message: text,
         duration: snackBarDurationMs,

@@ -28,7 +28,7 @@ export function handleSearch(context: AppContext, props: SearchFieldProps, text:
     const list = context.read(providersOf(kindOfCategory(props.title).kind).list);
     list.restart();
     // No date limit, no sort and no filter.
-    void list.fetchReportList(text, { startDate: '', endDate: '' });
+    void list.fetchReportList(text, { startDate: '', endDate: '', searchMode: true });
   } else {
     context.read(DatabaseProvider).searchReports(text, props.title);
   }

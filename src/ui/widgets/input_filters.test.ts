@@ -8,8 +8,12 @@ describe('input filters', () => {
   it.each([
     ['number', '1a2', '12'],
     ['number', '1,5.3 -4\n', '1534'],
-    ['decimal', '36.5', '365'],
+    ['decimal', '36.5', '36,5'],
     ['decimal', '36,5', '36,5'],
+    ['decimal', '1.2', '1,2'],
+    ['decimal', '12,5.', '12,5'],
+    ['decimal', '1.2.3', '1,23'],
+    ['decimal', '.5', ',5'],
     ['text', 'satu\ndua\r\ntiga', 'satuduatiga'],
     ['multiline', 'a\nb', 'ab'],
     ['text', '1.5, ok', '1.5, ok'],

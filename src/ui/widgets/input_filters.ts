@@ -4,13 +4,20 @@ export type KeyboardType =
 
 export type TextInputAction = 'next' | 'done' | 'search' | 'go' | 'send' | 'previous' | 'enter';
 
+function oneSeparator(text: string): string {
+  const first = text.indexOf(',');
+  if (first < 0) return text;
+  return text.slice(0, first + 1) + text.slice(first + 1).replace(/,/g, '');
+}
+
 export function filterInput(keyboardType: KeyboardType, text: string): string {
   switch (keyboardType) {
     case 'number':
       return text.replace(/[^0-9]/g, '');
-    // Decimals are typed with ","; the validators read it as the point.
+    // Decimals are kept with ",", which the validators read as the point: a typed "." is
+    // taken as that comma, and a separator after the first is dropped.
     case 'decimal':
-      return text.replace(/\./g, '').replace(/[\r\n\u2028\u2029]/g, '');
+      return oneSeparator(text.replace(/\./g, ',').replace(/[\r\n\u2028\u2029]/g, ''));
     default:
       return text.replace(/[\r\n\u2028\u2029]/g, '');
   }

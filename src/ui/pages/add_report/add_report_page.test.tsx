@@ -257,8 +257,8 @@ describe('an edit', () => {
       const picked = context.read(FilePickerProvider);
       await waitFor(() => expect(picked.result?.files).toHaveLength(2), { timeout: 5000 });
       expect(picked.result!.files.map((f) => f.path)).toEqual([
-        '/cache/unduhan/toddler-001-1.jpg',
-        '/cache/unduhan/toddler-001-2.jpg',
+        '/cache/unduhan/toddler-001-1.png',
+        '/cache/unduhan/toddler-001-2.png',
       ]);
     } finally {
       cleanup();

@@ -22,6 +22,8 @@ import { CustomMultiTag } from '../../widgets/custom_multi_tag';
 import { CustomPhotoView } from '../../widgets/custom_photo_view';
 import { AssetIcon } from '../../widgets/asset_icon';
 import { TemplateStepPage } from './template_step_page';
+import { customSnackBar } from '../../widgets/custom_snack_bar';
+import { notPictureText, sortPickedPhotos } from '../../../actions/local/picked_photos';
 import './add_report.css';
 import { StepFieldView, StepForm } from './step_fields';
 import { stepOf } from './steps';
@@ -71,8 +73,13 @@ function Photos(props: { context: ScreenContext }) {
       compressionQuality: 30,
     });
     if (!picked) return;
+    const { pictures, refused } = await sortPickedPhotos(picked.files);
+    const left = [...(picked.refused ?? []), ...refused];
+    if (left.length > 0) customSnackBar(context, notPictureText(left), true);
+    if (pictures.length === 0 || !context.mounted) return;
+    // Read after the check: what was picked meanwhile stays.
     const held = picker.result;
-    picker.setResult(held ? { files: [...held.files, ...picked.files] } : picked);
+    picker.setResult({ files: [...(held?.files ?? []), ...pictures] });
   };
   const remove = (index: number) => {
     const held = picker.result;

@@ -141,28 +141,39 @@ describe('faults mended', () => {
     expect(await rows('toddler')).toEqual([]);
   });
 
-  it.each([['Foto gagal diproses'], ['Foto terlalu besar untuk diunggah']])(
-    'a photo that cannot be compressed ends the save with "%s", nothing sent',
+  it.each([
+    ['Foto gagal diproses'],
+    ['Foto terlalu besar untuk diunggah'],
+    ['Foto tidak dapat dibaca'],
+  ])(
+    'a photo that cannot be compressed ends the save with "%s" and its name, nothing sent',
     async (text) => {
       online(true);
       fill('postpartumMother');
-      pick(photo('a.jpg'));
-      compress = async () => {
-        throw new CompressImageException(text);
+      pick(photo('a.jpg'), photo('b.jpg', 11), photo('c.jpg'));
+      compress = async (b) => {
+        if (b.length === 11) throw new CompressImageException(text);
+        return b;
       };
       expect(await saveReport(context, 'postpartumMother', { id: null, status: '' })).toEqual(
-        refused(text),
+        refused(`${text}: b.jpg`),
       );
       expect(await posts(pathOf('postpartumMother'))).toEqual([]);
+      // The photos stay picked, to be mended.
+      expect(context.read(FilePickerProvider).result?.files.map((f) => f.name)).toEqual([
+        'a.jpg',
+        'b.jpg',
+        'c.jpg',
+      ]);
     },
   );
 
-  it('a photo that cannot be read ends the save with "Foto tidak dapat dibaca"', async () => {
+  it('a photo that cannot be read ends the save with "Foto tidak dapat dibaca" and its name', async () => {
     online(true);
     fill('toddler');
     pick({ name: 'hilang.jpg', path: 'http://127.0.0.1:1/hilang.jpg', size: 1 });
     expect(await saveReport(context, 'toddler', { id: null, status: '' })).toEqual(
-      refused('Foto tidak dapat dibaca'),
+      refused('Foto tidak dapat dibaca: hilang.jpg'),
     );
   });
 

@@ -1,0 +1,79 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { resetServer, SERVER, signIn, topPage } from './support';
+
+// The demo reports a field worker has scrolled through online are all there offline: every
+// page of the plain list is kept on the phone.
+
+test.beforeAll(() => resetServer(null));
+test.afterAll(() => resetServer(null));
+
+async function serverIds(pathWord: string): Promise<string[]> {
+  const login = await fetch(`${SERVER}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'tpk', password: 'tpk12345' }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const reply = await fetch(
+    `${SERVER}/${pathWord}/getData?draw=1&length=1000&tanggal_mulai=&tanggal_selesai=`,
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  return ((await reply.json()) as { data: { id: string }[] }).data.map((r) => r.id);
+}
+
+const serverCards = (screen: Locator) =>
+  screen.locator('.rl-card:not([data-status="Menunggu Sinkronisasi"])');
+
+async function openCategory(page: Page, category: string): Promise<Locator> {
+  await topPage(page).locator(`[data-category="${category}"]`).click();
+  await expect(topPage(page)).toHaveAttribute('data-page', 'ListReportPage');
+  return page.locator('[data-page="ListReportPage"]');
+}
+
+// Scrolls until every row has come (the list asks for the next page at its end).
+async function scrollThrough(list: Locator, count: number) {
+  await expect(async () => {
+    await list.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+    await expect(serverCards(list)).toHaveCount(count, { timeout: 1000 });
+  }).toPass();
+}
+
+async function back(page: Page, list: Locator) {
+  await list.getByRole('button', { name: 'Kembali' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-page', 'DashboardPage');
+}
+
+test('the toddler list and the bride-and-groom list show offline every report seen online', async ({
+  page,
+  context,
+}) => {
+  const toddlers = (await serverIds('baduta')).length;
+  const brides = (await serverIds('catin-perempuan')).length;
+  // More than one page of toddlers, one page of brides and grooms.
+  expect(toddlers).toBeGreaterThan(10);
+  expect(brides).toBeLessThan(10);
+  await signIn(page, 'tpk', 'tpk12345');
+
+  let list = await openCategory(page, 'Balita');
+  await expect(serverCards(list)).toHaveCount(10);
+  await scrollThrough(list, toddlers);
+  await back(page, list);
+  list = await openCategory(page, 'Catin');
+  await expect(serverCards(list)).toHaveCount(brides);
+  await back(page, list);
+
+  // Opened again, the list shows page 1 anew; offline it still has every page seen.
+  list = await openCategory(page, 'Balita');
+  await expect(serverCards(list)).toHaveCount(10);
+  await scrollThrough(list, toddlers);
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Masuk Mode “Offine”' }).click();
+  await expect(list.locator('[data-view="offline"]')).toBeVisible();
+  await expect(serverCards(list)).toHaveCount(toddlers);
+  await back(page, list);
+  list = await openCategory(page, 'Catin');
+  await expect(list.locator('[data-view="offline"]')).toBeVisible();
+  await expect(serverCards(list)).toHaveCount(brides);
+  await context.setOffline(false);
+});
