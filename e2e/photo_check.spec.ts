@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appEval, clearFaults, clearReceived, receivedRequests, resetServer } from './support';
+import {
+  appEval,
+  clearFaults,
+  clearReceived,
+  pngPicture,
+  receivedRequests,
+  resetServer,
+} from './support';
 import { signIn, stepCount, stepTitle, wizard } from './wizard_support';
 
 // Only PNG and JPEG pictures become a report's photos: a file of another content is refused
@@ -14,11 +21,6 @@ test.beforeEach(async () => {
 
 const snack = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 const rows = (page: Page) => wizard(page).locator('.wizard-photo-row .wizard-photo-name');
-
-const tinyPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 // The last step of a seeded bride-and-groom report's edit, its own photo downloaded.
 async function lastStepOfEdit(page: Page) {
@@ -51,11 +53,11 @@ test('a picked file that is not a PNG or JPEG picture is refused by name; the ot
   await signIn(page);
   await lastStepOfEdit(page);
   await pick(page, [
-    { name: 'depan.png', mimeType: 'image/png', buffer: tinyPng },
+    { name: 'depan.png', mimeType: 'image/png', buffer: pngPicture() },
     { name: 'fake.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('bukan foto\n') },
     { name: 'surat.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') },
     // A PNG's first bytes, and nothing of a picture after them.
-    { name: 'rusak.png', mimeType: 'image/png', buffer: tinyPng.subarray(0, 40) },
+    { name: 'rusak.png', mimeType: 'image/png', buffer: pngPicture().subarray(0, 40) },
   ]);
   await expect(
     snack(page, 'Bukan foto PNG atau JPEG, tidak ditambahkan: surat.pdf, fake.jpg, rusak.png'),

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { clearFaults, clearReceived, receivedRequests, appEval } from './support';
+import { clearFaults, clearReceived, receivedRequests, appEval, pngPicture } from './support';
 import {
   choose,
   chooseTag,
@@ -190,7 +190,7 @@ test('a pregnant mother online, a toddler offline, then the synchronisation', as
   await wizard(page).getByRole('button', { name: 'Tambahkan file untuk diunggah' }).click();
   await (
     await chooser
-  ).setFiles([{ name: 'kunjungan.png', mimeType: 'image/png', buffer: tinyPng }]);
+  ).setFiles([{ name: 'kunjungan.png', mimeType: 'image/png', buffer: pngPicture() }]);
   await expect(wizard(page).locator('.wizard-photo-row')).toHaveCount(1);
   await wizard(page).getByRole('button', { name: 'Simpan Laporan' }).click();
   await expect(snack(page, 'berhasil')).toBeVisible({ timeout: 30_000 });
@@ -313,9 +313,3 @@ test('a pregnant mother online, a toddler offline, then the synchronisation', as
   });
   expect(left).toEqual([0, 0]);
 });
-
-// A 1×1 PNG.
-const tinyPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);

@@ -120,6 +120,16 @@ export interface Transactions<T> {
   transaction<R>(action: (t: T) => Promise<R>): Promise<R>;
 }
 
+// A 1×1 PNG picture, padded after its end to `size` bytes when given: a picture that decodes,
+// of the size a test needs.
+export function pngPicture(size = 0): Buffer {
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  return size > png.length ? Buffer.concat([png, Buffer.alloc(size - png.length, 7)]) : png;
+}
+
 // Stores rows on the phone through the database handle, in order ([table, row] each); the id
 // of the last one.
 export function storeRows(

@@ -8,6 +8,7 @@ import {
   topPage,
   appEval,
   watchBacks,
+  pngPicture,
 } from './support';
 import {
   bridegroomPersons,
@@ -32,11 +33,6 @@ test.beforeEach(async () => {
 });
 
 const snack = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
-
-const tinyPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 // The toddler's own steps, filled as a field worker would.
 async function fillToddlerSteps(page: Page) {
@@ -256,7 +252,9 @@ test('the wizard: no swipe, the position failure told, one save for two taps, ph
   );
   const chooser = page.waitForEvent('filechooser');
   await wizard(page).getByRole('button', { name: 'Tambahkan file untuk diunggah' }).click();
-  await (await chooser).setFiles([{ name: 'kecil.png', mimeType: 'image/png', buffer: tinyPng }]);
+  await (
+    await chooser
+  ).setFiles([{ name: 'kecil.png', mimeType: 'image/png', buffer: pngPicture() }]);
   await expect(wizard(page).locator('.wizard-photo-row')).toHaveCount(1);
   await page.screenshot({ path: test.info().outputPath('catin-last-step.png'), fullPage: true });
   // The server holds the reply a while, so the second tap lands while the first save runs.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, clearReceived, injectFault, receivedRequests } from './support';
+import { clearFaults, clearReceived, injectFault, pngPicture, receivedRequests } from './support';
 import {
   bridegroomPersons,
   choose,
@@ -39,13 +39,7 @@ test('a long online save keeps its dialog past two minutes, until the server ans
   await wizard(page).getByRole('button', { name: 'Tambahkan file untuk diunggah' }).click();
   await (
     await chooser
-  ).setFiles([
-    {
-      name: 'foto.jpg',
-      mimeType: 'image/jpeg',
-      buffer: Buffer.from(Uint8Array.from({ length: 320_000 }, (_, i) => (i * 131) & 255)),
-    },
-  ]);
+  ).setFiles([{ name: 'foto.png', mimeType: 'image/png', buffer: pngPicture(320_000) }]);
   await expect(wizard(page).locator('.wizard-photo-row')).toHaveCount(1);
   // The server holds its answer while the page's clock runs past the two minutes.
   await injectFault({ delayMs: 8_000, count: 1, pathPrefix: '/catin-perempuan' });
