@@ -131,6 +131,22 @@ async function openCategory(page: Page, category: string): Promise<Locator> {
   return page.locator('[data-page="ListReportPage"]');
 }
 
+// Holds the next request for a later page of a list until the returned release is called.
+async function holdNextPage(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const pattern = /\/getData\?(?!.*\bdraw=1\b)/;
+  await page.route(
+    pattern,
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  return release;
+}
+
 async function scrollToEnd(screen: Locator) {
   await screen.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
 }
@@ -138,6 +154,10 @@ async function scrollToEnd(screen: Locator) {
 const cards = (screen: Locator) => screen.locator('.rl-card');
 const serverCards = (screen: Locator) =>
   screen.locator('.rl-card:not([data-status="Menunggu Sinkronisasi"])');
+// The cards the list holds, drawn or not: only those near the screen are drawn.
+const listed = (screen: Locator) => screen.locator('.rl-report-list');
+const expectListed = (screen: Locator, count: number, options?: { timeout: number }) =>
+  expect(listed(screen)).toHaveAttribute('data-cards', String(count), options);
 
 test.describe('report lists', () => {
   test.beforeEach(async () => {
@@ -163,14 +183,17 @@ test.describe('report lists', () => {
     await expect(list.locator('[data-action="add-report"]')).toBeVisible();
     // The report waiting on the phone comes first, then the server's first page.
     await expect(cards(list).first()).toHaveAttribute('data-status', 'Menunggu Sinkronisasi');
-    await expect(serverCards(list)).toHaveCount(10);
-    await expect(list.locator('[data-row="spinner"]')).toHaveCount(1);
+    await expectListed(list, 1 + 10);
     await page.screenshot({ path: 'test-results/report_list_first_page.png' });
 
     const pages = Math.ceil(onServer / 10);
     for (let p = 2; p <= pages; p++) {
+      // The end's spinner turns while the next page is on its way.
+      const release = await holdNextPage(page);
       await scrollToEnd(list);
-      await expect(serverCards(list)).toHaveCount(Math.min(p * 10, onServer));
+      await expect(list.locator('[data-row="spinner"]')).toBeVisible();
+      release();
+      await expectListed(list, 1 + Math.min(p * 10, onServer));
     }
     await expect(list.locator('[data-row="spinner"]')).toHaveCount(0);
     const noDates = { tanggal_mulai: [''], tanggal_selesai: [''] };
@@ -337,15 +360,17 @@ test.describe('a list view', () => {
     await toddlerPage(toddlerRows(10));
     await toddlerPage([]);
     const list = await openCategory(page, 'Balita');
-    await expect(serverCards(list)).toHaveCount(10);
-    await expect(list.locator('[data-row="spinner"]')).toHaveCount(1);
+    await expectListed(list, 10);
+    const release = await holdNextPage(page);
     await scrollToEnd(list);
-    await expect(serverCards(list)).toHaveCount(20);
+    await expect(list.locator('[data-row="spinner"]')).toBeVisible();
+    release();
+    await expectListed(list, 20);
     await scrollToEnd(list);
     // An empty third page ends the paging; the rows loaded so far stay.
     await expect.poll(async () => (await listRequests()).length).toBe(3);
     await expect(list.locator('[data-row="spinner"]')).toHaveCount(0);
-    await expect(serverCards(list)).toHaveCount(20);
+    await expectListed(list, 20);
     expect((await listRequests()).map((q) => q.draw![0])).toEqual(['1', '2', '3']);
 
     await clearReceived();
@@ -353,6 +378,7 @@ test.describe('a list view', () => {
     await appEval(page, () => (window as unknown as AppWindow).__app.stack.pop());
     await openCategory(page, 'Balita');
     const again = page.locator('[data-page="ListReportPage"]');
+    await expectListed(again, 9);
     await expect(serverCards(again)).toHaveCount(9);
     await expect(again.locator('[data-row="spinner"]')).toHaveCount(0);
     await scrollToEnd(again);
@@ -402,12 +428,12 @@ test.describe('a list view', () => {
     await toddlerPage(toddlerRows(10));
     await toddlerPage(toddlerRows(3, 'Menunggu'));
     const list = await openCategory(page, 'Balita');
-    await expect(serverCards(list)).toHaveCount(10);
+    await expectListed(list, 1 + 10);
     // The second page is kept on the phone for offline use; the first is not. A scroll that
     // comes before the list's end is armed is scrolled again, as a user would.
     await expect(async () => {
       await scrollToEnd(list);
-      await expect(serverCards(list)).toHaveCount(13, { timeout: 1000 });
+      await expectListed(list, 1 + 13, { timeout: 1000 });
     }).toPass();
     await context.setOffline(true);
     await expect(list.locator('[data-view="offline"]')).toBeVisible();
