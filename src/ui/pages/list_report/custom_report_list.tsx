@@ -29,7 +29,8 @@ function rowsOf(runs: readonly ReportRun[]): Row[] {
     for (let i = 0; i < count; i++) {
       const item = run.items[i];
       if (item !== undefined) rows.push({ key: `${r}-${i}`, item });
-      else if (i === run.items.length && run.page != null) rows.push({ key: `${r}-more`, item: null });
+      else if (i === run.items.length && run.page != null)
+        rows.push({ key: `${r}-more`, item: null });
     }
   });
   return rows;

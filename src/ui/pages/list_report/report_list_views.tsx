@@ -109,7 +109,8 @@ function OnlineCondition(props: { kind: Kind; isSearch: boolean }) {
   const stored = database.reportsOf(props.kind) as readonly ReportItem[];
   if (list.state === ResultState.loading) return <Spinner />;
   if (list.state !== ResultState.hasData) {
-    if (!props.isSearch && stored.length > 0) return <CustomReportList runs={[{ items: stored }]} />;
+    if (!props.isSearch && stored.length > 0)
+      return <CustomReportList runs={[{ items: stored }]} />;
     return <Centred>{list.message}</Centred>;
   }
   const rows = list.items as readonly ReportItem[];
