@@ -20,7 +20,7 @@ export interface ReportRun {
   page?: number | null;
 }
 
-type Row = { key: string; item: ReportItem } | { key: string; item: null };
+type Row = { key: string; run: number; item: ReportItem | null };
 
 function rowsOf(runs: readonly ReportRun[]): Row[] {
   const rows: Row[] = [];
@@ -28,9 +28,9 @@ function rowsOf(runs: readonly ReportRun[]): Row[] {
     const count = run.itemCount ?? run.items.length;
     for (let i = 0; i < count; i++) {
       const item = run.items[i];
-      if (item !== undefined) rows.push({ key: `${r}-${i}`, item });
+      if (item !== undefined) rows.push({ key: `${r}-${i}`, run: r, item });
       else if (i === run.items.length && run.page != null)
-        rows.push({ key: `${r}-more`, item: null });
+        rows.push({ key: `${r}-more`, run: r, item: null });
     }
   });
   return rows;
@@ -53,7 +53,9 @@ function useRows(runs: readonly ReportRun[]): Row[] {
   return kept.current!.rows;
 }
 
-// A card's and the spinner row's height before they are measured; measured rows keep their own.
+// A card's and the spinner row's height before they are measured; measured rows keep their own,
+// and the cards of a run not measured yet are taken as high as its last measured one, so a
+// jump to the end of a long run lands at its end.
 const estimatedCard = 132;
 const estimatedSpinner = 60;
 // Cards drawn past each edge of the screen, so a fling shows no blank rows.
@@ -70,20 +72,6 @@ function keepRect(
   return observeElementRect(instance, (rect) => {
     if (rect.height > 0) cb(rect);
   });
-}
-
-function keepSize(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLElement, Element>,
-): number {
-  const size = measureElement(element, entry, instance);
-  if (size > 0) return size;
-  const index = instance.indexFromElement(element);
-  return (
-    instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
-    instance.options.estimateSize(index)
-  );
 }
 
 // The page's scroll element: the shadow part of the `ion-content` holding the list.
@@ -103,7 +91,7 @@ function useScrollElement(anchor: React.RefObject<HTMLDivElement | null>) {
 
 // The runs of report cards of one scrolling list, drawn only where they are on screen (plus a
 // few cards past each edge); the others keep their place as empty space. `onEnd` is called
-// whenever the scroll position is at the list's end: when it is scrolled there, and again
+// whenever the list's end is on screen: when it is scrolled there, and again
 // after the rows change or the page shows again while it still is.
 export function CustomReportList(props: { runs: readonly ReportRun[]; onEnd?: () => void }) {
   const isOnline = useRead(ConnectionStatusProvider).isOnline;
@@ -112,15 +100,38 @@ export function CustomReportList(props: { runs: readonly ReportRun[]; onEnd?: ()
   const anchor = useRef<HTMLDivElement>(null);
   const scrollElement = useScrollElement(anchor);
   const [margin, setMargin] = useState(0);
+  const runCard = useRef(new Map<number, number>());
+  const measure = (
+    element: Element,
+    entry: ResizeObserverEntry | undefined,
+    instance: Virtualizer<HTMLElement, Element>,
+  ): number => {
+    const index = instance.indexFromElement(element);
+    const size = measureElement(element, entry, instance);
+    if (size === 0) {
+      // Covered: what it measured before.
+      return (
+        instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
+        instance.options.estimateSize(index)
+      );
+    }
+    const row = rows[index];
+    if (row?.item) runCard.current.set(row.run, size);
+    return size;
+  };
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollElement,
-    estimateSize: (i) => (rows[i]?.item === null ? estimatedSpinner : estimatedCard),
+    estimateSize: (i) => {
+      const row = rows[i];
+      if (row?.item === null) return estimatedSpinner;
+      return runCard.current.get(row?.run ?? 0) ?? estimatedCard;
+    },
     getItemKey: useCallback((i: number) => rows[i]?.key ?? i, [rows]),
     overscan,
     scrollMargin: margin,
     observeElementRect: keepRect,
-    measureElement: keepSize,
+    measureElement: measure,
     // Before the scroll element is known: a screenful, so the first frame has its cards.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
@@ -131,7 +142,13 @@ export function CustomReportList(props: { runs: readonly ReportRun[]; onEnd?: ()
   checkEnd.current = () => {
     const e = scrollElement;
     if (!e || !onEnd.current || e.clientHeight === 0) return;
-    if (e.scrollTop + e.clientHeight >= e.scrollHeight - endThreshold) onEnd.current();
+    const bottom = e.scrollTop + e.clientHeight;
+    // The last row (the spinner) on screen counts as well: its place can move a little as the
+    // rows above it are measured.
+    const drawn = virtualizer.getVirtualItems();
+    const lastRow = drawn[drawn.length - 1];
+    const lastOnScreen = lastRow?.index === rows.length - 1 && lastRow.start < bottom;
+    if (lastOnScreen || bottom >= e.scrollHeight - endThreshold) onEnd.current();
   };
 
   useLayoutEffect(() => {
