@@ -155,7 +155,8 @@ export function CustomReportList(props: { runs: readonly ReportRun[]; onEnd?: ()
     const e = scrollElement;
     const list = anchor.current;
     if (!e || !list) return;
-    let lastOffset = e.scrollTop;
+    // The scroll position last seen on screen; none for a list first drawn while covered.
+    let lastOffset = e.clientHeight > 0 ? e.scrollTop : null;
     const onScroll = () => {
       if (e.clientHeight > 0) lastOffset = e.scrollTop;
       checkEnd.current();
@@ -163,7 +164,8 @@ export function CustomReportList(props: { runs: readonly ReportRun[]; onEnd?: ()
     const onResize = () => {
       if (e.clientHeight === 0) return;
       // Shown again: the scroll position a covered page may have lost comes back.
-      if (e.scrollTop !== lastOffset) e.scrollTop = lastOffset;
+      if (lastOffset !== null && e.scrollTop !== lastOffset) e.scrollTop = lastOffset;
+      lastOffset = e.scrollTop;
       setMargin(list.getBoundingClientRect().top - e.getBoundingClientRect().top + e.scrollTop);
       checkEnd.current();
     };

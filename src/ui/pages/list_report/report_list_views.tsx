@@ -103,6 +103,7 @@ function Spinner() {
 }
 
 function OnlineCondition(props: { kind: Kind; isSearch: boolean }) {
+  const context = useScreenContext();
   const list = useWatch(providersOf(props.kind).list);
   // Rebuilt as well when the phone's lists change, so a phone deletion shows at once.
   const database = useWatch(DatabaseProvider);
@@ -120,8 +121,15 @@ function OnlineCondition(props: { kind: Kind; isSearch: boolean }) {
     <div data-view="online">
       <CustomReportList
         runs={props.isSearch ? [server] : [{ items: stored }, server]}
+        // Only while this page is on top: a search screen over it has a listing of its own.
         // The list object drops a next page asked for while one is under way.
-        onEnd={page !== null ? () => void list.fetchNextPage(props.isSearch) : undefined}
+        onEnd={
+          page !== null
+            ? () => {
+                if (isShown(context)) void list.fetchNextPage(props.isSearch);
+              }
+            : undefined
+        }
       />
     </div>
   );
