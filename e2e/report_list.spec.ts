@@ -625,11 +625,12 @@ test.describe('a list view', () => {
       timeout: 30_000,
     });
     await expect(topPage(page)).toHaveAttribute('data-page', 'ListReportPage');
-    // Page 1 again; at the list's end (where the reload may leave it) page 2 follows.
-    await expect.poll(async () => (await listRequests()).length).toBeGreaterThan(0);
-    await scrollToEnd(list);
+    // Page 1 again, which leaves the list at its end with the spinner on screen: page 2
+    // follows without another scroll.
+    await expect
+      .poll(async () => (await listRequests()).map((q) => q.draw![0]))
+      .toEqual(['1', '2']);
     await expectListed(list, 13);
-    expect((await listRequests()).map((q) => q.draw![0])).toEqual(['1', '2']);
   });
 });
 
