@@ -7,13 +7,19 @@ import type { Page } from '@playwright/test';
 import { sampleReport } from '../fixtures/local_rows';
 import { launchBrowser, median, printRatio, serveStatic, startServers } from './support';
 
-// The toddler list in Chromium: from the tap on the "Balita" tile to ten server cards and
-// fifty stored reports drawn, then scrolling through twenty pages of ten rows; then the same
-// list with 1,000 reports stored on the phone, from the tap to its first cards. Against a bare
-// page that fetches the same pages, reads the same stored rows directly and draws them as
-// plain Ionic list items. Standalone: npx tsx bench/list.ts (after scripts/build_e2e.mjs)
+// The toddler list in Chromium: from the tap on the "Balita" tile to the first screen of fifty
+// stored reports with ten server cards listed, then scrolling through twenty pages of ten rows;
+// then the same list with 500, 1,000, 2,000 and 5,000 reports stored on the phone: the first
+// card after the tap, every stored card reached by scrolling to the end a screen per frame,
+// the page's elements while open, and the longest frame in the first second with the CPU
+// throttled 4x. Against a bare page that fetches the same pages, reads the same stored rows
+// directly and draws them all as plain Ionic list items. Standalone: npx tsx bench/list.ts
+// (after scripts/build_e2e.mjs); BENCH_LIST_SIZES=500,5000 picks the stored sizes.
 const STORED = 50;
 const MANY = 1000;
+const SIZES = (process.env.BENCH_LIST_SIZES ?? '500,1000,2000,5000').split(',').map(Number);
+const SIZE_ROUNDS = Number(process.env.BENCH_SIZE_ROUNDS ?? 3);
+const CPU_SLOWDOWN = 4;
 const PAGE_SIZE = 10;
 const PAGES = 20;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -108,17 +114,21 @@ function measure(
       if (side === 'app')
         (document.querySelector('[data-category="Balita"]') as HTMLElement).click();
       else void (window as unknown as { openList(): Promise<void> }).openList();
-      // The page is open once its server page and its first stored cards are drawn (a long
-      // stored list goes on drawing below the screen).
-      const firstStored = Math.min(storedCount, 8);
-      while (!(shown(1) && stored() >= firstStored)) await waiting();
+      // The page is open once its first screen of stored cards is drawn and its server page is
+      // in the list: the app draws only the cards near the screen, the bare page every one.
+      const firstStored = Math.min(storedCount, 5);
+      const listed = () =>
+        side === 'app'
+          ? document.querySelector(`${root}.rl-report-list`)?.getAttribute('data-cards') ===
+            String(storedCount + pageSize)
+          : shown(1);
+      while (!(listed() && stored() >= firstStored)) await waiting();
       await frame();
       const t1 = performance.now();
       watching = false;
       const gaps = frames.slice(1).map((t, i) => t - frames[i]!);
       const firstFrame = (frames[0] ?? t1) - t0;
       const longestFrame = Math.max(firstFrame, ...gaps);
-      while (stored() < storedCount) await waiting();
       const perPage: number[] = [];
       for (let p = 2; p <= pages; p++) {
         const s = performance.now();
@@ -140,6 +150,110 @@ function measure(
     },
     { side, storedCount, pageSize: PAGE_SIZE, pages },
   );
+}
+
+interface StoredRun {
+  first: number;
+  reached: number;
+  elements: number;
+}
+
+// From the tap: the first stored card drawn; then, scrolled down a screen per frame (each screen
+// drawn before the next), until every stored card has been on screen; the page's elements
+// once it is open.
+function measureStored(page: Page, side: 'app' | 'bare', storedCount: number): Promise<StoredRun> {
+  return page.evaluate(
+    async ({ side, storedCount }) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+      const root = side === 'app' ? '[data-page="ListReportPage"] ' : '';
+      const storedSel = `${root}[data-status="Menunggu Sinkronisasi"]`;
+      if (side === 'bare') {
+        (window as unknown as { clearList(): void }).clearList();
+        while (document.querySelector('[data-card]')) await frame();
+      }
+      await frame();
+      const t0 = performance.now();
+      const waiting = () => {
+        if (performance.now() - t0 > 120_000) throw new Error('the cards did not come');
+        return frame();
+      };
+      if (side === 'app')
+        (document.querySelector('[data-category="Balita"]') as HTMLElement).click();
+      else void (window as unknown as { openList(): Promise<void> }).openList();
+      while (!document.querySelector(storedSel)) await waiting();
+      await frame();
+      const first = performance.now() - t0;
+      const elements = document.querySelectorAll('*').length;
+      const content = document.querySelector(`${root}ion-content`) as HTMLIonContentElement;
+      const scroller = await content.getScrollElement();
+      const seen = new Set<string>();
+      // The cards on screen, once they cover it without a gap wider than a card's margin.
+      const onScreen = (): Element[] | null => {
+        const view = scroller.getBoundingClientRect();
+        const shown = [...document.querySelectorAll(`${root}[data-card]`)]
+          .map((e) => ({ e, r: e.getBoundingClientRect() }))
+          .filter(({ r }) => r.bottom > view.top && r.top < view.bottom)
+          .sort((a, b) => a.r.top - b.r.top);
+        if (shown.length === 0) return null;
+        const gap = 20;
+        const atTop = scroller.scrollTop < gap;
+        const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - gap;
+        if (!atTop && shown[0]!.r.top > view.top + gap) return null;
+        if (!atEnd && shown[shown.length - 1]!.r.bottom < view.bottom - gap) return null;
+        for (let i = 1; i < shown.length; i++)
+          if (shown[i]!.r.top - shown[i - 1]!.r.bottom > gap) return null;
+        return shown.map(({ e }) => e);
+      };
+      while (seen.size < storedCount) {
+        let cards = onScreen();
+        while (!cards) {
+          await waiting();
+          cards = onScreen();
+        }
+        for (const c of cards)
+          if (c.getAttribute('data-status') === 'Menunggu Sinkronisasi')
+            seen.add(c.getAttribute('data-card')!);
+        scroller.scrollTop += scroller.clientHeight;
+        await waiting();
+      }
+      return { first, reached: performance.now() - t0, elements };
+    },
+    { side, storedCount },
+  );
+}
+
+// With the CPU throttled: from the tap, the longest time between two frames in the first second
+// (the first frame counted from the tap); then waits for the first stored card.
+async function longestFrameSlowed(page: Page, side: 'app' | 'bare'): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  try {
+    return await page.evaluate(async (side) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+      const root = side === 'app' ? '[data-page="ListReportPage"] ' : '';
+      if (side === 'bare') {
+        (window as unknown as { clearList(): void }).clearList();
+        while (document.querySelector('[data-card]')) await frame();
+      }
+      await frame();
+      const t0 = performance.now();
+      const frames: number[] = [t0];
+      const watch = (t: number) => {
+        frames.push(t);
+        if (t - t0 < 1000) requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+      if (side === 'app')
+        (document.querySelector('[data-category="Balita"]') as HTMLElement).click();
+      else void (window as unknown as { openList(): Promise<void> }).openList();
+      while (performance.now() - t0 < 1000 || frames[frames.length - 1]! - t0 < 1000) await frame();
+      while (!document.querySelector(`${root}[data-status="Menunggu Sinkronisasi"]`)) await frame();
+      return Math.max(...frames.slice(1).map((t, i) => t - frames[i]!));
+    }, side);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
 }
 
 try {
@@ -208,6 +322,103 @@ try {
       if (i > 0) runs.push({ app: a, bare: b });
     }
     return runs;
+  }
+  // The app's phone holds exactly `n` stored toddler reports, the bare page's too.
+  async function storeExactly(n: number) {
+    const rowsToStore = Array.from({ length: n }, () => sampleReport('toddler').toDatabase());
+    await app.evaluate(async (all) => {
+      const w = window as unknown as {
+        __database: {
+          insertReport(t: string, r: { toDatabase(): unknown }): Promise<number>;
+          clearCache(t: string): Promise<number>;
+        };
+        __app: { read(t: unknown): { getToddlers(): Promise<void> } };
+        __types: Record<string, unknown>;
+      };
+      await w.__database.clearCache('Balita');
+      await Promise.all(
+        all.map((r) => w.__database.insertReport('Balita', { toDatabase: () => r })),
+      );
+      await w.__app.read(w.__types.DatabaseProvider).getToddlers();
+    }, rowsToStore);
+    await bare.evaluate(
+      (k) => (window as unknown as { seed(n: number): Promise<void> }).seed(k),
+      n,
+    );
+  }
+  const sized = new Map<
+    number,
+    { app: StoredRun; bare: StoredRun; slowApp: number; slowBare: number }[]
+  >();
+  async function storedSize(n: number) {
+    await storeExactly(n);
+    const runs: { app: StoredRun; bare: StoredRun; slowApp: number; slowBare: number }[] = [];
+    for (let i = 0; i <= SIZE_ROUNDS; i++) {
+      const open = async <T>(side: 'app' | 'bare', run: (p: Page) => Promise<T>): Promise<T> => {
+        await servePages();
+        if (side === 'bare') return run(bare);
+        await app.evaluate(() => {
+          const w = window as unknown as {
+            __app: { read(t: unknown): { restart(): void } };
+            __types: Record<string, unknown>;
+          };
+          w.__app.read(w.__types.ToddlerReportListProvider).restart();
+        });
+        try {
+          return await run(app);
+        } finally {
+          await app.evaluate(() =>
+            (
+              window as unknown as { __app: { stack: { pop(): Promise<boolean> } } }
+            ).__app.stack.pop(),
+          );
+          await app.locator('[data-page="ListReportPage"]').waitFor({ state: 'detached' });
+        }
+      };
+      const a = await open('app', (p) => measureStored(p, 'app', n));
+      const b = await open('bare', (p) => measureStored(p, 'bare', n));
+      const slowApp = await open('app', (p) => longestFrameSlowed(p, 'app'));
+      const slowBare = await open('bare', (p) => longestFrameSlowed(p, 'bare'));
+      // The first round warms up both pages; it is not counted.
+      if (i > 0) runs.push({ app: a, bare: b, slowApp, slowBare });
+    }
+    sized.set(n, runs);
+    const of = (pick: (r: (typeof runs)[number]) => number) => median(runs.map(pick));
+    printRatio(
+      `${n} stored: first card after the tap`,
+      of((r) => r.app.first),
+      of((r) => r.bare.first),
+      'ms',
+    );
+    printRatio(
+      `${n} stored: every card reached, scrolled to the end a screen per frame`,
+      of((r) => r.app.reached),
+      of((r) => r.bare.reached),
+      'ms',
+    );
+    printRatio(
+      `${n} stored: page elements while open`,
+      of((r) => r.app.elements),
+      of((r) => r.bare.elements),
+      'elements',
+    );
+    printRatio(
+      `${n} stored, CPU ${CPU_SLOWDOWN}x: longest frame in the first second (target: at most 50 ms)`,
+      of((r) => r.slowApp),
+      of((r) => r.slowBare),
+      'ms',
+    );
+    const small = sized.get(SIZES[0]!);
+    if (small && n !== SIZES[0]) {
+      const ofSmall = (pick: (r: (typeof runs)[number]) => number) => median(small.map(pick));
+      const times = n / SIZES[0]!;
+      console.log(
+        `  ${n} against ${SIZES[0]} stored (${times}x the reports; targets at 5,000 against 500: first card at most 1.2, every card at most 10, elements at most 2): ` +
+          `first card ${(of((r) => r.app.first) / ofSmall((r) => r.app.first)).toFixed(2)}, ` +
+          `every card reached ${(of((r) => r.app.reached) / ofSmall((r) => r.app.reached)).toFixed(2)}, ` +
+          `elements ${(of((r) => r.app.elements) / ofSmall((r) => r.app.elements)).toFixed(2)}`,
+      );
+    }
   }
   const mean = (xs: number[]) => xs.reduce((x, y) => x + y, 0) / xs.length;
   // Pages 11 to 20 (the list holds 100 to 190 rows before each).
@@ -282,12 +493,9 @@ try {
     `  first frame after the tap (target: within 100 ms): app ${ofMany('app', (r) => r.firstFrame).toFixed(1)} ms, bare ${ofMany('bare', (r) => r.firstFrame).toFixed(1)} ms; ` +
       `longest frame while opening: app ${ofMany('app', (r) => r.longestFrame).toFixed(1)} ms, bare ${ofMany('bare', (r) => r.longestFrame).toFixed(1)} ms`,
   );
-  printRatio(
-    `${MANY} stored: until every card is drawn`,
-    ofMany('app', (r) => r.open + r.scroll),
-    ofMany('bare', (r) => r.open + r.scroll),
-    'ms',
-  );
+
+  // The stored list at each size, a screen per frame down to its end.
+  for (const n of SIZES) await storedSize(n);
 } finally {
   await browser.close();
   bare_.server.close();

@@ -13,13 +13,18 @@ import {
   appEval,
   pageToday,
   holdFiles,
+  storeRows,
 } from './support';
+import { stepCount, wizard } from './wizard_support';
 
 type AppWindow = {
   __types: Record<string, unknown>;
   __database: { insertReport(t: string, rec: { toDatabase(): unknown }): Promise<number> };
   __app: {
-    read(type: unknown): { getToddlers(): Promise<void> };
+    read(type: unknown): {
+      getToddlers(): Promise<void>;
+      reportsOf(kind: string): { id: number | null }[];
+    };
     stack: { pop(): Promise<boolean> };
     services: {
       api: {
@@ -38,28 +43,25 @@ type AppWindow = {
 // Reports stored on the phone, waiting for synchronisation.
 async function storeToddlers(page: Page, count: number) {
   const row = sendableReport('toddler').toDatabase();
-  await appEval(
-    page,
-    async ([r, n]) => {
-      const w = window as unknown as AppWindow;
-      // The toddler as the phone's person cache holds it.
-      const person = {
-        nik: '3201016707230003',
-        fullName: 'RIZKY KECIL',
-        birthPlace: 'Bogor',
-        birthDate: '2023-07-27',
-        gender: 'LAKI-LAKI',
-        address: 'Kp. Mekarsari',
-        isBaby: 1,
-      };
-      await w.__database.insertReport('cacheResident', { toDatabase: () => person });
-      for (let i = 0; i < (n as number); i++)
-        await w.__database.insertReport('Balita', { toDatabase: () => r });
-      // The phone's lists are read again, as after a save.
-      await w.__app.read(w.__types.DatabaseProvider).getToddlers();
-    },
-    [row, count] as const,
-  );
+  // The toddler as the phone's person cache holds it.
+  const person = {
+    nik: '3201016707230003',
+    fullName: 'RIZKY KECIL',
+    birthPlace: 'Bogor',
+    birthDate: '2023-07-27',
+    gender: 'LAKI-LAKI',
+    address: 'Kp. Mekarsari',
+    isBaby: 1,
+  };
+  await storeRows(page, [
+    ['cacheResident', person],
+    ...Array.from({ length: count }, () => ['Balita', row] as const),
+  ]);
+  // The phone's lists are read again, as after a save.
+  await appEval(page, async () => {
+    const w = window as unknown as AppWindow;
+    await w.__app.read(w.__types.DatabaseProvider).getToddlers();
+  });
 }
 
 // A toddler report sent to the stand-in server, visited today so it heads the list.
@@ -99,8 +101,9 @@ function toddlerRows(count: number, status?: string) {
   }));
 }
 
-// The ids of the field worker's toddler reports on the server now (other tests add some).
-async function toddlersOnServer(): Promise<{ id: string; status: string }[]> {
+// The field worker's toddler reports on the server now, as its list sends them (other tests
+// add some).
+async function toddlerRowsOnServer(): Promise<Record<string, unknown>[]> {
   const login = await fetch(`${SERVER}/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -111,9 +114,14 @@ async function toddlersOnServer(): Promise<{ id: string; status: string }[]> {
     `${SERVER}/baduta/getData?draw=1&length=1000&tanggal_mulai=&tanggal_selesai=`,
     { headers: { Authorization: `Bearer ${token}` } },
   );
-  const rows = (await reply.json()) as { data: { id: string; status: string }[] };
+  const rows = (await reply.json()) as { data: Record<string, unknown>[] };
   await clearReceived();
-  return rows.data.map(({ id, status }) => ({ id, status }));
+  return rows.data;
+}
+
+// The ids of the field worker's toddler reports on the server now.
+async function toddlersOnServer(): Promise<{ id: string; status: string }[]> {
+  return (await toddlerRowsOnServer()).map((r) => ({ id: String(r.id), status: String(r.status) }));
 }
 
 async function listRequests(path = '/baduta/getData'): Promise<ReceivedRequest['query'][]> {
@@ -131,13 +139,64 @@ async function openCategory(page: Page, category: string): Promise<Locator> {
   return page.locator('[data-page="ListReportPage"]');
 }
 
+// Holds the next request for a later page of a list until the returned release is called.
+async function holdNextPage(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const pattern = /\/getData\?(?!.*\bdraw=1\b)/;
+  await page.route(
+    pattern,
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  return release;
+}
+
 async function scrollToEnd(screen: Locator) {
   await screen.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+}
+
+// Scrolls the list a screen at a time, up or down as a user does, until the card is on screen.
+async function scrollToCard(screen: Locator, id: string, direction: 'up' | 'down') {
+  await screen.locator('ion-content').evaluate(
+    async (c: HTMLIonContentElement, [id, direction]) => {
+      const scroller = await c.getScrollElement();
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const onScreen = () => {
+        const card = c.querySelector(`[data-card="${id}"]`);
+        if (!card) return false;
+        const r = card.getBoundingClientRect();
+        const s = scroller.getBoundingClientRect();
+        return r.top >= s.top && r.bottom <= s.bottom;
+      };
+      for (let steps = 0; !onScreen(); steps++) {
+        const before = scroller.scrollTop;
+        scroller.scrollTop += (direction === 'down' ? 1 : -1) * scroller.clientHeight * 0.8;
+        await frame();
+        await frame();
+        if (scroller.scrollTop === before && !onScreen()) throw new Error(`card ${id} not reached`);
+      }
+    },
+    [id, direction] as const,
+  );
+}
+
+async function scrollTop(screen: Locator): Promise<number> {
+  return screen
+    .locator('ion-content')
+    .evaluate(async (c: HTMLIonContentElement) => (await c.getScrollElement()).scrollTop);
 }
 
 const cards = (screen: Locator) => screen.locator('.rl-card');
 const serverCards = (screen: Locator) =>
   screen.locator('.rl-card:not([data-status="Menunggu Sinkronisasi"])');
+// The cards the list holds, drawn or not: only those near the screen are drawn.
+const listed = (screen: Locator) => screen.locator('.rl-report-list');
+const expectListed = (screen: Locator, count: number, options?: { timeout: number }) =>
+  expect(listed(screen)).toHaveAttribute('data-cards', String(count), options);
 
 test.describe('report lists', () => {
   test.beforeEach(async () => {
@@ -163,14 +222,17 @@ test.describe('report lists', () => {
     await expect(list.locator('[data-action="add-report"]')).toBeVisible();
     // The report waiting on the phone comes first, then the server's first page.
     await expect(cards(list).first()).toHaveAttribute('data-status', 'Menunggu Sinkronisasi');
-    await expect(serverCards(list)).toHaveCount(10);
-    await expect(list.locator('[data-row="spinner"]')).toHaveCount(1);
+    await expectListed(list, 1 + 10);
     await page.screenshot({ path: 'test-results/report_list_first_page.png' });
 
     const pages = Math.ceil(onServer / 10);
     for (let p = 2; p <= pages; p++) {
+      // The end's spinner turns while the next page is on its way.
+      const release = await holdNextPage(page);
       await scrollToEnd(list);
-      await expect(serverCards(list)).toHaveCount(Math.min(p * 10, onServer));
+      await expect(list.locator('[data-row="spinner"]')).toBeVisible();
+      release();
+      await expectListed(list, 1 + Math.min(p * 10, onServer));
     }
     await expect(list.locator('[data-row="spinner"]')).toHaveCount(0);
     const noDates = { tanggal_mulai: [''], tanggal_selesai: [''] };
@@ -337,15 +399,17 @@ test.describe('a list view', () => {
     await toddlerPage(toddlerRows(10));
     await toddlerPage([]);
     const list = await openCategory(page, 'Balita');
-    await expect(serverCards(list)).toHaveCount(10);
-    await expect(list.locator('[data-row="spinner"]')).toHaveCount(1);
+    await expectListed(list, 10);
+    const release = await holdNextPage(page);
     await scrollToEnd(list);
-    await expect(serverCards(list)).toHaveCount(20);
+    await expect(list.locator('[data-row="spinner"]')).toBeVisible();
+    release();
+    await expectListed(list, 20);
     await scrollToEnd(list);
     // An empty third page ends the paging; the rows loaded so far stay.
     await expect.poll(async () => (await listRequests()).length).toBe(3);
     await expect(list.locator('[data-row="spinner"]')).toHaveCount(0);
-    await expect(serverCards(list)).toHaveCount(20);
+    await expectListed(list, 20);
     expect((await listRequests()).map((q) => q.draw![0])).toEqual(['1', '2', '3']);
 
     await clearReceived();
@@ -353,6 +417,7 @@ test.describe('a list view', () => {
     await appEval(page, () => (window as unknown as AppWindow).__app.stack.pop());
     await openCategory(page, 'Balita');
     const again = page.locator('[data-page="ListReportPage"]');
+    await expectListed(again, 9);
     await expect(serverCards(again)).toHaveCount(9);
     await expect(again.locator('[data-row="spinner"]')).toHaveCount(0);
     await scrollToEnd(again);
@@ -402,17 +467,17 @@ test.describe('a list view', () => {
     await toddlerPage(toddlerRows(10));
     await toddlerPage(toddlerRows(3, 'Menunggu'));
     const list = await openCategory(page, 'Balita');
-    await expect(serverCards(list)).toHaveCount(10);
+    await expectListed(list, 1 + 10);
     // Both pages are kept on the phone for offline use. A scroll that comes before the list's
     // end is armed is scrolled again, as a user would.
     await expect(async () => {
       await scrollToEnd(list);
-      await expect(serverCards(list)).toHaveCount(13, { timeout: 1000 });
+      await expectListed(list, 1 + 13, { timeout: 1000 });
     }).toPass();
     await context.setOffline(true);
     await expect(list.locator('[data-view="offline"]')).toBeVisible();
     await expect(list.locator('[data-status="Menunggu Sinkronisasi"]')).toHaveCount(1);
-    await expect(serverCards(list)).toHaveCount(13);
+    await expectListed(list, 1 + 13);
     await page.getByRole('button', { name: 'Masuk Mode “Offine”' }).click();
     await serverCards(list).first().click();
     await expect(page.locator('[data-sheet="report"]')).toHaveCount(0);
@@ -474,6 +539,98 @@ test.describe('a list view', () => {
       'aria-pressed',
       'true',
     );
+  });
+
+  test('with 2,000 reports on the phone it draws a bounded number of cards, reaches the first and the last, and comes back from a detail where it was', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    await signIn(page, 'tpk', 'tpk12345');
+    await storeToddlers(page, 2000);
+    const stored = await appEval(page, () => {
+      const w = window as unknown as AppWindow;
+      return w.__app
+        .read(w.__types.DatabaseProvider)
+        .reportsOf('toddler')
+        .map((r) => String(r.id));
+    });
+    expect(stored).toHaveLength(2000);
+    await toddlerPage(toddlerRows(10));
+    await toddlerPage(toddlerRows(3, 'Menunggu'));
+    const list = await openCategory(page, 'Balita');
+    await expectListed(list, 2000 + 10);
+    await expect(cards(list).first()).toHaveAttribute('data-card', stored[0]!);
+    const drawn = async () => {
+      const n = await cards(list).count();
+      expect(n).toBeGreaterThan(0);
+      expect(n).toBeLessThanOrEqual(20);
+    };
+    await drawn();
+
+    // A card far down opens its detail; back shows it where it was.
+    const far = stored[1500]!;
+    await scrollToCard(list, far, 'down');
+    await drawn();
+    const card = list.locator(`[data-card="${far}"]`);
+    const at = (await card.boundingBox())!.y;
+    const offset = await scrollTop(list);
+    await card.click();
+    await page.locator('[data-sheet="report"]').getByText('Lihat Laporan').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'DetailReportPage');
+    await topPage(page).getByRole('button', { name: 'Kembali' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'ListReportPage');
+    await expect(card).toBeVisible();
+    expect(await scrollTop(list)).toBe(offset);
+    expect((await card.boundingBox())!.y).toBe(at);
+
+    // At the end the next server page comes; the last stored card is above the server's.
+    await scrollToEnd(list);
+    await expectListed(list, 2000 + 13);
+    expect((await listRequests()).map((q) => q.draw![0])).toEqual(['1', '2']);
+    await drawn();
+    await scrollToCard(list, stored[1999]!, 'up');
+    await scrollToCard(list, stored[0]!, 'up');
+    await drawn();
+  });
+
+  test('after an edit near the end of the first page, the reloaded list still asks for the next page at its end', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: -7.3162, longitude: 110.1755 });
+    await signIn(page, 'tpk', 'tpk12345');
+    // A report of the server that the worker may edit, last on a first page of ten.
+    const editable = (await toddlerRowsOnServer()).find((r) => r.status !== 'Disetujui')!;
+    const first = [...toddlerRows(9), editable];
+    await toddlerPage(first);
+    await toddlerPage(toddlerRows(3, 'Menunggu'));
+    await toddlerPage(first);
+    await toddlerPage(toddlerRows(3, 'Menunggu'));
+    const list = await openCategory(page, 'Balita');
+    await expectListed(list, 10);
+    await scrollToEnd(list);
+    await expectListed(list, 13);
+    await list.locator(`[data-card="${String(editable.id)}"]`).click();
+    await page.locator('[data-sheet="report"]').getByText('Edit Laporan').click();
+    await expect(wizard(page).locator('[data-member="hamlet"] input')).not.toHaveValue('');
+    for (let i = 1; i < 12; i++) {
+      await wizard(page).getByRole('button', { name: 'Selanjutnya' }).click();
+      await expect(stepCount(page)).toHaveText(`Step ${i + 1} dari 12`);
+    }
+    await clearReceived();
+    await wizard(page).getByRole('button', { name: 'Simpan Laporan' }).click();
+    await expect(page.locator('ion-toast', { hasText: 'Data berhasil diperbarui' })).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(topPage(page)).toHaveAttribute('data-page', 'ListReportPage');
+    // Page 1 again, which leaves the list at its end with the spinner on screen: page 2
+    // follows without another scroll.
+    await expect
+      .poll(async () => (await listRequests()).map((q) => q.draw![0]))
+      .toEqual(['1', '2']);
+    await expectListed(list, 13);
   });
 });
 

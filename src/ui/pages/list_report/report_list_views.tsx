@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useScreenContext, useWatch, type ScreenContext } from '../../../state/hooks';
 import { ConnectionStatusProvider } from '../../../provider/connection_status_provider';
 import { DatabaseProvider } from '../../../provider/database_provider';
@@ -103,35 +103,34 @@ function Spinner() {
 }
 
 function OnlineCondition(props: { kind: Kind; isSearch: boolean }) {
+  const context = useScreenContext();
   const list = useWatch(providersOf(props.kind).list);
   // Rebuilt as well when the phone's lists change, so a phone deletion shows at once.
   const database = useWatch(DatabaseProvider);
   const stored = database.reportsOf(props.kind) as readonly ReportItem[];
   if (list.state === ResultState.loading) return <Spinner />;
   if (list.state !== ResultState.hasData) {
-    if (!props.isSearch && stored.length > 0) return <CustomReportList items={stored} />;
+    if (!props.isSearch && stored.length > 0)
+      return <CustomReportList runs={[{ items: stored }]} />;
     return <Centred>{list.message}</Centred>;
   }
   const rows = list.items as readonly ReportItem[];
   const page = list.page;
+  const server = { items: rows, itemCount: page !== null ? rows.length + 1 : rows.length, page };
   return (
     <div data-view="online">
-      {!props.isSearch && <CustomReportList items={stored} />}
       <CustomReportList
-        items={rows}
-        itemCount={page !== null ? rows.length + 1 : rows.length}
-        page={page}
+        runs={props.isSearch ? [server] : [{ items: stored }, server]}
+        // Only while this page is on top: a search screen over it has a listing of its own.
+        // The list object drops a next page asked for while one is under way.
+        onEnd={
+          page !== null
+            ? () => {
+                if (isShown(context)) void list.fetchNextPage(props.isSearch);
+              }
+            : undefined
+        }
       />
-      <IonInfiniteScroll
-        threshold="40px"
-        disabled={page === null}
-        onIonInfinite={(event) => {
-          // The list object drops a next page asked for while one is under way.
-          void list.fetchNextPage(props.isSearch).finally(() => void event.target.complete());
-        }}
-      >
-        <IonInfiniteScrollContent loadingSpinner={null} />
-      </IonInfiniteScroll>
     </div>
   );
 }
@@ -141,12 +140,12 @@ function OfflineCondition(props: { definition: AnyKindDefinition; isSearch: bool
   const stored = database.reportsOf(props.definition.kind) as readonly ReportItem[];
   if (database.state === ResultState.loading) return <Spinner />;
   if (database.state === ResultState.hasData || stored.length > 0) {
-    if (props.isSearch) return stored.length > 0 ? <CustomReportList items={stored} /> : null;
+    if (props.isSearch)
+      return stored.length > 0 ? <CustomReportList runs={[{ items: stored }]} /> : null;
     const cached = database.cachedReports.filter((r) => r.category === props.definition.category);
     return (
       <div data-view="offline">
-        <CustomReportList items={stored} />
-        <CustomReportList items={cached} />
+        <CustomReportList runs={[{ items: stored }, { items: cached }]} />
       </div>
     );
   }
