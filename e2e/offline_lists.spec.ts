@@ -21,8 +21,10 @@ async function serverIds(pathWord: string): Promise<string[]> {
   return ((await reply.json()) as { data: { id: string }[] }).data.map((r) => r.id);
 }
 
-const serverCards = (screen: Locator) =>
-  screen.locator('.rl-card:not([data-status="Menunggu Sinkronisasi"])');
+// The cards the list holds, drawn or not (it draws those near the screen); nothing is stored
+// on the phone here, so all are the server's.
+const expectCards = (screen: Locator, count: number, options?: { timeout: number }) =>
+  expect(screen.locator('.rl-report-list')).toHaveAttribute('data-cards', String(count), options);
 
 async function openCategory(page: Page, category: string): Promise<Locator> {
   await topPage(page).locator(`[data-category="${category}"]`).click();
@@ -34,7 +36,7 @@ async function openCategory(page: Page, category: string): Promise<Locator> {
 async function scrollThrough(list: Locator, count: number) {
   await expect(async () => {
     await list.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
-    await expect(serverCards(list)).toHaveCount(count, { timeout: 1000 });
+    await expectCards(list, count, { timeout: 1000 });
   }).toPass();
 }
 
@@ -55,25 +57,25 @@ test('the toddler list and the bride-and-groom list show offline every report se
   await signIn(page, 'tpk', 'tpk12345');
 
   let list = await openCategory(page, 'Balita');
-  await expect(serverCards(list)).toHaveCount(10);
+  await expectCards(list, 10);
   await scrollThrough(list, toddlers);
   await back(page, list);
   list = await openCategory(page, 'Catin');
-  await expect(serverCards(list)).toHaveCount(brides);
+  await expectCards(list, brides);
   await back(page, list);
 
   // Opened again, the list shows page 1 anew; offline it still has every page seen.
   list = await openCategory(page, 'Balita');
-  await expect(serverCards(list)).toHaveCount(10);
+  await expectCards(list, 10);
   await scrollThrough(list, toddlers);
 
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Masuk Mode “Offine”' }).click();
   await expect(list.locator('[data-view="offline"]')).toBeVisible();
-  await expect(serverCards(list)).toHaveCount(toddlers);
+  await expectCards(list, toddlers);
   await back(page, list);
   list = await openCategory(page, 'Catin');
   await expect(list.locator('[data-view="offline"]')).toBeVisible();
-  await expect(serverCards(list)).toHaveCount(brides);
+  await expectCards(list, brides);
   await context.setOffline(false);
 });
