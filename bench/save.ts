@@ -1,47 +1,23 @@
 // Saving a toddler report with three 12-megapixel photos online, through the wizard's save,
 // against the same photos compressed by compressImage plus one bare multipart fetch of the same
 // fields, in one Chromium run against the stand-in server in its own process.
-import { execSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { freePort, launchBrowser, median, printRatio, serveStatic } from './support';
+import {
+  buildAndServe,
+  freePort,
+  launchBrowser,
+  median,
+  printRatio,
+  startStandInProcess,
+  stopGroup,
+} from './support';
 
 const ROUNDS = 7;
 const PORT = await freePort();
 const serverUrl = `http://127.0.0.1:${PORT}`;
 
-const out = mkdtempSync(join(tmpdir(), 'save-bench-'));
-execSync(
-  `npx vite build bench/save_page --config vite.config.ts --outDir ${out} --emptyOutDir --logLevel warn`,
-  { stdio: 'inherit' },
-);
-const { url: pageUrl, server: pageServer } = await serveStatic(out);
-
-const standIn = spawn(
-  'node_modules/.bin/tsx',
-  ['stand_in_server/main.ts', '--port', String(PORT)],
-  {
-    stdio: 'ignore',
-    detached: true,
-  },
-);
-const stopStandIn = () => {
-  try {
-    process.kill(-standIn.pid!, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-for (let i = 0; ; i++) {
-  try {
-    await fetch(`${serverUrl}/banner/getData`);
-    break;
-  } catch {
-    if (i > 150) throw new Error('the stand-in server did not start');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+const pageSite = await buildAndServe('save_page');
+const pageUrl = pageSite.url;
+const standIn = await startStandInProcess(PORT);
 
 const browser = await launchBrowser();
 try {
@@ -78,7 +54,6 @@ try {
   printRatio('save of a toddler report with 3 photos', median(ours), median(reference), 'ms');
 } finally {
   await browser.close();
-  pageServer.close();
-  stopStandIn();
-  rmSync(out, { recursive: true, force: true });
+  pageSite.close();
+  stopGroup(standIn);
 }

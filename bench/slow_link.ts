@@ -4,12 +4,15 @@
 // upwards, a weak EDGE or 3G link. Prints the time it took against the time the body alone
 // needs on that link. `npx tsx bench/slow_link.ts [bytesPerSecond] [photoBytes] [floorRate]`
 // (a floor rate of 1e15 shows the time-out's fixed part alone).
-import { execSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { startThrottledLink } from '../stand_in_server/throttled_link';
-import { freePort, launchBrowser, printRatio, serveStatic, stopGroup } from './support';
+import {
+  buildAndServe,
+  freePort,
+  launchBrowser,
+  printRatio,
+  startStandInProcess,
+  stopGroup,
+} from './support';
 
 const RATE = Number(process.argv[2] ?? 25_000);
 const PHOTO_BYTES = Number(process.argv[3] ?? 1_400_000);
@@ -17,26 +20,9 @@ const FLOOR = process.argv[4];
 const PORT = await freePort();
 const serverUrl = `http://127.0.0.1:${PORT}`;
 
-const out = mkdtempSync(join(tmpdir(), 'slow-link-'));
-execSync(
-  `npx vite build bench/slow_link_page --config vite.config.ts --outDir ${out} --emptyOutDir --logLevel warn`,
-  { stdio: 'inherit' },
-);
-const { url: pageUrl, server: pageServer } = await serveStatic(out);
-const standIn = spawn(
-  'node_modules/.bin/tsx',
-  ['stand_in_server/main.ts', '--port', String(PORT)],
-  { stdio: 'ignore', detached: true },
-);
-for (let i = 0; ; i++) {
-  try {
-    await fetch(`${serverUrl}/banner/getData`);
-    break;
-  } catch {
-    if (i > 150) throw new Error('the stand-in server did not start');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+const pageSite = await buildAndServe('slow_link_page');
+const pageUrl = pageSite.url;
+const standIn = await startStandInProcess(PORT);
 const link = await startThrottledLink(serverUrl, { bytesPerSecond: RATE });
 
 const browser = await launchBrowser();
@@ -68,8 +54,7 @@ try {
   if (!result.outcome.saved) process.exitCode = 1;
 } finally {
   await browser.close();
-  pageServer.close();
+  pageSite.close();
   await link.close();
   stopGroup(standIn);
-  rmSync(out, { recursive: true, force: true });
 }

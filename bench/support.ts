@@ -1,4 +1,5 @@
 import { createServer, type Server } from 'node:http';
+import { execSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
@@ -126,4 +127,43 @@ export function serveStatic(dir: string): Promise<{ url: string; server: Server 
       done({ url: `http://127.0.0.1:${port}`, server });
     }),
   );
+}
+
+// A bench page (`bench/<name>`) built into a folder of its own and served; `close` stops the
+// serving and removes the folder.
+export async function buildAndServe(name: string): Promise<{ url: string; close(): void }> {
+  const out = mkdtempSync(join(tmpdir(), `${name}-`));
+  execSync(
+    `npx vite build bench/${name} --config vite.config.ts --outDir ${out} --emptyOutDir --logLevel warn`,
+    { stdio: 'inherit' },
+  );
+  const { url, server } = await serveStatic(out);
+  return {
+    url,
+    close() {
+      server.close();
+      rmSync(out, { recursive: true, force: true });
+    },
+  };
+}
+
+// The stand-in server in a process group of its own on `port`, once it answers.
+export async function startStandInProcess(port: number): Promise<ChildProcess> {
+  const child = spawn(
+    'node_modules/.bin/tsx',
+    ['stand_in_server/main.ts', '--port', String(port)],
+    {
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
+  for (let i = 0; ; i++) {
+    try {
+      await fetch(`http://127.0.0.1:${port}/banner/getData`);
+      return child;
+    } catch {
+      if (i > 150) throw new Error('the stand-in server did not start');
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
 }

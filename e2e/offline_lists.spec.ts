@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetServer, SERVER, signIn, topPage } from './support';
+import { resetServer, serverListRows, signIn, topPage } from './support';
 
 // The demo reports a field worker has scrolled through online are all there offline: every
 // page of the plain list is kept on the phone.
@@ -7,19 +7,8 @@ import { resetServer, SERVER, signIn, topPage } from './support';
 test.beforeAll(() => resetServer(null));
 test.afterAll(() => resetServer(null));
 
-async function serverIds(pathWord: string): Promise<string[]> {
-  const login = await fetch(`${SERVER}/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'tpk', password: 'tpk12345' }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const reply = await fetch(
-    `${SERVER}/${pathWord}/getData?draw=1&length=1000&tanggal_mulai=&tanggal_selesai=`,
-    { headers: { Authorization: `Bearer ${token}` } },
-  );
-  return ((await reply.json()) as { data: { id: string }[] }).data.map((r) => r.id);
-}
+const serverIds = async (pathWord: string) =>
+  (await serverListRows(pathWord)).map((r) => String(r.id));
 
 // The cards the list holds, drawn or not (it draws those near the screen); nothing is stored
 // on the phone here, so all are the server's.

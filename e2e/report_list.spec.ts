@@ -6,7 +6,6 @@ import {
   clearReceived,
   injectFault,
   receivedRequests,
-  SERVER,
   signIn,
   topPage,
   type ReceivedRequest,
@@ -14,6 +13,7 @@ import {
   pageToday,
   holdFiles,
   storeRows,
+  serverListRows,
 } from './support';
 import { stepCount, wizard } from './wizard_support';
 
@@ -101,23 +101,8 @@ function toddlerRows(count: number, status?: string) {
   }));
 }
 
-// The field worker's toddler reports on the server now, as its list sends them (other tests
-// add some).
-async function toddlerRowsOnServer(): Promise<Record<string, unknown>[]> {
-  const login = await fetch(`${SERVER}/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'tpk', password: 'tpk12345' }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const reply = await fetch(
-    `${SERVER}/baduta/getData?draw=1&length=1000&tanggal_mulai=&tanggal_selesai=`,
-    { headers: { Authorization: `Bearer ${token}` } },
-  );
-  const rows = (await reply.json()) as { data: Record<string, unknown>[] };
-  await clearReceived();
-  return rows.data;
-}
+// The field worker's toddler reports on the server now (other tests add some).
+const toddlerRowsOnServer = () => serverListRows('baduta');
 
 // The ids of the field worker's toddler reports on the server now.
 async function toddlersOnServer(): Promise<{ id: string; status: string }[]> {

@@ -60,6 +60,24 @@ export async function clearReceived(): Promise<void> {
   await fetch(`${SERVER}/__control/requests`, { method: 'DELETE' });
 }
 
+// The field worker's reports of one kind on the server now, as its list sends them; the
+// requests it made are forgotten.
+export async function serverListRows(pathWord: string): Promise<Record<string, unknown>[]> {
+  const login = await fetch(`${SERVER}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'tpk', password: 'tpk12345' }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const reply = await fetch(
+    `${SERVER}/${pathWord}/getData?draw=1&length=1000&tanggal_mulai=&tanggal_selesai=`,
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  const rows = (await reply.json()) as { data: Record<string, unknown>[] };
+  await clearReceived();
+  return rows.data;
+}
+
 export async function crashReports(): Promise<string[]> {
   return (await fetch(`${SERVER}/__control/crashes`)).json();
 }

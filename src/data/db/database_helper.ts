@@ -77,10 +77,6 @@ function reportTable(name: string): ReportTableName {
 
 export type EngineOpener = (path: string) => Promise<SqlEngine>;
 
-// The one opening of the phone's file in the run; every use awaits the same one, so the file
-// is opened once.
-let opening: Promise<SqlDatabase> | null = null;
-
 async function openDatabase(openEngine: EngineOpener): Promise<SqlDatabase> {
   const engine = await openEngine(databasePath);
   return openSqlDatabase(engine, {
@@ -94,20 +90,8 @@ async function openDatabase(openEngine: EngineOpener): Promise<SqlDatabase> {
   });
 }
 
-function database(): Promise<SqlDatabase> {
-  if (!opening) {
-    const current = openDatabase(openWorkerEngine);
-    opening = current;
-    // A failed opening (say, another tab holds the file) is tried afresh by the next use.
-    current.catch(() => {
-      if (opening === current) opening = null;
-    });
-  }
-  return opening;
-}
-
-// An opening of its own over `engine`: made once, and tried afresh after a failure, as the
-// phone's file's.
+// An opening over `engine`, made once; every use awaits the same one. A failed opening (say,
+// another tab holds the file) is tried afresh by the next use.
 function openedOnce(engine: EngineOpener): () => Promise<SqlDatabase> {
   let held: Promise<SqlDatabase> | null = null;
   return () => {
@@ -121,6 +105,9 @@ function openedOnce(engine: EngineOpener): () => Promise<SqlDatabase> {
     return held;
   };
 }
+
+// The phone's file: opened once in the run.
+const database = openedOnce(openWorkerEngine);
 
 // A cache write that ends for its caller once it has been handed to the database: its
 // failure, the opening's included, is reported and never left as an unhandled rejection.
