@@ -2,14 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { clearFaults, clearReceived, injectFault, receivedRequests, SERVER } from './support';
 import {
   bridegroomPersons,
-  choose,
-  fillLastStep,
-  fillOpeningSteps,
+  fillBridegroomReport,
   largePhoto,
-  next,
-  openFromAddMenu,
-  pickDate,
-  setForm,
   signIn,
   typeText,
   wizard,
@@ -45,24 +39,14 @@ async function groomReports(): Promise<number> {
 
 const snack = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 
-// Fills a bride-and-groom report through every step, up to "Simpan Laporan", with a photo.
+// A bride-and-groom report through every step, up to "Simpan Laporan", with a photo.
 async function fillReport(page: Page, region: { rt?: string; rw?: string } = {}) {
-  await openFromAddMenu(page, 'Catin');
-  await setForm(page, 'BridegroomInputProvider', persons);
-  await fillOpeningSteps(page, 'KIE', region);
-  await choose(page, 'Sudah Pernah Menikah', 'TIDAK');
-  await pickDate(page, 'Tanggal Rencana Pernikahan', 'first');
-  await next(page);
-  await next(page);
-  await next(page);
-  await fillLastStep(page);
-  const chooser = page.waitForEvent('filechooser');
-  await wizard(page).getByRole('button', { name: 'Tambahkan file untuk diunggah' }).click();
-  await (
-    await chooser
-  ).setFiles([
-    { name: 'depan.jpg', mimeType: 'image/jpeg', buffer: await largePhoto(page, 400, 300) },
-  ]);
+  const photo = await largePhoto(page, 400, 300);
+  await fillBridegroomReport(
+    page,
+    { name: 'depan.jpg', mimeType: 'image/jpeg', buffer: photo },
+    region,
+  );
 }
 
 const save = (page: Page) => wizard(page).getByRole('button', { name: 'Simpan Laporan' }).click();

@@ -1,17 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clearFaults, clearReceived, injectFault, pngPicture, receivedRequests } from './support';
-import {
-  bridegroomPersons,
-  choose,
-  fillLastStep,
-  fillOpeningSteps,
-  next,
-  openFromAddMenu,
-  pickDate,
-  setForm,
-  signIn,
-  wizard,
-} from './wizard_support';
+import { fillBridegroomReport, signIn, wizard } from './wizard_support';
 
 test.beforeEach(async () => {
   await clearFaults();
@@ -25,21 +14,12 @@ test('a long online save keeps its dialog past two minutes, until the server ans
 }) => {
   await page.clock.install();
   await signIn(page);
-  await openFromAddMenu(page, 'Catin');
-  await setForm(page, 'BridegroomInputProvider', bridegroomPersons);
-  await fillOpeningSteps(page, 'KIE');
-  await choose(page, 'Sudah Pernah Menikah', 'YA');
-  await pickDate(page, 'Tanggal Rencana Pernikahan', 'first');
-  await next(page);
-  await next(page);
-  await next(page);
-  await fillLastStep(page);
   // 320 kB of photo: at 16 kB/s twenty seconds more than the two minutes.
-  const chooser = page.waitForEvent('filechooser');
-  await wizard(page).getByRole('button', { name: 'Tambahkan file untuk diunggah' }).click();
-  await (
-    await chooser
-  ).setFiles([{ name: 'foto.png', mimeType: 'image/png', buffer: pngPicture(320_000) }]);
+  await fillBridegroomReport(page, {
+    name: 'foto.png',
+    mimeType: 'image/png',
+    buffer: pngPicture(320_000),
+  });
   await expect(wizard(page).locator('.wizard-photo-row')).toHaveCount(1);
   // The server holds its answer while the page's clock runs past the two minutes.
   await injectFault({ delayMs: 8_000, count: 1, pathPrefix: '/catin-perempuan' });

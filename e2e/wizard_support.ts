@@ -140,3 +140,23 @@ export const bridegroomPersons = {
   femaleFamilyPlanningCounseling: 'YA',
   femaleTypeOfFamilyPlanningCounseling: 'KELOMPOK',
 };
+
+// A bride-and-groom report filled through every step up to "Simpan Laporan", with one photo.
+export async function fillBridegroomReport(
+  page: Page,
+  photo: { name: string; mimeType: string; buffer: Buffer },
+  region: { rt?: string; rw?: string } = {},
+) {
+  await openFromAddMenu(page, 'Catin');
+  await setForm(page, 'BridegroomInputProvider', bridegroomPersons);
+  await fillOpeningSteps(page, 'KIE', region);
+  await choose(page, 'Sudah Pernah Menikah', 'TIDAK');
+  await pickDate(page, 'Tanggal Rencana Pernikahan', 'first');
+  await next(page);
+  await next(page);
+  await next(page);
+  await fillLastStep(page);
+  const chooser = page.waitForEvent('filechooser');
+  await wizard(page).getByRole('button', { name: 'Tambahkan file untuk diunggah' }).click();
+  await (await chooser).setFiles([photo]);
+}

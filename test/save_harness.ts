@@ -11,7 +11,7 @@ import { memoryBackend, openSettingsStore } from '../src/platform/settings_store
 import { memoryServices } from './memory_services';
 import { memoryConnectivity } from '../src/platform/connectivity/memory';
 import type { ScreenContext } from '../src/state/hooks';
-import { PageStack } from '../src/state/page_stack';
+import { offscreenContext } from './offscreen_context';
 import { StateTree, register, type Registration } from '../src/state/state_tree';
 import { kindDefinition, kinds, type Kind, type ReportOf } from '../src/kinds';
 import { ConnectionStatusProvider } from '../src/provider/connection_status_provider';
@@ -86,16 +86,7 @@ export async function saveHarness(
   const tree = new StateTree(regs);
   const harness: SaveHarness = {
     mounted: true,
-    context: {
-      tree,
-      stack: new PageStack(() => () => null as never),
-      services,
-      read: (type) => tree.lookup(type),
-      entry: null,
-      get mounted() {
-        return harness.mounted;
-      },
-    },
+    context: offscreenContext(tree, services, () => harness.mounted),
     form: (kind) => tree.lookup(inputProviders[kind] as unknown as new () => InputProvider<Kind>),
     fill(kind, change = {}) {
       const f = harness.form(kind);

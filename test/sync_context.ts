@@ -6,7 +6,7 @@ import { UserRepository } from '../src/data/db/user_repository';
 import { UserInfo } from '../src/data/model/user_info';
 import { memoryBackend, openSettingsStore } from '../src/platform/settings_store';
 import type { ScreenContext } from '../src/state/hooks';
-import { PageStack } from '../src/state/page_stack';
+import { offscreenContext } from './offscreen_context';
 import { StateTree, register } from '../src/state/state_tree';
 import { DatabaseProvider } from '../src/provider/database_provider';
 import { memoryServices } from './memory_services';
@@ -79,16 +79,7 @@ export async function syncTestContext(
     ),
   ]);
   let mounted = true;
-  const context: ScreenContext = {
-    tree,
-    stack: new PageStack(() => () => null as never),
-    services,
-    read: (type) => tree.lookup(type),
-    entry: null,
-    get mounted() {
-      return mounted;
-    },
-  };
+  const context = offscreenContext(tree, services, () => mounted);
   return {
     context,
     leave: () => (mounted = false),
